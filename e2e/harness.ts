@@ -1,0 +1,127 @@
+import { createServer as createHttpServer, type Server } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { delimiter, extname, join, normalize, resolve, sep } from "node:path";
+import type { AddressInfo } from "node:net";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { createServer as createViteServer, type ViteDevServer } from "vite";
+
+export const projectRoot = resolve(import.meta.dirname, "..");
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);
+    return fromSetting;
+  }
+  const names = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("Chromium not found: put it on PATH or set CHROMIUM_PATH (Debian: apt-get install -y chromium)");
+}
+
+// The machine has no outside network: without these Chromium keeps trying to reach its own services.
+const closedNetworkFlags = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: closedNetworkFlags });
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+};
+
+/** Serves a built folder (dist by default) on 127.0.0.1 at a free port. */
+export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Served> {
+  if (!existsSync(join(dir, "index.html"))) throw new Error(`No build in ${dir}: run npm run build first`);
+  const root = resolve(dir);
+  const server = createHttpServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end("not found");
+    }
+  });
+  return listen(server);
+}
+
+/**
+ * Serves the sources through Vite's dev server, so a test page under e2e/pages
+ * can import any module of src directly.
+ */
+export async function serveSource(): Promise<Served> {
+  const vite: ViteDevServer = await createViteServer({
+    root: projectRoot,
+    configFile: join(projectRoot, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  const address = vite.httpServer!.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}`, close: () => vite.close() };
+}
+
+function listen(server: Server): Promise<Served> {
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      });
+    });
+  });
+}
+
+/** Fails the test on any error the page throws or logs. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  page.on("console", (message) => {
+    // failed loads are reported below with their address instead
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) errors.push(message.text());
+  });
+  page.on("response", (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() >= 400 && path !== "/favicon.ico") errors.push(`${response.status()} ${path}`);
+  });
+  return errors;
+}
+
+/** Where screenshots for a person to look at go (not committed). */
+export const artifactDir = join(projectRoot, "e2e", "artifacts");

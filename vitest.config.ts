@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// Unit tests run in plain Node; a component test opts into happy-dom with
+// a `// @vitest-environment happy-dom` line at its top.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "stand-ins/**/*.test.ts"],
+    environment: "node",
+    passWithNoTests: true,
+    reporters: ["default", ["json", { outputFile: "test-results/unit.json" }]],
+  },
+});
