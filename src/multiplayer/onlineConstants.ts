@@ -1,0 +1,25 @@
+// Channel names and timings shared by the connection and the matchmaker.
+
+export const lobbyChannelName = "ludo:lobby";
+export const privateRoomChannelPrefix = "ludo:priv:";
+export const matchChannelPrefix = "ludo:match:";
+
+export const realtimeConnectAttempts = 3;
+export const realtimeConnectTimeoutMs = 20000;
+/** Pause after failed attempt n is this times n. */
+export const realtimeRetryPauseMs = 1200;
+export const lobbyRescanMs = 1800;
+export const roomSyncMs = 1500;
+export const claimTimeoutMs = 2500;
+export const pingIntervalMs = 3000;
+export const silenceWatchTickMs = 1000;
+export const peerSilenceTimeoutMs = 12000;
+export const wireValueLimit = 100000;
+
+export function privateRoomChannelName(code: string): string {
+  return privateRoomChannelPrefix + code;
+}
+
+export function matchChannelName(matchId: string): string {
+  return matchChannelPrefix + matchId;
+}

@@ -1,0 +1,66 @@
+// Checks that every value received from the other phone passes before use.
+import { wireValueLimit } from "./onlineConstants.ts";
+
+export type MatchAction = { readonly kind: "roll" } | { readonly kind: "move"; readonly token: number };
+
+/** Length of the match-state wire array. */
+export const wireStateLength = 30;
+const maxNameLength = 15;
+const opponentFallback = "Opponent";
+
+// Controls, direction marks and zero-width characters would let a peer
+// spoof or hide text around its name.
+const invisible = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069\u200b-\u200d\ufeff]/g;
+
+export function sanitizeOpponentName(value: unknown): string {
+  if (typeof value !== "string") return opponentFallback;
+  const clean = value.replace(invisible, "").replace(/\s+/g, " ").trim().slice(0, maxNameLength);
+  return clean === "" ? opponentFallback : clean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function parseMatchAction(value: unknown): MatchAction | undefined {
+  if (!isRecord(value)) return undefined;
+  if (value.kind === "roll") return { kind: "roll" };
+  const token = value.token;
+  if (value.kind === "move" && typeof token === "number" && Number.isInteger(token) && token >= 0 && token <= 3) {
+    return { kind: "move", token };
+  }
+  return undefined;
+}
+
+export interface PresenceLike {
+  readonly clientId?: string | undefined;
+  readonly data?: unknown;
+}
+
+function joinTime(member: PresenceLike): number {
+  const at = isRecord(member.data) ? member.data.at : undefined;
+  return typeof at === "number" && Number.isFinite(at) ? at : 0;
+}
+
+export function comparePresenceByJoinTime(a: PresenceLike, b: PresenceLike): number {
+  const ta = joinTime(a);
+  const tb = joinTime(b);
+  if (ta !== tb) return ta < tb ? -1 : 1;
+  return (a.clientId ?? "") < (b.clientId ?? "") ? -1 : 1;
+}
+
+export function clampWireNumber(value: unknown, low: number, high: number): number | undefined {
+  if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
+  return value < low ? low : value > high ? high : value;
+}
+
+export function validateMatchStateArray(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length < wireStateLength) return undefined;
+  const out: number[] = [];
+  for (let i = 0; i < wireStateLength; i++) {
+    const n = clampWireNumber(value[i], -wireValueLimit, wireValueLimit);
+    if (n === undefined) return undefined;
+    out.push(n);
+  }
+  return out;
+}
