@@ -1,0 +1,4 @@
+import type { CoreTranslation } from "./coreStringsEn";
+import type { LatinLocale, PendingTranslationGroup } from "./localeGroups";
+
+export const coreStringsLatinGroup: PendingTranslationGroup<LatinLocale, CoreTranslation> = {};

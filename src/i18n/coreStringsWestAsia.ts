@@ -1,0 +1,4 @@
+import type { CoreTranslation } from "./coreStringsEn";
+import type { WestAsiaLocale, PendingTranslationGroup } from "./localeGroups";
+
+export const coreStringsWestAsiaGroup: PendingTranslationGroup<WestAsiaLocale, CoreTranslation> = {};

@@ -1,0 +1,6 @@
+import type { ReminderTranslation, SupplementTranslation } from "./supplementStringsEn";
+import type { EastAsiaAfricaLocale, PendingTranslationGroup } from "./localeGroups";
+
+export const supplementStringsEastAsiaAfricaGroup: PendingTranslationGroup<EastAsiaAfricaLocale, SupplementTranslation> = {};
+
+export const reminderStringsEastAsiaAfricaGroup: PendingTranslationGroup<EastAsiaAfricaLocale, ReminderTranslation> = {};
