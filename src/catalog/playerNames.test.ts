@@ -1,0 +1,55 @@
+import { describe, expect, test } from "vitest";
+import { maxNameLength, randomPlayerName, sanitizeName } from "./playerNames";
+
+describe("randomPlayerName", () => {
+  const sequence = (...values: number[]) => {
+    let i = 0;
+    return () => values[i++];
+  };
+
+  test.each([
+    ["lowest draws", [0, 0, 0], "LuckyDice100"],
+    ["highest draws", [0.9999, 0.9999, 0.9999], "WildAce999"],
+    ["Bold, Ace, 100", [3 / 15, 9 / 10, 0], "BoldAce100"],
+    ["the longest name is not cut", [5 / 15, 8 / 10, 0.5], "CrimsonSprinter550"],
+  ])("%s", (_name, draws, expected) => {
+    expect(randomPlayerName(sequence(...draws))).toBe(expected);
+  });
+
+  test("names are 10 to 18 units long", () => {
+    for (let i = 0; i < 200; i++) {
+      const name = randomPlayerName();
+      expect(name).toMatch(/^[A-Z][a-z]+[A-Z][a-z]+[1-9]\d\d$/);
+      expect(name.length).toBeGreaterThanOrEqual(10);
+      expect(name.length).toBeLessThanOrEqual(18);
+    }
+  });
+});
+
+describe("sanitizeName", () => {
+  test.each([
+    ["blanks around, a zero-width space inside, a run of blanks and a tab between words", "  Sa\u200Bm  \t  Lee ", "Sam Lee"],
+    ["direction marks and embeddings", "\u202EAli\u200F\u2066ce\u2069", "Alice"],
+    ["other Unicode spaces collapse", "Ana\u00A0\u3000\u2003Bo", "Ana Bo"],
+    ["line and paragraph separators", "Ana\u2028\u2029Bo", "Ana Bo"],
+    ["20 letters keep the first 15", "abcdefghijklmnopqrst", "abcdefghijklmno"],
+    ["the cut comes after the trim and may end in a blank", "abcdefghijklmn opq", "abcdefghijklmn "],
+    ["an emoji straddling the limit is dropped whole", "abcdefghijklmn😀", "abcdefghijklmn"],
+    ["an emoji ending at the limit is kept", "abcdefghijklm😀x", "abcdefghijklm😀"],
+  ])("%s", (_name, input, expected) => {
+    expect(sanitizeName(input)).toBe(expected);
+    expect(sanitizeName(input).length).toBeLessThanOrEqual(maxNameLength);
+  });
+
+  test.each([
+    ["control characters only", "\u0000\u0007\u009F\t\n", "Player"],
+    ["zero-width characters and blanks only", " \u200B\uFEFF \u200D ", "Player"],
+    ["a number", 42, "Player"],
+    ["null", null, "Player"],
+    ["an empty text", "", "Player"],
+  ])("%s gives the fallback", (_name, input, expected) => {
+    expect(sanitizeName(input)).toBe(expected);
+    expect(sanitizeName(input, "Opponent")).toBe("Opponent");
+    expect(sanitizeName(input, "")).toBe("");
+  });
+});

@@ -1,0 +1,42 @@
+// Random player names and the cleaner every name passes before it is kept or shown.
+import { defaultRandom, type RandomSource } from "./randomSource";
+
+export const nameAdjectives: readonly string[] = Object.freeze([
+  "Lucky", "Royal", "Swift", "Bold", "Golden", "Crimson", "Jade", "Cobalt",
+  "Amber", "Silent", "Clever", "Rolling", "Star", "Iron", "Wild",
+]);
+
+export const nameNouns: readonly string[] = Object.freeze([
+  "Dice", "Token", "Roller", "Six", "Runner", "Master", "Pawn", "Champ", "Sprinter", "Ace",
+]);
+
+/** In UTF-16 code units. */
+export const maxNameLength = 15;
+
+/** Adjective, noun and a number 100..999, as LuckyDice123; not cut to maxNameLength. */
+export function randomPlayerName(random: RandomSource = defaultRandom): string {
+  const adjective = nameAdjectives[Math.floor(random() * nameAdjectives.length)];
+  const noun = nameNouns[Math.floor(random() * nameNouns.length)];
+  const number = Math.floor(random() * 900) + 100;
+  return `${adjective}${noun}${number}`;
+}
+
+const controlChars = /[\u0000-\u001F\u007F-\u009F]/g;
+const directionMarks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
+const zeroWidth = /[\u200B-\u200D\uFEFF]/g;
+const whiteSpaceRun = /\s+/g;
+
+export function sanitizeName(value: unknown, fallback = "Player"): string {
+  if (typeof value !== "string") return fallback;
+  const cleaned = value
+    .replace(controlChars, "")
+    .replace(directionMarks, "")
+    .replace(zeroWidth, "")
+    .replace(whiteSpaceRun, " ")
+    .replace(/^ +| +$/g, "");
+  let cut = cleaned.slice(0, maxNameLength);
+  // Never keep half of a character that straddles the limit.
+  const last = cut.charCodeAt(cut.length - 1);
+  if (cut.length < cleaned.length && last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut === "" ? fallback : cut;
+}
