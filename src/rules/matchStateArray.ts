@@ -1,0 +1,117 @@
+// The 30-number wire form of a match state that the host publishes after
+// every change. The reader refuses (answers null) any array the rules could
+// not have produced, so a peer's bad data never replaces the board's state.
+import { defaultMatchRules, type MatchPhase, type MatchRules, type MatchState } from "./matchState";
+import { finishedProgress, seatCount, tokensPerSeat } from "./track";
+
+export type MatchStateArray = number[];
+
+export const phaseCode: Readonly<Record<MatchPhase, number>> = Object.freeze({
+  roll: 0,
+  move: 1,
+  over: 2,
+});
+const phaseByCode: readonly MatchPhase[] = ["roll", "move", "over"];
+
+export const tokenSlotsOffset = 7 + seatCount;
+export const ruleSlotsOffset = tokenSlotsOffset + seatCount * tokensPerSeat;
+export const matchStateArrayLength = ruleSlotsOffset + 3;
+
+export function encodeMatchState(state: MatchState): MatchStateArray {
+  const out: number[] = new Array(matchStateArrayLength).fill(0);
+  out[0] = state.version;
+  out[1] = state.turn;
+  out[2] = state.phase === "roll" || state.phase === "move" ? phaseCode[state.phase] : phaseCode.over;
+  out[3] = state.dice ?? 0;
+  out[4] = state.consecutiveSixes;
+  let mask = 0;
+  for (let seat = 0; seat < seatCount; seat++) if (state.active[seat]) mask |= 1 << seat;
+  out[5] = mask;
+  out[6] = state.ranking.length;
+  for (let i = 0; i < state.ranking.length && i < seatCount; i++) out[7 + i] = state.ranking[i];
+  for (let seat = 0; seat < seatCount; seat++) {
+    for (let token = 0; token < tokensPerSeat; token++) {
+      out[tokenSlotsOffset + seat * tokensPerSeat + token] = state.tokens[seat][token];
+    }
+  }
+  out[ruleSlotsOffset] = state.rules.startOnTrack;
+  out[ruleSlotsOffset + 1] = state.rules.tokensToWin;
+  out[ruleSlotsOffset + 2] = state.rules.turnSeconds;
+  return out;
+}
+
+function wholeIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * A new state from a wire array, or null when any slot it reads is not a whole
+ * number in its range, a ranked seat repeats, or the die disagrees with the phase.
+ * An array shorter than 30 numbers (but holding every token) reads with the default rules.
+ */
+export function decodeMatchState(array: unknown): MatchState | null {
+  if (!Array.isArray(array) || array.length < ruleSlotsOffset) return null;
+  // -0 reads as 0, so the state re-encodes to the same numbers
+  const slots: readonly unknown[] = array
+    .slice(0, matchStateArrayLength)
+    .map((value: unknown) => (value === 0 ? 0 : value));
+  const [version, turn, code, die, sixes, mask, rankLength] = slots;
+  if (
+    !wholeIn(version, 0, Number.MAX_SAFE_INTEGER) ||
+    !wholeIn(turn, 0, seatCount - 1) ||
+    !wholeIn(code, 0, 2) ||
+    !wholeIn(die, 0, 6) ||
+    !wholeIn(sixes, 0, 2) ||
+    !wholeIn(mask, 0, (1 << seatCount) - 1) ||
+    !wholeIn(rankLength, 0, seatCount)
+  ) {
+    return null;
+  }
+  const phase = phaseByCode[code];
+  if ((phase === "move") !== (die !== 0)) return null;
+
+  const ranking: number[] = [];
+  for (let i = 0; i < rankLength; i++) {
+    const seat = slots[7 + i];
+    if (!wholeIn(seat, 0, seatCount - 1) || ranking.includes(seat)) return null;
+    ranking.push(seat);
+  }
+
+  const tokens: number[][] = [];
+  for (let seat = 0; seat < seatCount; seat++) {
+    const row: number[] = [];
+    for (let token = 0; token < tokensPerSeat; token++) {
+      const progress = slots[tokenSlotsOffset + seat * tokensPerSeat + token];
+      if (!wholeIn(progress, -1, finishedProgress)) return null;
+      row.push(progress);
+    }
+    tokens.push(row);
+  }
+
+  let rules: MatchRules;
+  if (array.length >= matchStateArrayLength) {
+    const [startOnTrack, tokensToWin, turnSeconds] = slots.slice(ruleSlotsOffset, matchStateArrayLength);
+    if (
+      !wholeIn(startOnTrack, 0, tokensPerSeat) ||
+      !wholeIn(tokensToWin, 1, tokensPerSeat) ||
+      !wholeIn(turnSeconds, 0, Number.MAX_SAFE_INTEGER)
+    ) {
+      return null;
+    }
+    rules = { startOnTrack, tokensToWin, turnSeconds };
+  } else {
+    rules = { ...defaultMatchRules };
+  }
+
+  return {
+    tokens,
+    active: Array.from({ length: seatCount }, (_, seat) => (mask & (1 << seat)) !== 0),
+    turn,
+    phase,
+    dice: die === 0 ? null : die,
+    consecutiveSixes: sixes,
+    ranking,
+    version,
+    rules,
+  };
+}
