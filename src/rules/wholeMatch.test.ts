@@ -85,7 +85,7 @@ function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotD
     const result = applyMove(state, token);
     if (result === null) return `move ${step}: a legal move was refused`;
     if (state.version !== beforeMove + 1) return `move ${step}: version ${beforeMove} -> ${state.version}`;
-    if (result.gameOver !== (state.phase === "over")) return `move ${step}: gameOver disagrees with phase`;
+    if (result.gameOver !== ((state.phase as string) === "over")) return `move ${step}: gameOver disagrees with phase`;
     recordCaptureGrudges(memory, seat, result.moved.captures, capturedProgress);
     fault = check(`move ${step}`);
   }
