@@ -24,3 +24,82 @@ export type {
   Equipment,
   RentalDuration,
 } from "./catalogTypes";
+export {
+  seatPalettes,
+  parseHexColor,
+  clampChannel,
+  toHexColor,
+  rgbaString,
+  relativeLuminance,
+  contrastRatio,
+  mixColors,
+  lighten,
+  darken,
+  rotateHue,
+  adjustSaturation,
+  readableInk,
+  ensureContrast,
+  rgbToHsl,
+  hslToRgb,
+} from "./color";
+export { baseThemes, extraThemes, allThemes } from "./themeTables";
+export {
+  themedKinds,
+  trackContrastTarget,
+  inkContrastTarget,
+  starContrastTarget,
+  pipContrastTarget,
+  frameWidthByRarity,
+  makeBoardItem,
+  makePawnItem,
+  makeDiceItem,
+  makeFrameItem,
+  makeTrailItem,
+  makeThemeItems,
+} from "./themedItems";
+export {
+  starterItems,
+  defaultEquipment,
+  defaultBoardId,
+  defaultPawnId,
+  defaultDiceId,
+  defaultFrameId,
+  defaultTrailId,
+  defaultAvatarId,
+} from "./starterItems";
+export { emoteCatalog, freeEmoteIds, emoteDeckSize, emoteCooldownSeconds, emoteId, freeEmote, makeEmote } from "./emotes";
+export { avatarCatalog, makeAvatar } from "./avatars";
+export { itemKindOrder } from "./catalogBuild";
+export {
+  themeItems,
+  itemsOfKind,
+  itemsByThemedKind,
+  boardItems,
+  pawnItems,
+  diceItems,
+  frameItems,
+  trailItems,
+  catalogByKind,
+  allItems,
+  catalogIndex,
+  lootPool,
+  findItem,
+  findBoard,
+  findPawn,
+  findDice,
+  findFrame,
+  findTrail,
+  findAvatar,
+  avatarUrl,
+} from "./registry";
+export {
+  rarityOrder,
+  rarityColors,
+  rarityWeights,
+  rarityBasePrices,
+  rentalDurations,
+  rentalPriceFactor,
+  hashString32,
+  itemBasePrice,
+  rentalPrice,
+} from "./rarityPrices";
