@@ -1,0 +1,75 @@
+import { describe, expect, test } from "vitest";
+import { coreStringsByLanguage } from "./coreStringsByLanguage";
+import { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
+import { supplementStringsMerged, supplementStringsMergedEn } from "./supplementStringsByLanguage";
+import { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
+import { getUiStrings } from "./uiStrings";
+
+const englishUi = { ...coreStringsEn, ...supplementStringsMergedEn };
+
+describe("getUiStrings", () => {
+  test.each<[string, string | null | undefined]>([
+    ["no key", undefined],
+    ["null", null],
+    ["en", "en"],
+    ["the empty key", ""],
+    ["a key outside the list", "xx"],
+    ["German in capitals", "DE"],
+    ["a region-qualified tag", "de-DE"],
+    ["the document code of Filipino", "tl"],
+    ["an inherited object name", "constructor"],
+    ["the prototype name", "__proto__"],
+  ])("%s gives the English texts", (_name, key) => {
+    expect(getUiStrings(key)).toEqual(englishUi);
+  });
+
+  test("German: translated core keys, every family-2 key in German, English elsewhere", () => {
+    const de = getUiStrings("de");
+    const translated = new Set<string>(coreTranslatedKeys);
+    for (const key of Object.keys(coreStringsEn) as (keyof typeof coreStringsEn)[]) {
+      const expected = translated.has(key) ? coreStringsByLanguage.de?.[key as never] : coreStringsEn[key];
+      expect(de[key], key).toBe(expected);
+    }
+    for (const [key, text] of Object.entries(supplementStringsMerged.de ?? {})) {
+      expect(de[key as keyof typeof de], key).toBe(text);
+    }
+    expect(de.claimNow).not.toBe(coreStringsEn.claimNow);
+    expect(de.remindTitle).not.toBe(reminderStringsEn.remindTitle);
+    expect(de.connecting).toBe("Connecting…");
+  });
+
+  test("Japanese: claimNow translated while freeIn and connecting stay English", () => {
+    const ja = getUiStrings("ja");
+    expect(ja.claimNow).not.toBe(coreStringsEn.claimNow);
+    expect(ja.freeIn).toBe("Free in {n}");
+    expect(ja.connecting).toBe("Connecting…");
+  });
+
+  test.each(["es", "de", "hu"])("%s: cancel stays English in this family", (key) => {
+    expect(getUiStrings(key).cancel).toBe("Cancel");
+  });
+
+  test("of the core texts with a placeholder only unlocksAtLevel is translated", () => {
+    const es = getUiStrings("es");
+    expect(es.unlocksAtLevel).not.toBe(coreStringsEn.unlocksAtLevel);
+    expect(es.unlocksAtLevel).toContain("{n}");
+    for (const key of ["streakDays", "freeIn", "rentDays", "timeLeft", "tokensToWin", "reachedLevel"] as const) {
+      expect(es[key], key).toBe(coreStringsEn[key]);
+    }
+  });
+
+  test("each call gives a new map; changing it touches neither the next call nor the tables", () => {
+    const first = getUiStrings("fr");
+    const second = getUiStrings("fr");
+    expect(first).not.toBe(second);
+    expect(first).toEqual(second);
+    const before = { fr: coreStringsByLanguage.fr?.store, en: coreStringsEn.store, acc: supplementStringsEn.account };
+    first.store = "changed";
+    first.account = "changed";
+    expect(second.store).toBe(before.fr);
+    expect(getUiStrings("fr").store).toBe(before.fr);
+    expect(getUiStrings("en").store).toBe(before.en);
+    expect(getUiStrings("en").account).toBe(before.acc);
+    expect(getUiStrings("fr").account).not.toBe("changed");
+  });
+});
