@@ -1,0 +1,155 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { overlayBackPriority, registerBackHandler } from "./backStack";
+import { createFakeNativeServices } from "./fakeNativeServices";
+import { ModalDialog } from "./ModalDialog";
+import { installNativeServices } from "./nativeBridge";
+
+// The back-button listener is made once for the app's life, so one twin serves the whole file.
+const fake = createFakeNativeServices();
+let restore: () => void;
+beforeAll(() => {
+  restore = installNativeServices(fake);
+});
+afterAll(() => restore());
+afterEach(() => {
+  cleanup();
+  fake.native = true;
+  fake.calls.length = 0;
+});
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const pressBack = () => act(() => fake.pressBack());
+const exits = () => fake.calls.filter((call) => call.name === "app.exitApp").length;
+
+function openDialog(onClose = vi.fn(), dismissable?: boolean) {
+  render(
+    <ModalDialog onClose={onClose} dismissable={dismissable}>
+      <h2>Daily bonus</h2>
+      <p>Come back tomorrow</p>
+      <button type="button">Claim</button>
+    </ModalDialog>,
+  );
+  return onClose;
+}
+
+describe("closing", () => {
+  test.each([
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["a tap on the backdrop", () => fireEvent.click(screen.getByRole("dialog").parentElement!)],
+    ["the back button", pressBack],
+  ])("%s calls onClose once", async (_name, close) => {
+    const onClose = openDialog();
+    await flush();
+    await close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(exits()).toBe(0);
+  });
+
+  test.each([
+    ["the card", () => screen.getByRole("dialog")],
+    ["text in the card", () => screen.getByText("Come back tomorrow")],
+    ["a button in the card", () => screen.getByRole("button", { name: "Claim" })],
+  ])("a tap on %s never closes", (_name, target) => {
+    const onClose = openDialog();
+    fireEvent.click(target());
+    fireEvent.keyDown(window, { key: "Enter" });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test("a press that starts in the card and ends on the backdrop does not close", () => {
+    const onClose = openDialog();
+    const card = screen.getByRole("dialog");
+    fireEvent.pointerDown(card);
+    fireEvent.click(card.parentElement!);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test("a dialog that is not dismissable ignores Escape, backdrop and back button", async () => {
+    const onClose = openDialog(vi.fn(), false);
+    await flush();
+    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    await pressBack();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(exits()).toBe(1);
+  });
+
+  test("off the phone Escape and the backdrop still close", () => {
+    fake.native = false;
+    const onClose = openDialog();
+    fireEvent.keyDown(window, { key: "Escape" });
+    fireEvent.click(screen.getByRole("dialog").parentElement!);
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(fake.calls).toEqual([]);
+  });
+
+  test("with two dialogs open, Escape closes only the newer", () => {
+    const older = vi.fn();
+    const newer = vi.fn();
+    render(
+      <>
+        <ModalDialog onClose={older} ariaLabel="Settings" />
+        <ModalDialog onClose={newer} ariaLabel="Reset" />
+      </>,
+    );
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+  });
+});
+
+describe("back-button registration", () => {
+  test("a new onClose keeps the dialog's place and is the one called", async () => {
+    const asked: string[] = [];
+    const first = vi.fn();
+    const second = vi.fn(() => asked.push("dialog"));
+    const view = render(<ModalDialog onClose={first} ariaLabel="Settings" />);
+    // a newer dialog-level handler that lets the press through
+    const removeNewer = registerBackHandler(() => (asked.push("newer"), false), overlayBackPriority);
+    view.rerender(<ModalDialog onClose={second} ariaLabel="Settings" />);
+    await flush();
+    await pressBack();
+    removeNewer();
+    expect(asked).toEqual(["newer", "dialog"]);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  test("the handler goes away with the dialog, so the next press exits", async () => {
+    const onClose = openDialog();
+    await flush();
+    cleanup();
+    await pressBack();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(exits()).toBe(1);
+  });
+});
+
+describe("frame", () => {
+  // the card's width (a CSS min()) is checked in the browser test
+  test("is a modal dialog named by its heading that takes the focus", () => {
+    render(
+      <ModalDialog onClose={vi.fn()} width={380}>
+        <h2>Chest loot</h2>
+      </ModalDialog>,
+    );
+    const card = screen.getByRole("dialog", { name: "Chest loot" });
+    expect(card.getAttribute("aria-modal")).toBe("true");
+    expect(card.style.maxHeight).toBe("88svh");
+    expect(card.style.overflowY).toBe("auto");
+    expect(card.parentElement!.style.zIndex).toBe("60");
+    expect(document.activeElement).toBe(card);
+  });
+
+  test("gives focus back when it closes", () => {
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    const view = render(<ModalDialog onClose={vi.fn()} ariaLabel="Settings" />);
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Settings" }));
+    view.unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
