@@ -103,3 +103,45 @@ export {
   itemBasePrice,
   rentalPrice,
 } from "./rarityPrices";
+// Economy: seasons and the daily calendar, levels, rewards, power-ups, chests,
+// player names, match history and the server clock.
+export type { RandomSource } from "./randomSource";
+export type { CalendarDayReward, DailyState, Season, SeasonInfo } from "./seasons";
+export {
+  calendarDayReward,
+  calendarLength,
+  canClaimDaily,
+  chestCoinValue,
+  chestDays,
+  clampCalendarDay,
+  dailyClaimDay,
+  dayBaseCoins,
+  dayKey,
+  displayedStreak,
+  firstSeasonMonth,
+  monthOfDateKey,
+  normalizeSeasonIndex,
+  powerUpDays,
+  previousDateKey,
+  scaleCoinsBySeason,
+  seasonCalendar,
+  seasonCount,
+  seasonIndexAt,
+  seasonInfo,
+  seasonTable,
+  xpDayAmount,
+} from "./seasons";
+export type { LevelInfo } from "./levels";
+export { levelFromXp, levelUpReward, maxLevel, xpToNextLevel } from "./levels";
+export { difficultyFactors, difficultyMultiplier, matchCoinReward, matchXpReward } from "./matchRewards";
+export type { PowerUpDef, PowerUpId, PowerUpScope } from "./powerUps";
+export { findPowerUp, isPowerUpId, powerUpIds, powerUpTable } from "./powerUps";
+export type { ChestFloor, ChestSlot, ChestTier, ChestTierName } from "./chests";
+export { chestReadyAt, chestTierNames, chestTierOf, chestTiers, isChestReady, isChestTier, maxChestSlots } from "./chests";
+export type { ChestLoot, LootGrant } from "./chestLoot";
+export { pickRandom, raritiesFromFloor, rollChestLoot, rollMatchChest, rollRarity } from "./chestLoot";
+export { maxNameLength, nameAdjectives, nameNouns, randomPlayerName, sanitizeName } from "./playerNames";
+export type { MatchHistorySummary, MatchRecord } from "./matchHistory";
+export { loadMatchHistory, matchHistoryKey, maxMatchHistory, recordMatch, summarizeMatchHistory } from "./matchHistory";
+export type { ServerClock } from "./serverClock";
+export { isClockSynced, serverNow, serverTimePath, syncServerClock } from "./serverClock";
