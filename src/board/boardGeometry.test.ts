@@ -14,7 +14,7 @@ import {
   yardSlots,
   type GridCell,
 } from "./boardGeometry";
-import { safeTrackIndices, seatStartIndex } from "./rulesLink";
+import { safeTrackIndices, seatStartIndex } from "../rules";
 
 const cellsOf = (text: string): GridCell[] =>
   [...text.matchAll(/\(([\d.]+),\s*([\d.]+)\)/g)].map((m) => ({ c: Number(m[1]), r: Number(m[2]) }));

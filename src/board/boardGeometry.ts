@@ -1,4 +1,4 @@
-import { seatStartIndex, trackLength } from "./rulesLink";
+import { homeColumnLength, seatStartIndex, trackLength } from "../rules";
 
 /** A column and row of the 15 x 15 grid; base spots and yard centres lie on half coordinates. */
 export interface GridCell {
@@ -20,7 +20,7 @@ export interface Point {
 }
 
 export const boardCells = 15;
-export const homeColumnLength = 5;
+export { homeColumnLength };
 export const centerCell: GridCell = { c: 7, r: 7 };
 
 const last = boardCells - 1;

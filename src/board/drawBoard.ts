@@ -3,7 +3,7 @@ import { defaultBoardPalette } from "./boardColors";
 import { boardCells, cellCenter, centerCell, homeColumnCells, trackCells, yardCorners, yardSlots, type BoardLayout } from "./boardGeometry";
 import { fillCell, fillStar, roundedRectPath } from "./boardPaths";
 import { circlePath, type DrawContext } from "./drawContext";
-import { safeTrackIndices, seatStartIndex } from "./rulesLink";
+import { safeTrackIndices, seatStartIndex } from "../rules";
 
 const seats = [0, 1, 2, 3] as const;
 

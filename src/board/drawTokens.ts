@@ -3,7 +3,8 @@ import { cellCenter, type BoardLayout, type Point } from "./boardGeometry";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
 import { drawPiece } from "./drawPiece";
 import { drawTrail } from "./drawTrail";
-import { finishedProgress, type BoardState } from "./rulesLink";
+import { finishedProgress } from "../rules";
+import type { BoardState } from "./boardState";
 import { defaultTokenStyle, resolveSeatColor, type MoveAnimation, type TokenDrawOptions } from "./tokenStyle";
 import { stackRank, tokenScreenPosition } from "./tokenPositions";
 

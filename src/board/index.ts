@@ -28,3 +28,4 @@ export type { DieLook } from "./drawDie";
 export { defaultTokenStyle, resolveSeatColor } from "./tokenStyle";
 export type { TokenStyle, MoveAnimation, TokenDrawOptions } from "./tokenStyle";
 export type { DrawContext } from "./drawContext";
+export type { BoardState } from "./boardState";

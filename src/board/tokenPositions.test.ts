@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { cellCenter, layoutBoard, tokenCell, yardSlots } from "./boardGeometry";
 import { hitTestToken, movePath, stackRank, tokenScreenPosition } from "./tokenPositions";
-import type { BoardState } from "./rulesLink";
+import type { BoardState } from "./boardState";
 
 const yard = [-1, -1, -1, -1];
 

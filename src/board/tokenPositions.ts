@@ -12,9 +12,9 @@ import {
   finishedProgress,
   seatStartIndex,
   trackLength,
-  type BoardState,
   type TokenRef,
-} from "./rulesLink";
+} from "../rules";
+import type { BoardState } from "./boardState";
 
 export interface StackPlace {
   readonly rank: number;

@@ -1,6 +1,6 @@
 import type { BoardPalette, PawnShape, TrailStyle } from "../catalog";
 import type { GridCell } from "./boardGeometry";
-import type { TokenRef } from "./rulesLink";
+import type { TokenRef } from "../rules";
 
 /** How the player's own tokens look. */
 export interface TokenStyle {
