@@ -2,3 +2,5 @@ export * from "./onlineConstants.ts";
 export * from "./onlineSettings.ts";
 export * from "./roomCode.ts";
 export * from "./wireChecks.ts";
+export * from "./realtimeClient.ts";
+export * from "./realtimeConnection.ts";

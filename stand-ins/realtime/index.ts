@@ -1,0 +1,2 @@
+export { startRealtimeStandIn } from "./realtimeStandIn.ts";
+export type { PublishRecord, RealtimeStandIn, StandInOptions } from "./realtimeStandIn.ts";
