@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import { CoinIcon } from "./CoinIcon";
+
+export interface CoinAmountProps {
+  children?: ReactNode;
+  size?: number;
+}
+
+export function CoinAmount({ children, size = 14 }: CoinAmountProps) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: Math.max(3, Math.round(size * 0.3)), whiteSpace: "nowrap" }}>
+      <CoinIcon size={size} />
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,82 @@
+import { useId } from "react";
+import { uiTheme } from "./theme";
+
+export interface LevelBarProps {
+  level: number;
+  /** Share of the way to the next level; outside 0..1 is clamped. */
+  progress: number;
+  width?: number;
+}
+
+/** Whole percent of the bar that is filled, halves upwards. */
+export function levelBarPercent(progress: number): number {
+  return Math.round(Math.min(1, Math.max(0, progress)) * 100);
+}
+
+// A five-pointed star in a 26-unit box, point upwards.
+const starPoints = Array.from({ length: 10 }, (_, i) => {
+  const radius = i % 2 === 0 ? 12.6 : 5.6;
+  const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+  return `${(13 + radius * Math.cos(angle)).toFixed(2)},${(14 + radius * Math.sin(angle)).toFixed(2)}`;
+}).join(" ");
+
+export function LevelBar({ level, progress, width = 110 }: LevelBarProps) {
+  const gradientId = `${useId()}-star`;
+  return (
+    <div style={{ display: "inline-flex", alignItems: "center", gap: 6, fontFamily: uiTheme.font }}>
+      <span style={{ position: "relative", display: "inline-block", width: 26, height: 26, flexShrink: 0 }}>
+        <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true" focusable="false" style={{ display: "block" }}>
+          <defs>
+            <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0" stopColor="#FDE047" />
+              <stop offset="1" stopColor="#F59E0B" />
+            </linearGradient>
+          </defs>
+          <polygon points={starPoints} fill={`url(#${gradientId})`} stroke="#B45309" strokeWidth="0.8" strokeLinejoin="round" />
+        </svg>
+        <span
+          style={{
+            position: "absolute",
+            inset: 0,
+            paddingTop: 3,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: "#451A03",
+            fontSize: 11,
+            fontWeight: 800,
+            lineHeight: 1,
+          }}
+        >
+          {level}
+        </span>
+      </span>
+      <span
+        aria-hidden="true"
+        style={{
+          position: "relative",
+          display: "inline-block",
+          boxSizing: "border-box",
+          width,
+          height: 8,
+          borderRadius: 999,
+          background: "rgba(2, 6, 23, 0.55)",
+          border: `1px solid ${uiTheme.lineSoft}`,
+          overflow: "hidden",
+        }}
+      >
+        <span
+          data-level-fill=""
+          style={{
+            display: "block",
+            height: "100%",
+            width: `${levelBarPercent(progress)}%`,
+            borderRadius: 999,
+            background: "linear-gradient(90deg, #38BDF8, #A855F7)",
+            transition: "width 300ms ease-out",
+          }}
+        />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,210 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { findAvatar, findFrame } from "../catalog";
+import { ActionButton } from "./ActionButton";
+import { CoinIcon } from "./CoinIcon";
+import { CurrencyPill } from "./CurrencyPill";
+import { FramedAvatar } from "./FramedAvatar";
+import { ItemCard } from "./ItemCard";
+import { LevelBar } from "./LevelBar";
+import { Panel } from "./Panel";
+import { SheetButton } from "./SheetButton";
+import type { ButtonTone } from "./theme";
+import { TitleBar } from "./TitleBar";
+
+afterEach(cleanup);
+
+const squeeze = (css: string) => css.replace(/\s+/g, "");
+
+describe("CurrencyPill", () => {
+  test.each([
+    [1500, "1.5K"],
+    [999, "999"],
+    [1_000_000, "1.0M"],
+  ])("%d coins show as %s", (value, text) => {
+    render(<CurrencyPill value={value} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test("without onClick it is no button and shows the default cursor", () => {
+    const { container } = render(<CurrencyPill value={10} title="Coins" />);
+    const pill = container.firstElementChild as HTMLElement;
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(pill.style.cursor).toBe("default");
+    expect(pill.title).toBe("Coins");
+    fireEvent.click(pill);
+  });
+
+  test("with onClick it is a button with the pointer cursor that calls it", () => {
+    const onClick = vi.fn();
+    render(<CurrencyPill value={10} onClick={onClick} />);
+    const pill = screen.getByRole("button", { name: "10" });
+    expect(pill.style.cursor).toBe("pointer");
+    fireEvent.click(pill);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ActionButton", () => {
+  const tones: ButtonTone[] = ["gold", "green", "blue", "danger", "ghost"];
+
+  test.each(tones)("disabled %s button never calls onClick and is drawn at opacity 0.42", (tone) => {
+    const onClick = vi.fn();
+    render(
+      <ActionButton tone={tone} disabled onClick={onClick}>
+        Play
+      </ActionButton>,
+    );
+    const button = screen.getByRole("button", { name: "Play" });
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    expect(button.style.opacity).toBe("0.42");
+    expect(button.style.cursor).toBe("not-allowed");
+  });
+
+  test("an enabled button calls onClick at full opacity; label and tooltip come from its properties", () => {
+    const onClick = vi.fn();
+    render(
+      <ActionButton onClick={onClick} ariaLabel="Rent for a day" title="Rent">
+        🪙 Rent
+      </ActionButton>,
+    );
+    const button = screen.getByRole("button", { name: "Rent for a day" });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.style.opacity).toBe("1");
+    expect(button.style.cursor).toBe("pointer");
+    expect(button.title).toBe("Rent");
+    // gold is the default tone
+    expect(squeeze(button.style.background)).toBe("linear-gradient(180deg,#FDE047,#F59E0B)");
+  });
+
+  test.each([
+    ["sm", "11px", "36px", "10px"],
+    ["md", "13px", "44px", "12px"],
+    ["lg", "18px", "56px", "16px"],
+  ] as const)("size %s: %s type, at least %s high, radius %s", (size, fontSize, minHeight, radius) => {
+    render(<ActionButton size={size}>Go</ActionButton>);
+    const button = screen.getByRole("button", { name: "Go" });
+    expect([button.style.fontSize, button.style.minHeight, button.style.borderRadius]).toEqual([fontSize, minHeight, radius]);
+  });
+
+  test("the caller's style entries win, and full stretches the button", () => {
+    render(
+      <ActionButton full style={{ marginTop: 12, minHeight: 60 }}>
+        Go
+      </ActionButton>,
+    );
+    const button = screen.getByRole("button", { name: "Go" });
+    expect([button.style.marginTop, button.style.minHeight, button.style.width]).toEqual(["12px", "60px", "100%"]);
+  });
+});
+
+describe("LevelBar", () => {
+  test.each([
+    ["below zero is empty", -0.2, "0%"],
+    ["above one is full", 1.7, "100%"],
+    ["a sliver rounds to one percent", 0.005, "1%"],
+    ["a half percent goes upwards", 0.125, "13%"],
+    ["halfway", 0.5, "50%"],
+  ])("%s: %d -> %s", (_name, progress, width) => {
+    const { container } = render(<LevelBar level={7} progress={progress} />);
+    const fill = container.querySelector<HTMLElement>("[data-level-fill]")!;
+    expect(fill.style.width).toBe(width);
+    expect(screen.getByText("7")).toBeTruthy();
+  });
+});
+
+describe("FramedAvatar", () => {
+  const parts = (container: HTMLElement) => {
+    const box = container.firstElementChild as HTMLElement;
+    return { box, picture: box.querySelector("img")! };
+  };
+
+  test.each([
+    ["width 3 at 20 px keeps the 2 px minimum", "frame-none", 20, 2],
+    ["width 3 at 64 px", "frame-none", 64, 2],
+    ["width 3 at 96 px", "frame-none", 96, 3],
+    ["width 6 at 20 px keeps the minimum", "frame-monarch", 20, 2],
+    ["width 6 at 64 px", "frame-monarch", 64, 4],
+  ])("ring thickness, %s", (_name, frameId, size, thickness) => {
+    expect(findFrame(frameId).id).toBe(frameId);
+    const { container } = render(<FramedAvatar avatarId="person-ravi" frameId={frameId} size={size} />);
+    const { box, picture } = parts(container);
+    expect(box.style.padding).toBe(`${thickness}px`);
+    expect(box.style.width).toBe(`${size}px`);
+    expect(picture.style.width).toBe(`${size - 2 * thickness}px`);
+  });
+
+  test("a glowing frame casts a glow of 0.22 x size; with ring off there is no band and no glow", () => {
+    const frame = findFrame("frame-monarch");
+    expect(frame.glow).toBeTruthy();
+    const ringed = parts(render(<FramedAvatar avatarId="person-ravi" frameId="frame-monarch" size={100} />).container);
+    expect(squeeze(ringed.box.style.boxShadow)).toContain("0022px");
+    cleanup();
+
+    const bare = parts(render(<FramedAvatar avatarId="person-ravi" frameId="frame-monarch" size={100} ring={false} />).container);
+    expect(bare.box.style.padding).toBe("0px");
+    expect(bare.box.style.boxShadow).toBe("none");
+    expect(bare.box.style.background).toBe("transparent");
+    expect(bare.picture.style.width).toBe("100px");
+  });
+
+  test("unknown ids fall back to the first avatar and the default frame", () => {
+    const { box, picture } = parts(render(<FramedAvatar avatarId="nobody-here" frameId="frame-missing" />).container);
+    const first = findAvatar("person-ravi");
+    expect(picture.getAttribute("src")).toBe("/avatars/person-ravi.svg");
+    expect(picture.alt).toBe(first.alt);
+    expect(squeeze(box.style.background)).toBe(squeeze(findFrame("frame-none").ring));
+    expect(box.style.padding).toBe("2px");
+  });
+});
+
+describe("TitleBar", () => {
+  test("a long title is cut on one line while the back button and right slot stay", () => {
+    const onBack = vi.fn();
+    render(<TitleBar title={"Store and inventory ".repeat(8)} onBack={onBack} right={<span>99</span>} />);
+    const title = screen.getByRole("heading");
+    expect([title.style.whiteSpace, title.style.overflow, title.style.textOverflow, title.style.minWidth]).toEqual([
+      "nowrap",
+      "hidden",
+      "ellipsis",
+      "0",
+    ]);
+    expect(screen.getByText("99")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("SheetButton", () => {
+  test("disabled takes no clicks and is drawn at 0.55 without the pointer", () => {
+    const onClick = vi.fn();
+    render(<SheetButton label="Sign out" disabled onClick={onClick} />);
+    const button = screen.getByRole("button", { name: "Sign out" });
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    expect([button.style.opacity, button.style.cursor]).toEqual(["0.55", "default"]);
+  });
+});
+
+test("ItemCard edges in green when highlighted, else in the rarity colour at alpha 0x66", () => {
+  const card = (highlight: boolean) =>
+    render(<ItemCard name="Brass" rarity="rare" rarityLabel="Rare" highlight={highlight} />).container.firstElementChild as HTMLElement;
+  expect(squeeze(card(false).style.border).toLowerCase()).toContain("#38bdf866");
+  cleanup();
+  expect(squeeze(card(true).style.border).toLowerCase()).toContain("#4ade80");
+});
+
+test("the coin icon is hidden from assistive technology and never focusable", () => {
+  const { container } = render(<CoinIcon size={20} />);
+  const svg = container.querySelector("svg")!;
+  expect([svg.getAttribute("aria-hidden"), svg.getAttribute("focusable"), svg.getAttribute("width")]).toEqual(["true", "false", "20"]);
+});
+
+test("a panel takes the caller's style last", () => {
+  const { container } = render(<Panel style={{ padding: 4, borderRadius: 8 }}>x</Panel>);
+  const panel = container.firstElementChild as HTMLElement;
+  expect([panel.style.padding, panel.style.borderRadius]).toEqual(["4px", "8px"]);
+});
