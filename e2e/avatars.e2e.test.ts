@@ -3,7 +3,7 @@ import { mkdir, readdir } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { artifactDir, collectPageErrors, launchBrowser, projectRoot, serveSource, type Served } from "./harness";
-import { avatarFile, avatarRows } from "./pages/avatars.table";
+import { avatarCatalog } from "../src/catalog";
 
 let served: Served;
 let browser: Browser;
@@ -62,11 +62,11 @@ async function inspect(url: string): Promise<Inspection> {
 describe("avatar pictures", () => {
   test("the folder holds exactly one picture per avatar", async () => {
     const files = (await readdir(join(projectRoot, "public", "avatars"))).sort();
-    expect(files).toEqual(avatarRows.map((row) => avatarFile(row.id)).sort());
+    expect(files).toEqual(avatarCatalog.map((row) => row.file).sort());
   });
 
-  test.each(avatarRows)("$id is a small self-contained square picture", async ({ id }) => {
-    const { bytes, problems } = await inspect(`/avatars/${avatarFile(id)}`);
+  test.each(avatarCatalog)("$id is a small self-contained square picture", async ({ file }) => {
+    const { bytes, problems } = await inspect(`/avatars/${file}`);
     expect(problems).toEqual([]);
     expect(bytes).toBeLessThan(6000);
   });
@@ -80,7 +80,7 @@ describe("avatar pictures", () => {
       })),
     );
     expect(loaded.filter((img) => !img.ok)).toEqual([]);
-    expect(new Set(loaded.map((img) => img.id))).toEqual(new Set(avatarRows.map((row) => row.id)));
+    expect(new Set(loaded.map((img) => img.id))).toEqual(new Set(avatarCatalog.map((row) => row.id)));
     expect(errors).toEqual([]);
     await mkdir(artifactDir, { recursive: true });
     await page.screenshot({ path: join(artifactDir, "avatars.png"), fullPage: true });

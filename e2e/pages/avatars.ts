@@ -1,8 +1,8 @@
-import { avatarFile, avatarRows } from "./avatars.table";
+import { avatarCatalog, avatarUrl } from "../../src/catalog";
 
 // One cell per avatar: the picture in a circle at 96, 44 and 20 px, as the app frames it.
 const sheet = document.getElementById("sheet")!;
-for (const row of avatarRows) {
+for (const row of avatarCatalog) {
   const cell = document.createElement("div");
   cell.className = "cell";
   cell.dataset.id = row.id;
@@ -12,7 +12,7 @@ for (const row of avatarRows) {
     const frame = document.createElement("span");
     frame.className = `round ${size}`;
     const img = document.createElement("img");
-    img.src = `/avatars/${avatarFile(row.id)}`;
+    img.src = avatarUrl(row.id);
     img.alt = row.alt;
     img.dataset.size = size;
     frame.append(img);
