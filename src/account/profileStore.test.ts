@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { storageDouble, type StorageDouble } from "./storageDouble";
+import { legacyProfileKey, walletBackupKey, walletKey } from "./wallet";
+
+type Account = typeof import("./index");
+
+const now = Date.UTC(2026, 2, 6, 12);
+let store: StorageDouble;
+
+/** A fresh start of the app: empty cache and listener set. */
+async function start(): Promise<Account> {
+  vi.resetModules();
+  return import("./index");
+}
+
+const envelope = (savedAt: number, profile: unknown) => JSON.stringify({ v: 1, savedAt, profile });
+const storedProfile = (key: string) => JSON.parse(store.data.get(key)!).profile;
+
+beforeEach(() => {
+  store = storageDouble();
+  vi.stubGlobal("localStorage", store.storage);
+  vi.useFakeTimers({ now });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("loadProfile", () => {
+  test("the newer of the two copies is used, normalised, and nothing is written back", async () => {
+    store.data.set(walletKey, envelope(1000, { coins: 1, xp: 5 }));
+    store.data.set(walletBackupKey, envelope(2000, { coins: 2, xp: -4 }));
+    const { loadProfile, getProfile } = await start();
+    const p = loadProfile();
+    expect(p.coins).toBe(2);
+    expect(p.xp).toBe(0);
+    expect(getProfile()).toBe(p);
+    expect(store.calls.filter((c) => c.op === "setItem")).toEqual([]);
+  });
+
+  test("a half-written primary falls back to the backup", async () => {
+    store.data.set(walletKey, envelope(3000, { coins: 1 }).slice(0, 25));
+    store.data.set(walletBackupKey, envelope(2000, { coins: 2 }));
+    const { loadProfile } = await start();
+    expect(loadProfile().coins).toBe(2);
+  });
+
+  test("the legacy profile is migrated once, written to both copies, and never read again", async () => {
+    store.data.set(legacyProfileKey, JSON.stringify({ name: "Old", coins: 100, gems: 5, owned: ["board-aurora", "pawn-classic"] }));
+    const first = await start();
+    const p = first.loadProfile();
+    expect(p).toMatchObject({ name: "Old", coins: 5100, rentals: { "board-aurora": now + 7 * 86_400_000 } });
+    expect(storedProfile(walletKey)).toEqual(p);
+    expect(store.data.get(walletBackupKey)).toBe(store.data.get(walletKey));
+
+    store.calls.length = 0;
+    vi.setSystemTime(now + 86_400_000);
+    const second = await start();
+    expect(second.loadProfile()).toEqual(p);
+    expect(store.calls.map((c) => c.key)).not.toContain(legacyProfileKey);
+    // The legacy key itself is left alone.
+    expect(store.data.has(legacyProfileKey)).toBe(true);
+  });
+
+  test.each([
+    ["no stored profile at all", undefined],
+    ["unreadable legacy text", "{not json"],
+    ["a legacy value that is no record", "[1,2]"],
+  ])("%s gives a default profile, written to both copies", async (_name, legacy) => {
+    if (legacy !== undefined) store.data.set(legacyProfileKey, legacy);
+    const { loadProfile, defaultProfile } = await start();
+    expect(loadProfile()).toEqual(defaultProfile());
+    expect(storedProfile(walletKey)).toEqual(defaultProfile());
+    expect(storedProfile(walletBackupKey)).toEqual(defaultProfile());
+  });
+
+  test("storage that throws on every call leaves the app working on the profile in memory", async () => {
+    store.data.set(walletKey, envelope(1000, { coins: 1 }));
+    store.failWhen(() => true);
+    const { loadProfile, addCoins, getProfile, subscribeProfile } = await start();
+    expect(loadProfile().coins).toBe(12000);
+    const heard = vi.fn();
+    subscribeProfile(heard);
+    expect(() => addCoins(500)).not.toThrow();
+    expect(getProfile().coins).toBe(12500);
+    expect(heard).toHaveBeenCalledOnce();
+    // The stored copy the storage could not give is not overwritten by the failed writes either.
+    expect(store.data.get(walletKey)).toBe(envelope(1000, { coins: 1 }));
+  });
+
+  test("without any storage the store still works", async () => {
+    vi.stubGlobal("localStorage", undefined);
+    const { loadProfile, addCoins, getProfile } = await start();
+    expect(loadProfile().coins).toBe(12000);
+    addCoins(1);
+    expect(getProfile().coins).toBe(12001);
+  });
+
+  test("a write that fails between the backup and the primary loses nothing at the next start", async () => {
+    const first = await start();
+    first.loadProfile();
+    store.failWhen((c) => c.op === "setItem" && c.key === walletKey);
+    vi.setSystemTime(now + 1000);
+    first.addCoins(777);
+    store.failWhen(() => false);
+    const second = await start();
+    expect(second.loadProfile().coins).toBe(12777);
+  });
+});
+
+describe("updateProfile", () => {
+  test("copy-on-write: a profile handed out before never changes", async () => {
+    const { getProfile, updateProfile, addChest } = await start();
+    addChest("wood");
+    const before = getProfile();
+    const snapshot = structuredClone(before);
+    const after = updateProfile((p) => {
+      p.coins = 1;
+      p.equipped.board = "board-aurora";
+      p.deck[0] = "";
+      p.rentals["board-aurora"] = 9;
+      p.chests[0].startedAt = 5;
+      p.powerups.reroll = 7;
+      p.daily.streak = 3;
+      p.stats.played = 2;
+    });
+    expect(before).toEqual(snapshot);
+    expect(after).not.toBe(before);
+    expect(getProfile()).toBe(after);
+  });
+
+  test("the change is stored and every listener called, in order, before it returns", async () => {
+    const { updateProfile, subscribeProfile, getProfile } = await start();
+    getProfile();
+    const order: string[] = [];
+    subscribeProfile(() => order.push(`a:${getProfile().coins}:${JSON.parse(store.data.get(walletKey)!).profile.coins}`));
+    subscribeProfile(() => order.push("b"));
+    updateProfile((p) => {
+      p.coins = 42;
+    });
+    expect(order).toEqual(["a:42:42", "b"]);
+  });
+
+  test("the mutator's values are not normalised", async () => {
+    const { updateProfile, getProfile } = await start();
+    updateProfile((p) => {
+      p.coins = -5;
+    });
+    expect(getProfile().coins).toBe(-5);
+    expect(storedProfile(walletKey).coins).toBe(-5);
+    const again = await start();
+    expect(again.getProfile().coins).toBe(0);
+  });
+
+  test("a remover stops its listener; a listener that updates starts from the stored profile", async () => {
+    const { updateProfile, subscribeProfile, getProfile } = await start();
+    const heard = vi.fn();
+    const remove = subscribeProfile(heard);
+    let nested = false;
+    subscribeProfile(() => {
+      if (nested) return;
+      nested = true;
+      updateProfile((p) => {
+        p.xp += 1;
+      });
+    });
+    updateProfile((p) => {
+      p.coins = 7;
+    });
+    expect(getProfile()).toMatchObject({ coins: 7, xp: 1 });
+    expect(heard).toHaveBeenCalledTimes(2);
+    remove();
+    remove();
+    updateProfile(() => {});
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  test("a listener that throws does not stop the others or undo the change", async () => {
+    const { updateProfile, subscribeProfile, getProfile } = await start();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const later = vi.fn();
+    subscribeProfile(() => {
+      throw new Error("screen broke");
+    });
+    subscribeProfile(later);
+    expect(() => updateProfile((p) => void (p.coins = 3))).not.toThrow();
+    expect(later).toHaveBeenCalledOnce();
+    expect(getProfile().coins).toBe(3);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+});
+
+describe("server accounts", () => {
+  test("an account's data wins over its name, coins and xp, and missing fields take their defaults", async () => {
+    const { applyServerAccount, getProfile, setEmoteSlot, subscribeProfile, defaultEmoteDeck } = await start();
+    setEmoteSlot(0, "");
+    const heard = vi.fn();
+    subscribeProfile(heard);
+    applyServerAccount({ coins: 500, xp: 300, name: "Server", data: { coins: 900, equipped: { board: "board-aurora" } } }, "Given");
+    const p = getProfile();
+    expect(p).toMatchObject({ name: "Server", coins: 900, xp: 300 });
+    expect(p.equipped.board).toBe("board-aurora");
+    expect(p.deck).toEqual(defaultEmoteDeck);
+    expect(heard).toHaveBeenCalledOnce();
+    expect(storedProfile(walletKey)).toEqual(p);
+  });
+
+  test.each([
+    ["the account's name", { coins: 1, xp: 0, name: "Acc" }, "Given", "Acc"],
+    ["the given name", { coins: 1, xp: 0 }, "Given", "Given"],
+    ["the current name", { coins: 1, xp: 0 }, undefined, "Local"],
+    ["no record and no name keeps the current name", undefined, undefined, "Local"],
+  ])("the name: %s", async (_name, account, given, expected) => {
+    const { applyServerAccount, updateProfile, getProfile } = await start();
+    updateProfile((p) => void (p.name = "Local"));
+    applyServerAccount(account, given);
+    expect(getProfile().name).toBe(expected);
+  });
+
+  test("no record gives a default profile that keeps only the name", async () => {
+    const { applyServerAccount, updateProfile, getProfile, defaultProfile } = await start();
+    updateProfile((p) => {
+      p.name = "Local";
+      p.coins = 5;
+      p.xp = 900;
+    });
+    applyServerAccount(undefined);
+    expect(getProfile()).toEqual({ ...defaultProfile(), name: "Local" });
+  });
+
+  test("data carrying __proto__ cannot reach the profile's prototype", async () => {
+    const { applyServerAccount, getProfile } = await start();
+    applyServerAccount(JSON.parse('{"coins": 3, "xp": 0, "data": {"__proto__": {"coins": 99}, "xp": 150}}'));
+    expect(getProfile()).toMatchObject({ coins: 3, xp: 150 });
+  });
+});

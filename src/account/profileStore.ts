@@ -1,0 +1,92 @@
+// The one profile in memory, its stored copies and the listeners that follow it.
+import { normalizeProfile } from "./normalizeProfile";
+import { copyProfile, type Profile } from "./profile";
+import { loadNewestWallet, readLegacyProfile, writeWallet } from "./wallet";
+
+export type ProfileListener = () => void;
+export type ProfileMutator = (draft: Profile) => void;
+
+let profileCache: Profile | undefined;
+const profileListeners = new Set<ProfileListener>();
+
+export function loadProfile(): Profile {
+  if (profileCache) return profileCache;
+  const stored = loadNewestWallet();
+  if (stored) {
+    profileCache = normalizeProfile(stored);
+    return profileCache;
+  }
+  // First start with this store: migrate the legacy profile (or start fresh) once.
+  profileCache = normalizeProfile(readLegacyProfile());
+  writeWallet(profileCache);
+  return profileCache;
+}
+
+export const getProfile = loadProfile;
+
+export function persistProfile(profile: Profile): void {
+  writeWallet(profile);
+}
+
+function notifyProfileListeners(): void {
+  // A snapshot, so listeners added or removed by a listener do not disturb this round.
+  for (const listener of [...profileListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      // One failing screen must not undo a stored change or starve the others.
+      console.error(error);
+    }
+  }
+}
+
+/** Copy-on-write: the mutator changes a fresh copy; a profile handed out before never changes. */
+export function updateProfile(mutator: ProfileMutator): Profile {
+  const next = copyProfile(loadProfile());
+  mutator(next);
+  profileCache = next;
+  persistProfile(next);
+  notifyProfileListeners();
+  return next;
+}
+
+export function subscribeProfile(listener: ProfileListener): () => void {
+  // Wrapped so that one listener added twice is called twice and removed once per remover.
+  const entry: ProfileListener = () => listener();
+  profileListeners.add(entry);
+  return () => {
+    profileListeners.delete(entry);
+  };
+}
+
+/** The account as the account server sends it; it replaces the stored profile. */
+export interface AccountRecord {
+  coins: number;
+  xp: number;
+  /** Any profile fields; they win over name, coins and xp. */
+  data?: Record<string, unknown>;
+  name?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Every profile field that the account's data lacks takes its default. */
+export function replaceProfileFromAccount(name: string | undefined, account: AccountRecord | null | undefined): Profile {
+  const base: Record<string, unknown> = { name, coins: account?.coins, xp: account?.xp };
+  const data = isRecord(account) && isRecord(account.data) ? account.data : {};
+  // Spread, not assignment: a "__proto__" field in the data stays a plain field.
+  profileCache = normalizeProfile({ ...base, ...data });
+  persistProfile(profileCache);
+  notifyProfileListeners();
+  return profileCache;
+}
+
+export function applyServerAccount(account: AccountRecord | null | undefined, name?: string | null): Profile {
+  const accountName = isRecord(account) && typeof account.name === "string" ? account.name : undefined;
+  const chosen = accountName ?? (typeof name === "string" ? name : undefined) ?? loadProfile().name;
+  const profile = replaceProfileFromAccount(chosen, account);
+  writeWallet(profile);
+  return profile;
+}

@@ -1,0 +1,86 @@
+// The stored profile: one envelope written to a backup key and then to the
+// primary key, so a crash between the writes or a corrupted copy loses nothing.
+import type { Profile } from "./profile";
+import { webStorage } from "./webStorage";
+
+export const walletKey = "tvl_wallet_v1";
+export const walletBackupKey = "tvl_wallet_v1.bak";
+export const legacyProfileKey = "tvl_profile_v1";
+
+export interface WalletEnvelope {
+  v: 1;
+  /** Device time of the write. */
+  savedAt: number;
+  /** Normalised again on every read. */
+  profile: Record<string, unknown>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function parseWallet(text: string | null | undefined): WalletEnvelope | undefined {
+  if (typeof text !== "string") return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed)) return undefined;
+  const { savedAt, profile } = parsed;
+  if (typeof savedAt !== "number" || !Number.isFinite(savedAt) || !isRecord(profile)) return undefined;
+  return { v: 1, savedAt, profile };
+}
+
+export function readWallet(key: string): WalletEnvelope | undefined {
+  try {
+    return parseWallet(webStorage()?.getItem(key));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The profile record of the newest valid copy; the primary wins a tie. */
+export function loadNewestWallet(): Record<string, unknown> | undefined {
+  const primary = readWallet(walletKey);
+  const backup = readWallet(walletBackupKey);
+  if (primary && backup) return primary.savedAt >= backup.savedAt ? primary.profile : backup.profile;
+  return (primary ?? backup)?.profile;
+}
+
+export function writeWallet(profile: Profile): void {
+  const envelope = { v: 1, savedAt: Date.now(), profile };
+  try {
+    const storage = webStorage();
+    if (!storage) return;
+    const text = JSON.stringify(envelope);
+    // Backup first: if the primary write is interrupted, the backup is the newer copy.
+    storage.setItem(walletBackupKey, text);
+    storage.setItem(walletKey, text);
+  } catch {
+    // Full or unavailable storage: the profile lives on in memory.
+  }
+}
+
+export function clearWallet(): void {
+  const storage = webStorage();
+  if (!storage) return;
+  for (const key of [walletKey, walletBackupKey]) {
+    try {
+      storage.removeItem(key);
+    } catch {
+      // Ignored like every storage failure.
+    }
+  }
+}
+
+/** The parsed legacy profile; undefined when it is absent or cannot be read or parsed. */
+export function readLegacyProfile(): unknown {
+  try {
+    const text = webStorage()?.getItem(legacyProfileKey);
+    return text == null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
