@@ -23,7 +23,13 @@ const families: readonly { name: string; english: Table; byLanguage: Readonly<Re
 // Translated keys whose text is rightly the same as the English one: the
 // word is the one that language's players use. Anything else equal to
 // English is left-over English.
-const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {};
+const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
+  fr: ["tabAvatars", "rare"],
+  it: ["account", "computer"],
+  de: ["computer"],
+  nl: ["tabAvatars", "account", "computer", "contact"],
+  ro: ["epic", "contact"],
+};
 
 const placeholderNames = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
 
