@@ -85,6 +85,7 @@ describe("syncServerClock", () => {
     ["now as a text of digits", { now: "1000000" }],
     ["now missing", { time: 1000000 }],
     ["now not finite", '{"now": 1e999}'],
+    ["now beyond any date", { now: 1e300 }],
     ["a body that is no record", "[1000000]"],
     ["null body", "null"],
   ])("%s leaves the clock unsynced", async (_name, body) => {

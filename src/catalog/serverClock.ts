@@ -13,6 +13,9 @@ let serverTimeAtSync = 0;
 let monotonicAtSync = 0;
 let inFlight: Promise<void> | null = null;
 
+/** The largest time a date can hold; a server time beyond it would break every day key. */
+const maxDateMs = 8.64e15;
+
 function pageAvailable(): boolean {
   return typeof window !== "undefined" && typeof fetch === "function";
 }
@@ -33,8 +36,8 @@ async function requestServerTime(): Promise<void> {
     const t1 = performance.now();
     const body: unknown = await response.json();
     const now = typeof body === "object" && body !== null ? (body as { now?: unknown }).now : undefined;
-    // The status is not looked at: any answer with a finite number syncs.
-    if (typeof now === "number" && Number.isFinite(now)) {
+    // The status is not looked at: any answer with a usable number syncs.
+    if (typeof now === "number" && Number.isFinite(now) && Math.abs(now) <= maxDateMs) {
       serverTimeAtSync = now + (t1 - t0) / 2;
       monotonicAtSync = t1;
       synced = true;
