@@ -3,6 +3,7 @@ import {
   calendarDayReward,
   calendarLength,
   canClaimDaily,
+  chestCoinValue,
   chestDays,
   dailyClaimDay,
   dayKey,
@@ -141,6 +142,10 @@ describe("calendar rewards", () => {
   ])("%s", (_name, season, day, reward) => {
     // toStrictEqual: chest and powerups must be absent on the days that give none.
     expect(calendarDayReward(day, season)).toStrictEqual(reward);
+  });
+
+  test("a calendar chest that finds every slot full is paid in coins", () => {
+    expect((["wood", "silver", "gold", "magic"] as const).map(chestCoinValue)).toEqual([2500, 7500, 21000, 42500]);
   });
 
   test("out-of-range days and seasons are clamped", () => {
