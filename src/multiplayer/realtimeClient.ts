@@ -42,7 +42,8 @@ export interface RealtimeChannel {
   attach(): Promise<void>;
   detach(): Promise<void>;
   publish(name: string, data: unknown): Promise<void>;
-  subscribe(name: string, listener: (message: ChannelMessage) => void): void;
+  /** Answers a remover. */
+  subscribe(name: string, listener: (message: ChannelMessage) => void): () => void;
   readonly presence: RealtimePresence;
 }
 
@@ -88,10 +89,11 @@ function wrapChannel(channel: AblyChannel): RealtimeChannel {
     detach: async () => void (await channel.detach()),
     publish: async (name, data) => void (await channel.publish(name, data)),
     subscribe: (name, listener) => {
+      const on = (m: { name?: string; data?: unknown; clientId?: string }) =>
+        listener({ name: m.name ?? name, data: m.data, clientId: m.clientId });
       // Subscribing attaches; an attach failure shows up on the explicit attach instead.
-      channel
-        .subscribe(name, (m) => listener({ name: m.name ?? name, data: m.data, clientId: m.clientId }))
-        .catch(() => undefined);
+      channel.subscribe(name, on).catch(() => undefined);
+      return () => channel.unsubscribe(name, on);
     },
     presence: {
       enter: (data) => channel.presence.enter(data),

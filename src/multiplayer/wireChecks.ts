@@ -1,21 +1,14 @@
 // Checks that every value received from the other phone passes before use.
+import { sanitizeName } from "../catalog";
+import { matchStateArrayLength } from "../rules";
 import { wireValueLimit } from "./onlineConstants.ts";
 
 export type MatchAction = { readonly kind: "roll" } | { readonly kind: "move"; readonly token: number };
 
-/** Length of the match-state wire array. */
-export const wireStateLength = 30;
-const maxNameLength = 15;
 const opponentFallback = "Opponent";
 
-// Controls, direction marks and zero-width characters would let a peer
-// spoof or hide text around its name.
-const invisible = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069\u200b-\u200d\ufeff]/g;
-
 export function sanitizeOpponentName(value: unknown): string {
-  if (typeof value !== "string") return opponentFallback;
-  const clean = value.replace(invisible, "").replace(/\s+/g, " ").trim().slice(0, maxNameLength);
-  return clean === "" ? opponentFallback : clean;
+  return sanitizeName(value, opponentFallback);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -55,9 +48,9 @@ export function clampWireNumber(value: unknown, low: number, high: number): numb
 }
 
 export function validateMatchStateArray(value: unknown): number[] | undefined {
-  if (!Array.isArray(value) || value.length < wireStateLength) return undefined;
+  if (!Array.isArray(value) || value.length < matchStateArrayLength) return undefined;
   const out: number[] = [];
-  for (let i = 0; i < wireStateLength; i++) {
+  for (let i = 0; i < matchStateArrayLength; i++) {
     const n = clampWireNumber(value[i], -wireValueLimit, wireValueLimit);
     if (n === undefined) return undefined;
     out.push(n);
