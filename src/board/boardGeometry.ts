@@ -35,13 +35,15 @@ export function unrotateCellQuarter(cell: GridCell): GridCell {
   return { c: cell.r, r: last - cell.c };
 }
 
-function turns(seatOrSpin: number): number {
-  return ((Math.trunc(seatOrSpin) % 4) + 4) % 4;
+/** Quarter turns 0..3 of a seat number or spin; anything else counts as its whole part, modulo 4. */
+export function quarterTurns(seatOrSpin: number): number {
+  const whole = Math.trunc(seatOrSpin);
+  return Number.isFinite(whole) ? ((whole % 4) + 4) % 4 : 0;
 }
 
 function turnSeat(cell: GridCell, seat: number): GridCell {
   let out = cell;
-  for (let i = turns(seat); i > 0; i--) out = rotateCellQuarter(out);
+  for (let i = quarterTurns(seat); i > 0; i--) out = rotateCellQuarter(out);
   return out;
 }
 
@@ -85,7 +87,7 @@ export function yardCorners(seat: number): GridCell[] {
 /** The grid cell of a token on the track or in its home column; none in the yard, at home or for a bad value. */
 export function tokenCell(seat: number, progress: number): GridCell | null {
   if (!Number.isInteger(progress) || progress < 0) return null;
-  if (progress < trackLength) return trackCells[(seatStartIndex(turns(seat)) + progress) % trackLength];
+  if (progress < trackLength) return trackCells[(seatStartIndex(quarterTurns(seat)) + progress) % trackLength];
   if (progress < trackLength + homeColumnLength) return homeColumnCells(seat)[progress - trackLength];
   return null;
 }
@@ -110,7 +112,7 @@ export function isLayoutUnusable(layout: BoardLayout): boolean {
 /** Canvas point of a (possibly fractional) grid position, after the layout's spin. */
 export function cellCenter(layout: BoardLayout, c: number, r: number): Point {
   let cell: GridCell = { c, r };
-  for (let i = turns(layout.spin); i > 0; i--) cell = unrotateCellQuarter(cell);
+  for (let i = quarterTurns(layout.spin); i > 0; i--) cell = unrotateCellQuarter(cell);
   return {
     x: layout.ox + (cell.c + 0.5) * layout.cell,
     y: layout.oy + (cell.r + 0.5) * layout.cell,

@@ -123,6 +123,20 @@ describe("drawBoard colours by place", () => {
   });
 });
 
+describe("drawBoard at a spin that is not a whole quarter turn", () => {
+  test.each([
+    { spin: 1.5, like: 1 },
+    { spin: 6, like: 2 },
+    { spin: -1, like: 3 },
+    { spin: NaN, like: 0 },
+  ])("spin $spin draws as spin $like", ({ spin, like }) => {
+    const ctx = createRecordingContext();
+    const base = layoutBoard(1000, 1000, 0);
+    drawBoard(ctx, { ...base, spin }, all);
+    expect(ctx.paints).toEqual(draw(all, like).ctx.paints);
+  });
+});
+
 describe("drawBoard with seats that do not play", () => {
   test("inactive seats fade; their start cells keep full colour", () => {
     const { fills, layout } = draw(twoPlayer);

@@ -1,6 +1,6 @@
 import type { BoardPalette } from "../catalog";
 import { defaultBoardPalette } from "./boardColors";
-import { boardCells, cellCenter, centerCell, homeColumnCells, trackCells, yardCorners, yardSlots, type BoardLayout } from "./boardGeometry";
+import { boardCells, cellCenter, quarterTurns, centerCell, homeColumnCells, trackCells, yardCorners, yardSlots, type BoardLayout } from "./boardGeometry";
 import { fillCell, fillStar, roundedRectPath } from "./boardPaths";
 import { circlePath, type DrawContext } from "./drawContext";
 import { safeTrackIndices, seatStartIndex } from "../rules";
@@ -84,7 +84,7 @@ function drawCentre(ctx: DrawContext, layout: BoardLayout, palette: BoardPalette
     [m.x + h, m.y + h, m.x + h, m.y - h],
   ] as const;
   for (const seat of seats) {
-    const [x1, y1, x2, y2] = sides[(((seat - layout.spin) % 4) + 4) % 4];
+    const [x1, y1, x2, y2] = sides[quarterTurns(seat - quarterTurns(layout.spin))];
     ctx.beginPath();
     ctx.moveTo(x1, y1);
     ctx.lineTo(x2, y2);

@@ -1,6 +1,7 @@
 import {
   cellCenter,
   centerCell,
+  quarterTurns,
   tokenCell,
   yardSlots,
   type BoardLayout,
@@ -55,7 +56,7 @@ export function stackRank(state: BoardState, seat: number, token: number): Stack
 }
 
 function homeSpot(layout: BoardLayout, seat: number, token: number): Point {
-  const place = (((seat - layout.spin) % 4) + 4) % 4;
+  const place = quarterTurns(seat - quarterTurns(layout.spin));
   const angle = Math.PI / 2 + (place * Math.PI) / 2;
   const d = homeDistance * layout.cell;
   const o = (token - 1.5) * homeSpacing * layout.cell;
