@@ -15,19 +15,24 @@ export const seatPalettes: readonly SeatColors[] = Object.freeze([
 
 const hexPattern = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
 
+// The catalog build parses and weighs the same few thousand colours many times over; results never change.
+const parsedColors = new Map<string, RgbChannels>();
+const luminances = new Map<string, number>();
+
 export function parseHexColor(color: string): RgbChannels {
+  const known = parsedColors.get(color);
+  if (known) return known;
   if (typeof color !== "string" || !hexPattern.test(color)) {
     throw new Error("Not a hex colour: " + JSON.stringify(color));
   }
-  const digits =
+  const value = parseInt(color.slice(1), 16);
+  const channels: RgbChannels = Object.freeze(
     color.length === 4
-      ? color[1] + color[1] + color[2] + color[2] + color[3] + color[3]
-      : color.slice(1);
-  return {
-    r: parseInt(digits.slice(0, 2), 16),
-    g: parseInt(digits.slice(2, 4), 16),
-    b: parseInt(digits.slice(4, 6), 16),
-  };
+      ? { r: ((value >> 8) & 15) * 17, g: ((value >> 4) & 15) * 17, b: (value & 15) * 17 }
+      : { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255 },
+  );
+  parsedColors.set(color, channels);
+  return channels;
 }
 
 /** Math.round sends halves upwards, as every rounding in the economy must. */
@@ -55,8 +60,12 @@ function linearChannel(value: number): number {
 }
 
 export function relativeLuminance(color: string): number {
+  const known = luminances.get(color);
+  if (known !== undefined) return known;
   const { r, g, b } = parseHexColor(color);
-  return 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+  const luminance = 0.2126 * linearChannel(r) + 0.7152 * linearChannel(g) + 0.0722 * linearChannel(b);
+  luminances.set(color, luminance);
+  return luminance;
 }
 
 export function contrastRatio(first: string, second: string): number {
