@@ -12,7 +12,7 @@ const seats = [0, 1, 2, 3] as const;
 const tokens = [0, 1, 2, 3] as const;
 
 const shadowColour = "rgb(15,23,42)";
-export const badgeFont = '"Barlow Condensed", Inter, Arial, sans-serif';
+const badgeFont = '"Barlow Condensed", Inter, Arial, sans-serif';
 
 interface Placed {
   readonly x: number;
