@@ -39,6 +39,7 @@ describe("getGameStrings", () => {
   test("a reordered translation of finishedNth puts each number in its place", () => {
     const ja = getGameStrings("ja").finishedNth;
     expect(ja.indexOf("{m}")).toBeGreaterThanOrEqual(0);
+    expect(ja.indexOf("{m}")).toBeLessThan(ja.indexOf("{n}"));
     const filled = fillTemplate(ja, { n: 3, m: 4 });
     expect(filled).toBe(ja.replace("{n}", "3").replace("{m}", "4"));
   });
