@@ -61,6 +61,8 @@ export interface RealtimeStandIn {
   assignClientIds(ids: readonly string[]): void;
   /** Answer token requests with this status until set back to 200. */
   setTokenStatus(status: number): void;
+  /** Holds back every frame to this client until the answered function runs (a slow network). */
+  holdDeliveries(clientId: string): () => void;
   /** Refuse the next n connections with a service error of this status. */
   refuseConnections(count: number, statusCode: number): void;
   readonly publishes: PublishRecord[];
@@ -79,7 +81,13 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
   let refusals = { count: 0, statusCode: 429 };
   let seq = 0;
 
-  const send = (conn: Connection, msg: Wire) => conn.socket.send(JSON.stringify(msg));
+  const held = new Map<string, Array<() => void>>();
+  const send = (conn: Connection, msg: Wire) => {
+    const frame = JSON.stringify(msg);
+    const queue = held.get(conn.clientId);
+    if (queue) queue.push(() => conn.socket.send(frame));
+    else conn.socket.send(frame);
+  };
   const members = (channel: string) => {
     let map = channels.get(channel);
     if (!map) channels.set(channel, (map = new Map()));
@@ -282,6 +290,14 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     connectivityCheckUrl: `ws://127.0.0.1:${port}/connectivity`,
     assignClientIds: (ids) => void idQueue.push(...ids),
     setTokenStatus: (status) => void (tokenStatus = status),
+    holdDeliveries: (clientId) => {
+      held.set(clientId, []);
+      return () => {
+        const queue = held.get(clientId) ?? [];
+        held.delete(clientId);
+        for (const flushFrame of queue) flushFrame();
+      };
+    },
     refuseConnections: (count, statusCode) => void (refusals = { count, statusCode }),
     publishes,
     openConnections: () => connections.size,
