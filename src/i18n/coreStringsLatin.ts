@@ -156,7 +156,7 @@ export const coreStringsLatinGroup: TranslationGroup<LatinLocale, CoreTranslatio
     unlocksAtLevel: "Débloqué au niveau {n}",
     rewards: "Récompenses",
     powerups: "Bonus",
-    levelUp: "Niveau supérieur !",
+    levelUp: "Niveau supérieur\u00a0!",
     xpEarned: "XP gagnée",
     coinsEarned: "Pièces gagnées",
     ranking: "Classement",

@@ -38,7 +38,7 @@ export const supplementStringsLatinGroup: TranslationGroup<LatinLocale, Suppleme
     account: "Compte",
     logOut: "Se déconnecter",
     deleteAccountWarn2:
-      "Cela supprime ton compte et tout ce qu'il contient, tes pièces et tous tes objets, dans les trois jeux qui le partagent : Tavelin, Vorrask et Drevalo. Cette action est irréversible.",
+      "Cela supprime ton compte et tout ce qu'il contient, tes pièces et tous tes objets, dans les trois jeux qui le partagent\u00a0: Tavelin, Vorrask et Drevalo. Cette action est irréversible.",
     deleteAccountConfirm: "Tout supprimer",
     selectLanguage: "Choisis ta langue",
     continueWithGoogle: "Continuer avec Google",
