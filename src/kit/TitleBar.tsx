@@ -8,6 +8,9 @@ export interface TitleBarProps {
   right?: ReactNode;
 }
 
+// The display face draws "‹" small and low; enlarged and lifted it reads as an arrow.
+const backIcon = <span style={{ display: "block", fontSize: "1.7em", lineHeight: 0.8, marginTop: "-0.12em" }}>‹</span>;
+
 /** The top bar of a full screen; it clears the status bar the web view draws under. */
 export function TitleBar({ title, onBack, right }: TitleBarProps) {
   return (
@@ -26,7 +29,7 @@ export function TitleBar({ title, onBack, right }: TitleBarProps) {
         fontFamily: uiTheme.font,
       }}
     >
-      <RoundIconButton icon="‹" label="Back" onClick={onBack} />
+      <RoundIconButton icon={backIcon} label="Back" onClick={onBack} />
       <h1
         style={{
           flex: 1,

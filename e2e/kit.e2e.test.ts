@@ -1,0 +1,176 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { createServer } from "vite";
+import { artifactDir, collectPageErrors, launchBrowser, projectRoot, type Served } from "./harness";
+
+let served: Served;
+let browser: Browser;
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+// Like the harness's source server, but with React pre-bundled: the page is a React
+// tree, and React ships as CommonJS, which the dev server only serves once bundled.
+async function serveReactSource(): Promise<Served> {
+  const vite = await createServer({
+    root: projectRoot,
+    configFile: join(projectRoot, "vite.config.ts"),
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: ["react", "react/jsx-dev-runtime", "react-dom", "react-dom/client"] },
+  });
+  await vite.listen();
+  const { port } = vite.httpServer!.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => vite.close() };
+}
+
+beforeAll(async () => {
+  mkdirSync(artifactDir, { recursive: true });
+  served = await serveReactSource();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+interface OpenedPage {
+  page: Page;
+  errors: string[];
+  foreignRequests: string[];
+}
+
+async function openKit(query = "", viewport = { width: 390, height: 844 }): Promise<OpenedPage> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
+  const errors = collectPageErrors(page);
+  const foreignRequests: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== "data:" && url.origin !== served.url) foreignRequests.push(request.url());
+  });
+  await page.goto(`${served.url}/e2e/pages/kit.html${query}`);
+  await page.getByRole("heading", { name: "Store and inventory" }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  // every avatar picture has arrived
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  return { page, errors, foreignRequests };
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const run = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run;
+    return (await run(document)).violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+  });
+  return results
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
+}
+
+const dialog = (page: Page) => page.getByRole("dialog", { name: "Chest loot" });
+const openDialog = async (page: Page) => {
+  await page.getByRole("button", { name: "Open chest loot" }).click();
+  await dialog(page).waitFor();
+  // the card pops in with a short scale animation; measure and draw it at rest
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+};
+// layout width, untouched by transforms
+const cardWidth = (page: Page) => dialog(page).evaluate((el) => el.getBoundingClientRect().width);
+
+describe("screen kit page", () => {
+  test("draws every control in the bundled condensed face without reaching another host", async () => {
+    const { page, errors, foreignRequests } = await openKit();
+    await page.screenshot({ path: join(artifactDir, "kit.png"), fullPage: true });
+
+    const fontLoaded = await page.evaluate(() => document.fonts.check('800 16px "Barlow Condensed"'));
+    const buttonFont = await page.getByRole("button", { name: "Open chest loot" }).evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(fontLoaded).toBe(true);
+    expect(buttonFont).toContain("Barlow Condensed");
+    expect(foreignRequests).toEqual([]);
+
+    // the title bar keeps its back button and coin pill and cuts a long title
+    const title = page.getByRole("heading").first();
+    await title.evaluate((el) => (el.textContent = "A very long title that cannot possibly fit on one narrow phone line"));
+    const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+    const pillBox = await page.getByRole("button", { name: "12.3K" }).boundingBox();
+    expect(cut).toBe(true);
+    expect(pillBox!.x + pillBox!.width).toBeLessThanOrEqual(390);
+    await expect.poll(() => page.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
+
+    // a disabled button takes no click
+    await page.getByRole("button", { name: "Locked" }).click({ force: true });
+    await page.getByRole("button", { name: "Reset progress" }).click();
+    expect(await page.evaluate(() => window.kitPage.events)).toEqual(["reset"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("has no serious accessibility violation, with and without the dialog", async () => {
+    const { page, errors } = await openKit();
+    expect(await seriousViolations(page)).toEqual([]);
+    await openDialog(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("reduced motion stops the animations", async () => {
+    const { page } = await openKit();
+    const rollAnimation = () => page.locator('[data-demo="roll"]').evaluate((el) => getComputedStyle(el).animationIterationCount);
+    expect(await rollAnimation()).toBe("infinite");
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect(await rollAnimation()).toBe("1");
+    await page.close();
+  });
+});
+
+describe("dialog", () => {
+  test("leaves 16 px on each side of a phone screen and closes by Escape or a tap beside the card", async () => {
+    const { page, errors } = await openKit();
+    await openDialog(page);
+    await page.screenshot({ path: join(artifactDir, "kit-dialog.png") });
+    // 380 px and 94% of the width (366.6 px) are both more than the 358 px between the margins
+    const box = await dialog(page).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    expect([box.left, 390 - box.right]).toEqual([16, 16]);
+
+    await page.getByText("Your Golden chest held").click();
+    await dialog(page).click({ position: { x: 10, y: 10 } });
+    expect(await dialog(page).isVisible()).toBe(true);
+
+    await page.keyboard.press("Escape");
+    await dialog(page).waitFor({ state: "detached" });
+
+    await openDialog(page);
+    await page.mouse.click(8, 8);
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await page.evaluate(() => window.kitPage.events)).toEqual(["dialog closed", "dialog closed"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("keeps its own width on a wide screen", async () => {
+    const { page } = await openKit("", { width: 1000, height: 800 });
+    await openDialog(page);
+    expect(await cardWidth(page)).toBeCloseTo(380, 0);
+    await page.close();
+  });
+
+  test("on the phone the back button closes it, and with no dialog open it exits the app", async () => {
+    const { page, errors } = await openKit("?native");
+    await openDialog(page);
+    await page.evaluate(() => window.kitPage.fakeBridge!.pressBack());
+    await dialog(page).waitFor({ state: "detached" });
+    await page.evaluate(() => window.kitPage.fakeBridge!.pressBack());
+    const calls = await page.evaluate(() => window.kitPage.fakeBridge!.calls.map((call) => call.name));
+    expect(calls).toEqual(["app.addBackButtonListener", "app.exitApp"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
