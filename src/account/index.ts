@@ -52,3 +52,34 @@ export {
   startChestUnlock,
 } from "./profileActions";
 export { useProfile, useProfileSnapshot } from "./useProfile";
+export type { AccountSettings } from "./accountSettings";
+export { accountSettings, accountSettingsFrom } from "./accountSettings";
+export type { NativeHttpAnswer } from "./nativeHttp";
+export { nativeHttpGet } from "./nativeHttp";
+export type { ApiResult } from "./transport";
+export { apiUrl, parseJsonOrNull, postJson } from "./transport";
+export type { GoogleLoginAnswer, SocialLoginService } from "./socialLogin";
+export { installSocialLoginService } from "./socialLogin";
+export type { AccountProfile, SessionState } from "./sessionState";
+export { getSessionSnapshot, getSignedInFlag, setSessionProfile, setSignedInFlag, subscribeSessionState } from "./sessionState";
+export { useSessionState } from "./useSessionState";
+export type { GoogleIdentity } from "./googleAuth";
+export { ensureGoogleAuthReady, GoogleAuthCancelled, googleSignIn, googleSignOut, isCancelError } from "./googleAuth";
+export type { Session, SignInFailure, SignInResult } from "./session";
+export { loadStoredSession, restoreSession, saveSession, sessionKey, sessionToken, signInWithGoogle, signOut } from "./session";
+export type { AccountOpAnswer, AccountOpRequest, AccountOpType, ServerMatchReward } from "./accountClient";
+export { accountOp, isSignedIn, pickOpErrorText, postAccountOp, syncAccount } from "./accountClient";
+export type { DeadLetter, QueuedOp } from "./opQueue";
+export {
+  backoffDelay,
+  clearOpQueue,
+  deadLetter,
+  deadLetterKey,
+  drainOpQueue,
+  loadOpQueue,
+  maxOpAttempts,
+  opQueueKey,
+  persistQueue,
+  startQueueTriggers,
+} from "./opQueue";
+export { deleteAccount } from "./accountDeletion";

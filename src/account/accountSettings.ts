@@ -1,0 +1,38 @@
+// Build settings of the account: where the account server lives and which
+// Google web client the sign-in uses. Read once from the build's environment;
+// local runs get harmless defaults, and nothing secret is kept here.
+
+export interface AccountSettings {
+  /** The account server's base address, without a trailing slash; empty means the page's own origin. */
+  readonly apiBase: string;
+  /** The Google OAuth web client id (public by design, not a secret). */
+  readonly googleWebClientId: string;
+}
+
+export type AccountBuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+// Same key and local default as the online-play settings, so the realtime
+// token and the account operations always reach one server.
+const localApiBase = "http://127.0.0.1:8787";
+/** A well-formed placeholder: local runs can load the sign-in but not complete it. */
+export const defaultGoogleWebClientId = "000000000000-00000000000000000000000000000000.apps.googleusercontent.com";
+
+function text(env: AccountBuildEnv, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+export function accountSettingsFrom(env: AccountBuildEnv): AccountSettings {
+  const production = env.PROD === true || env.MODE === "production";
+  const apiBase = text(env, "VITE_API_BASE") ?? (production ? "" : localApiBase);
+  return {
+    apiBase: apiBase.replace(/\/+$/, ""),
+    googleWebClientId: text(env, "VITE_GOOGLE_WEB_CLIENT_ID") ?? defaultGoogleWebClientId,
+  };
+}
+
+// Node scripts run without Vite, where import.meta.env is absent. Written out
+// plainly: the test runner only fills in the literal `import.meta.env`.
+const buildEnv: AccountBuildEnv = (import.meta.env as AccountBuildEnv | undefined) ?? {};
+
+export const accountSettings: AccountSettings = accountSettingsFrom(buildEnv);

@@ -1,0 +1,43 @@
+// A fresh start of the app for the account tests: empty module state, the
+// account server at the given base, in-memory storage and sign-in twins.
+import { vi } from "vitest";
+import { socialLoginDouble, type SocialLoginDouble } from "./socialLoginDouble";
+import { storageDouble, type StorageDouble } from "./storageDouble";
+
+type Account = typeof import("./index");
+type Kit = typeof import("../kit");
+
+export interface AccountStart {
+  readonly account: Account;
+  readonly store: StorageDouble;
+  readonly native: ReturnType<Kit["createFakeNativeServices"]>;
+  readonly google: SocialLoginDouble;
+}
+
+export interface StartOptions {
+  /** Inside the phone app: requests go through the bridge's HTTP client. */
+  readonly native?: boolean;
+  /** Storage to start from (a previous run's, or seeded entries). */
+  readonly store?: StorageDouble;
+}
+
+export async function startAccount(apiBase: string, options: StartOptions = {}): Promise<AccountStart> {
+  vi.resetModules();
+  vi.stubEnv("VITE_API_BASE", apiBase);
+  const store = options.store ?? storageDouble();
+  vi.stubGlobal("localStorage", store.storage);
+  const kit = await import("../kit");
+  const account = await import("./index");
+  const native = kit.createFakeNativeServices({ native: options.native ?? false });
+  kit.installNativeServices(native);
+  const google = socialLoginDouble();
+  account.installSocialLoginService(google);
+  return { account, store, native, google };
+}
+
+export const sessionBearer = "bearer-secret-7f3a";
+
+/** A stored session that has not expired at `now`. */
+export function storedSession(expiresAt: number, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ token: sessionBearer, expiresAt, sub: "sub-1", profile: { name: "Ada", email: "ada@example.org", picture: null }, ...extra });
+}

@@ -1,0 +1,46 @@
+// The only module that talks to the bridge's social sign-in plugin; tests put
+// an in-memory twin in its place.
+import { SocialLogin } from "@capgo/capacitor-social-login";
+
+export interface GoogleLoginProfile {
+  readonly name?: string | null;
+  readonly email?: string | null;
+  readonly imageUrl?: string | null;
+}
+
+export interface GoogleLoginAnswer {
+  readonly provider: string;
+  readonly result: { readonly idToken?: string | null; readonly profile?: GoogleLoginProfile | null } | null | undefined;
+}
+
+export interface SocialLoginService {
+  initialize(options: { readonly google: { readonly webClientId: string } }): Promise<void>;
+  login(options: { readonly provider: "google"; readonly options: { readonly style: "standard" } }): Promise<GoogleLoginAnswer>;
+  logout(options: { readonly provider: "google" }): Promise<void>;
+}
+
+const pluginService: SocialLoginService = {
+  initialize: (options) => SocialLogin.initialize({ google: { webClientId: options.google.webClientId } }),
+  login: async (options) => {
+    const answer = await SocialLogin.login({ provider: "google", options: { style: options.options.style } });
+    // The offline response carries no ID token; the checks downstream refuse it.
+    const result = answer.result as { idToken?: string | null; profile?: GoogleLoginProfile | null };
+    return { provider: answer.provider, result };
+  },
+  logout: (options) => SocialLogin.logout({ provider: options.provider }),
+};
+
+let service: SocialLoginService = pluginService;
+
+export function socialLoginService(): SocialLoginService {
+  return service;
+}
+
+/** Puts another service behind the sign-in (a twin in tests); gives back the undo. */
+export function installSocialLoginService(next: SocialLoginService): () => void {
+  const previous = service;
+  service = next;
+  return () => {
+    if (service === next) service = previous;
+  };
+}

@@ -1,0 +1,56 @@
+// Every request to the account server goes through postJson, which never
+// throws: whatever happens on the way, the caller gets an ApiResult.
+import { isNativeApp } from "../kit";
+import { accountSettings } from "./accountSettings";
+import { nativeHttpPost } from "./nativeHttp";
+
+export interface ApiResult {
+  readonly ok: boolean;
+  /** The HTTP status; 0 when no answer came. */
+  readonly status: number;
+  /** The answer's JSON value; null when the body is empty or not JSON. */
+  readonly data: unknown;
+}
+
+const noAnswer: ApiResult = Object.freeze({ ok: false, status: 0, data: null });
+
+export function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The absolute URL of an "/api/..." path on the account server. */
+export function apiUrl(path: string): string {
+  return accountSettings.apiBase + path;
+}
+
+function requestHeaders(token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = { "Content-Type": "application/json", Accept: "application/json" };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+export async function postJson(path: string, body: object, token?: string | null): Promise<ApiResult> {
+  try {
+    const url = apiUrl(path);
+    const headers = requestHeaders(token);
+    if (isNativeApp()) {
+      const answer = await nativeHttpPost(url, headers, body);
+      const status = Number(answer.status);
+      if (!Number.isInteger(status) || status <= 0) return noAnswer;
+      const data = typeof answer.data === "string" ? parseJsonOrNull(answer.data) : (answer.data ?? null);
+      return { ok: isSuccess(status), status, data };
+    }
+    const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
+    const text = await response.text();
+    return { ok: response.ok, status: response.status, data: parseJsonOrNull(text) };
+  } catch {
+    // Deliberately silent: the error may carry the request, and with it the bearer token.
+    return noAnswer;
+  }
+}
