@@ -132,9 +132,11 @@ describe("the real client against the stand-in", () => {
 });
 
 describe("strict checks on the raw protocol", () => {
-  async function rawConnection(): Promise<{ socket: WebSocket; inbox: Record<string, unknown>[] }> {
-    const token = (await fetchRealtimeToken({ url: standIn.tokenUrl })) as { token: string };
-    const socket = new WebSocket(`ws://127.0.0.1:${standIn.port}/?access_token=${token.token}&format=json&echo=false`);
+  const newToken = async () => ((await fetchRealtimeToken({ url: standIn.tokenUrl })) as { token: string }).token;
+
+  async function rawConnection(query = "", server = standIn): Promise<{ socket: WebSocket; inbox: Record<string, unknown>[] }> {
+    const token = ((await fetchRealtimeToken({ url: server.tokenUrl })) as { token: string }).token;
+    const socket = new WebSocket(`ws://127.0.0.1:${server.port}/?access_token=${token}&format=json&echo=false${query}`);
     const inbox: Record<string, unknown>[] = [];
     socket.on("message", (raw) => inbox.push(JSON.parse(String(raw)) as Record<string, unknown>));
     await until(() => inbox.some((m) => m.action === 4));
@@ -149,6 +151,30 @@ describe("strict checks on the raw protocol", () => {
     socket.send(JSON.stringify(frame));
     await until(() => inbox.some((m) => m.action === 2));
     socket.close();
+  });
+
+  test("a renewed token must keep the client id", async () => {
+    standIn.assignClientIds(["same", "same", "other"]);
+    const { socket, inbox } = await rawConnection();
+    socket.send(JSON.stringify({ action: 17, auth: { accessToken: await newToken() } }));
+    await until(() => inbox.filter((m) => m.action === 4).length === 2);
+    expect(inbox[1]).toMatchObject({ connectionDetails: { clientId: "same" } });
+    socket.send(JSON.stringify({ action: 17, auth: { accessToken: await newToken() } }));
+    await until(() => inbox.some((m) => m.action === 9));
+    expect(inbox.at(-1)).toMatchObject({ error: { code: 40102 } });
+  });
+
+  test("heartbeats: answered with their id, and sent unasked to clients that want them", async () => {
+    const quick = await startRealtimeStandIn({ keepAliveMs: 20 });
+    try {
+      const { socket, inbox } = await rawConnection("&heartbeats=true", quick);
+      socket.send(JSON.stringify({ action: 0, id: "h1" }));
+      await until(() => inbox.some((m) => m.action === 0 && m.id === "h1"));
+      await until(() => inbox.filter((m) => m.action === 0 && m.id === undefined).length >= 2);
+      socket.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   test("a connection without a valid token is refused with a token error", async () => {

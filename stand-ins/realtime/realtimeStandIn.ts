@@ -15,7 +15,6 @@ const presenceAction = { present: 1, enter: 2, leave: 3, update: 4 } as const;
 // PRESENCE | PUBLISH | SUBSCRIBE | PRESENCE_SUBSCRIBE
 const modeFlags = (1 << 16) | (1 << 17) | (1 << 18) | (1 << 19);
 const hasPresenceFlag = 1 << 0;
-const keepAliveMs = 5000;
 
 type Wire = Record<string, unknown>;
 
@@ -51,6 +50,8 @@ export interface StandInOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly tokenTtlMs?: number;
+  /** Interval of the server's WebSocket pings or protocol heartbeats. */
+  readonly keepAliveMs?: number;
 }
 
 export interface RealtimeStandIn {
@@ -72,6 +73,7 @@ export interface RealtimeStandIn {
 
 export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
   const tokenTtlMs = options.tokenTtlMs ?? 3600_000;
+  const keepAliveMs = options.keepAliveMs ?? 5000;
   const tokens = new Map<string, Token>();
   const channels = new Map<string, Map<string, Member>>();
   const connections = new Map<string, Connection>();
