@@ -1,3 +1,5 @@
+import { apiUrl } from "../account";
+
 // Build settings of online play, read once from the build's environment.
 // Local runs and tests talk to the realtime stand-in; a production build
 // talks to the hosted service unless the build says otherwise.
@@ -8,8 +10,6 @@ export type RealtimeEndpoint =
 
 export interface OnlineSettings {
   readonly realtime: RealtimeEndpoint;
-  /** Absolute URL of the account server's realtime token path. */
-  readonly realtimeTokenUrl: string;
   /** The product's public web host, without "www.". */
   readonly webHost: string;
 }
@@ -18,7 +18,6 @@ export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 
 export const standInRealtimePort = 8787;
 const defaultWebHost = "tavelin.app";
-const tokenPath = "/api/ably-token";
 
 function text(env: BuildEnv, key: string): string | undefined {
   const value = env[key];
@@ -33,10 +32,8 @@ export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
     endpointSetting === "hosted"
       ? { kind: "hosted" }
       : { kind: "local", host: endpointSetting, port: Number.isInteger(port) && port > 0 ? port : standInRealtimePort };
-  const apiBase = text(env, "VITE_API_BASE") ?? (production ? "" : `http://127.0.0.1:${standInRealtimePort}`);
   return {
     realtime,
-    realtimeTokenUrl: text(env, "VITE_REALTIME_TOKEN_URL") ?? apiBase.replace(/\/+$/, "") + tokenPath,
     webHost: (text(env, "VITE_WEB_HOST") ?? defaultWebHost).toLowerCase().replace(/^www\./, ""),
   };
 }
@@ -45,3 +42,6 @@ export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
 const buildEnv: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
 
 export const onlineSettings: OnlineSettings = onlineSettingsFrom(buildEnv);
+
+/** The account server's token path for the realtime service, built once at start. */
+export const realtimeTokenUrl: string = apiUrl("/api/ably-token");

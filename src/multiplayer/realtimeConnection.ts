@@ -1,6 +1,8 @@
 // Connecting to the realtime service: token requests, three attempts with
 // growing pauses, fixed English error texts, cancellation between steps.
-import { onlineSettings } from "./onlineSettings.ts";
+import { nativeHttpGet } from "../account";
+import { isNativeApp } from "../kit";
+import { onlineSettings, realtimeTokenUrl } from "./onlineSettings.ts";
 import { realtimeConnectAttempts, realtimeConnectTimeoutMs, realtimeRetryPauseMs } from "./onlineConstants.ts";
 import {
   loadRealtimeClientFactory,
@@ -15,7 +17,7 @@ export type NativeHttpGet = (url: string, headers: Readonly<Record<string, strin
 
 export interface TokenRequestOptions {
   readonly url?: string;
-  /** Given inside the phone app; a browser uses the page's fetch. */
+  /** The phone's native GET; by default used inside the phone app, while a browser uses the page's fetch. */
   readonly nativeGet?: NativeHttpGet | undefined;
   readonly fetch?: typeof fetch;
 }
@@ -33,10 +35,11 @@ function cacheBuster(): string {
 }
 
 export async function fetchRealtimeToken(options: TokenRequestOptions = {}): Promise<unknown> {
-  const url = options.url ?? onlineSettings.realtimeTokenUrl;
-  if (options.nativeGet) {
+  const url = options.url ?? realtimeTokenUrl;
+  const nativeGet = "nativeGet" in options ? options.nativeGet : isNativeApp() ? nativeHttpGet : undefined;
+  if (nativeGet) {
     const withRnd = `${url}${url.includes("?") ? "&" : "?"}rnd=${cacheBuster()}`;
-    const answer = await options.nativeGet(withRnd, acceptJson);
+    const answer = await nativeGet(withRnd, acceptJson);
     if (answer.status < 200 || answer.status > 299) throw tokenFailed(answer.status);
     return typeof answer.data === "string" ? (JSON.parse(answer.data) as unknown) : answer.data;
   }
