@@ -78,6 +78,10 @@ export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Serve
   return listen(server);
 }
 
+// Pre-bundled once at start: React ships CommonJS, and a page that imports it
+// unbundled fails; discovery while serving would reload pages mid-test.
+const preBundled = ["react", "react/jsx-runtime", "react/jsx-dev-runtime", "react-dom", "react-dom/client"];
+
 /**
  * Serves the sources through Vite's dev server, so a test page under e2e/pages
  * can import any module of src directly.
@@ -87,8 +91,10 @@ export async function serveSource(): Promise<Served> {
     root: projectRoot,
     configFile: join(projectRoot, "vite.config.ts"),
     logLevel: "error",
+    // one cache per test process: files run side by side and would race on a shared one
+    cacheDir: join(projectRoot, "node_modules", ".vite-e2e", String(process.pid)),
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    optimizeDeps: { noDiscovery: true, include: preBundled },
   });
   await vite.listen();
   const address = vite.httpServer!.address() as AddressInfo;

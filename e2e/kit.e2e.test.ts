@@ -1,34 +1,17 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { createServer } from "vite";
-import { artifactDir, collectPageErrors, launchBrowser, projectRoot, type Served } from "./harness";
+import { artifactDir, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
-// Like the harness's source server, but with React pre-bundled: the page is a React
-// tree, and React ships as CommonJS, which the dev server only serves once bundled.
-async function serveReactSource(): Promise<Served> {
-  const vite = await createServer({
-    root: projectRoot,
-    configFile: join(projectRoot, "vite.config.ts"),
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: ["react", "react/jsx-dev-runtime", "react-dom", "react-dom/client"] },
-  });
-  await vite.listen();
-  const { port } = vite.httpServer!.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, close: () => vite.close() };
-}
-
 beforeAll(async () => {
   mkdirSync(artifactDir, { recursive: true });
-  served = await serveReactSource();
+  served = await serveSource();
   browser = await launchBrowser();
 });
 
