@@ -41,3 +41,12 @@ export const sessionBearer = "bearer-secret-7f3a";
 export function storedSession(expiresAt: number, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ token: sessionBearer, expiresAt, sub: "sub-1", profile: { name: "Ada", email: "ada@example.org", picture: null }, ...extra });
 }
+
+/** Captures every console line as text, so tests can read the exact lines and check for secrets. */
+export function watchConsole(): { lines(): string[] } {
+  const methods = ["error", "warn", "log", "info", "debug"] as const;
+  const spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
+  return {
+    lines: () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg))).join(" "))),
+  };
+}

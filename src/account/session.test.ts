@@ -1,0 +1,269 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { sessionBearer, startAccount, storedSession, watchConsole, type AccountStart } from "./accountTestStart";
+import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { googleIdToken } from "./socialLoginDouble";
+import { storageDouble, type StorageDouble } from "./storageDouble";
+import { walletBackupKey, walletKey } from "./wallet";
+
+const now = Date.UTC(2026, 2, 6, 12);
+const day = 86_400_000;
+const authPath = "/api/auth/google/";
+let server: FixtureServer;
+let console_: ReturnType<typeof watchConsole>;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now });
+  console_ = watchConsole();
+});
+afterEach(() => {
+  // Whatever a test did, no bearer token reached a log line.
+  for (const line of console_.lines()) {
+    expect(line).not.toContain(sessionBearer);
+    expect(line).not.toContain("server-token");
+  }
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+});
+
+function seeded(entries: Record<string, string>): StorageDouble {
+  return storageDouble(entries);
+}
+
+describe("restoring the stored session", () => {
+  test.each<[string, string | undefined, boolean]>([
+    ["an unexpired session signs in", storedSession(now + day), true],
+    ["an expired session is ignored", storedSession(now - 1), false],
+    ["a session expiring right now is ignored", storedSession(now), false],
+    ["an expiry written as text is ignored", storedSession(now + day, { expiresAt: String(now + day) }), false],
+    ["a token that is not text is ignored", storedSession(now + day, { token: 42 }), false],
+    ["broken JSON is ignored", "{token:", false],
+    ["nothing stored", undefined, false],
+  ])("%s", async (_name, text, signedIn) => {
+    const store = seeded(text === undefined ? {} : { tvl_session_v1: text });
+    const { account } = await startAccount(server.base, { store });
+    account.restoreSession();
+    expect(account.getSignedInFlag()).toBe(signedIn);
+    expect(account.sessionToken()).toBe(signedIn ? sessionBearer : null);
+    // A session that is not taken stays stored until the next sign-in or sign-out.
+    expect(store.data.get("tvl_session_v1")).toBe(text);
+  });
+
+  test("a stored session without sub and with a malformed profile is loaded with empty fields", async () => {
+    const store = seeded({ tvl_session_v1: JSON.stringify({ token: sessionBearer, expiresAt: now + day, profile: { name: 5, email: "a@b.c" } }) });
+    const { account } = await startAccount(server.base, { store });
+    account.restoreSession();
+    expect(account.getSessionSnapshot()).toEqual({ signedIn: true, profile: { name: null, email: "a@b.c", picture: null } });
+  });
+
+  test("failing storage leaves no session and throws nothing", async () => {
+    const store = seeded({ tvl_session_v1: storedSession(now + day) });
+    store.failWhen(() => true);
+    const { account } = await startAccount(server.base, { store });
+    expect(() => account.restoreSession()).not.toThrow();
+    expect(account.getSignedInFlag()).toBe(false);
+  });
+
+  test("the stored session is read once per run", async () => {
+    const store = seeded({ tvl_session_v1: storedSession(now + day) });
+    const { account } = await startAccount(server.base, { store });
+    account.sessionToken();
+    account.sessionToken();
+    account.restoreSession();
+    expect(store.calls.filter((c) => c.op === "getItem" && c.key === "tvl_session_v1")).toHaveLength(1);
+  });
+
+  test("a session that expires during the run gives no token but stays signed in", async () => {
+    const { account } = await startAccount(server.base, { store: seeded({ tvl_session_v1: storedSession(now + 1000) }) });
+    account.restoreSession();
+    vi.setSystemTime(now + 1000);
+    expect(account.sessionToken()).toBeNull();
+    expect(account.getSignedInFlag()).toBe(true);
+  });
+});
+
+describe("signing in with Google", () => {
+  const loginRejects = (reject: unknown) => ({ reject });
+
+  test.each<[string, unknown]>([
+    ["an error saying popup_closed", new Error("Popup_Closed by the user")],
+    ["a plain text saying no credential", "No Credential available"],
+    ["an object whose message says dismissed", { message: "Dialog DISMISSED" }],
+    ["a cancelled activity", new Error("The user canceled the sign-in flow.")],
+  ])("%s is cancelled, silently and without a request", async (_name, reject) => {
+    const { account, google } = await startAccount(server.base);
+    google.loginOutcome = loginRejects(reject);
+    const before = server.requests.length;
+    expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "cancelled" });
+    expect(console_.lines()).toEqual([]);
+    expect(server.requests.length).toBe(before);
+    expect(account.getSignedInFlag()).toBe(false);
+  });
+
+  test.each<[string, (g: AccountStart["google"]) => void, string]>([
+    ["a login error that is not a cancel", (g) => (g.loginOutcome = loginRejects(new Error("Something went wrong"))), "Error: Something went wrong"],
+    ["an answer from another provider", (g) => (g.loginOutcome = { provider: "apple", result: { idToken: "x" } }), "Error: Unexpected provider"],
+    ["an answer without an ID token", (g) => (g.loginOutcome = { provider: "google", result: { idToken: null } }), "Error: Google returned no ID token"],
+    ["an empty ID token", (g) => (g.loginOutcome = { provider: "google", result: { idToken: "" } }), "Error: Google returned no ID token"],
+    ["a failed initialisation", (g) => (g.failInitialisations = 1), "Error: plugin not ready"],
+  ])("%s is an error with one [session] line", async (_name, arrange, logged) => {
+    const { account, google } = await startAccount(server.base);
+    arrange(google);
+    expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "error" });
+    expect(console_.lines()).toEqual([`[session] Google sign-in failed: ${logged}`]);
+  });
+
+  test.each<[string, FixtureAnswer, string, string[]]>([
+    ["the server refusing the Google token", { status: 401, json: { error: "bad token" } }, "rejected", []],
+    ["a server error", { status: 500, raw: "boom", contentType: "text/plain" }, "error", ["[session] token exchange failed: 500"]],
+    ["a 503", { status: 503, raw: "" }, "error", ["[session] token exchange failed: 503"]],
+    ["a success without a session", { status: 200, json: { wallet: { coins: 9, xp: 0 } } }, "error", ["[session] token exchange failed: 200"]],
+    ["a session that is not text", { status: 200, json: { session: 12345 } }, "error", ["[session] token exchange failed: 200"]],
+    ["a success that is not JSON", { status: 200, raw: "<html>", contentType: "text/html" }, "error", ["[session] token exchange failed: 200"]],
+    ["a refusal that carries a token anyway", { status: 403, json: { session: "server-token" } }, "error", ["[session] token exchange failed: 403"]],
+  ])("%s gives %s", async (_name, answer, reason, lines) => {
+    const { account, store } = await startAccount(server.base);
+    server.answer(authPath, answer);
+    expect(await account.signInWithGoogle()).toEqual({ ok: false, reason });
+    expect(console_.lines()).toEqual(lines);
+    expect(account.getSignedInFlag()).toBe(false);
+    expect(account.sessionToken()).toBeNull();
+    expect(store.data.has("tvl_session_v1")).toBe(false);
+  });
+
+  test("no way to the server is the network reason", async () => {
+    const { account } = await startAccount(await closedPortBase());
+    expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "network" });
+    expect(console_.lines()).toEqual([]);
+  });
+
+  test("an answer with the session alone: 30 days, empty sub, Google's profile, a fresh profile that keeps its name", async () => {
+    const { account, store, google } = await startAccount(server.base);
+    account.updateProfile((p) => {
+      p.name = "Kestrel";
+      p.coins = 4321;
+    });
+    server.answer(authPath, { json: { session: "server-token" } });
+    const arrived = server.nextRequest();
+    expect(await account.signInWithGoogle()).toEqual({ ok: true });
+
+    const request = await arrived;
+    expect(request.body).toEqual({ idToken: googleIdToken });
+    expect(request.headers.authorization).toBeUndefined();
+    expect(google.calls.map((c) => c.options)).toEqual([
+      { google: { webClientId: account.accountSettings.googleWebClientId } },
+      { provider: "google", options: { style: "standard" } },
+    ]);
+    expect(JSON.parse(store.data.get("tvl_session_v1")!)).toEqual({
+      token: "server-token",
+      expiresAt: now + 30 * day,
+      sub: "",
+      profile: { name: "Ada G", email: "ada@example.org", picture: "https://pics.example/ada.png" },
+    });
+    expect(account.sessionToken()).toBe("server-token");
+    expect(account.getProfile()).toMatchObject({ name: "Kestrel", coins: account.defaultProfile().coins });
+    expect(account.getSessionSnapshot().signedIn).toBe(true);
+  });
+
+  test("a full answer: the server's expiry, sub, profile and account, and the flag set last", async () => {
+    const { account } = await startAccount(server.base);
+    server.answer(authPath, {
+      json: {
+        session: "server-token",
+        expiresAt: now + 5 * day,
+        sub: "g-77",
+        profile: { name: "Ada Lovelace", email: "ada@lovelace.org", picture: null },
+        wallet: { coins: 900, xp: 40, name: "AdaL" },
+      },
+    });
+    const seenAtFlag: unknown[] = [];
+    account.subscribeSessionState(() => {
+      const state = account.getSessionSnapshot();
+      if (state.signedIn) seenAtFlag.push({ token: account.sessionToken(), profile: state.profile, coins: account.getProfile().coins });
+    });
+    expect(await account.signInWithGoogle()).toEqual({ ok: true });
+    expect(seenAtFlag).toEqual([{ token: "server-token", profile: { name: "Ada Lovelace", email: "ada@lovelace.org", picture: null }, coins: 900 }]);
+    expect(account.getProfile()).toMatchObject({ name: "AdaL", coins: 900, xp: 40 });
+
+  });
+
+  test.each([
+    ["before its expiry the next start is signed in", 5 * day - 1, true],
+    ["at its expiry the next start shows the gate", 5 * day, false],
+  ])("%s", async (_name, later, signedIn) => {
+    const first = await startAccount(server.base);
+    server.answer(authPath, { json: { session: "server-token", expiresAt: now + 5 * day, profile: { name: "Ada" } } });
+    await first.account.signInWithGoogle();
+    vi.setSystemTime(now + later);
+    const { account } = await startAccount(server.base, { store: first.store });
+    account.restoreSession();
+    expect(account.getSessionSnapshot()).toEqual(signedIn ? { signedIn: true, profile: { name: "Ada", email: null, picture: null } } : { signedIn: false, profile: null });
+  });
+
+  test("a failed initialisation is tried again on the next sign-in", async () => {
+    const { account, google } = await startAccount(server.base);
+    google.failInitialisations = 1;
+    server.answer(authPath, { json: { session: "server-token" } });
+    expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "error" });
+    expect(await account.signInWithGoogle()).toEqual({ ok: true });
+    expect(google.calls.map((c) => c.name)).toEqual(["initialize", "initialize", "login"]);
+  });
+
+  test("callers at once share one initialisation, kept for the run", async () => {
+    const { account, google } = await startAccount(server.base);
+    await Promise.all([account.ensureGoogleAuthReady(), account.ensureGoogleAuthReady()]);
+    await account.ensureGoogleAuthReady();
+    expect(google.calls.filter((c) => c.name === "initialize")).toHaveLength(1);
+  });
+});
+
+describe("signing out", () => {
+  test("clears the session and the state, logs out of Google, and keeps the profile and its copies", async () => {
+    const store = seeded({ tvl_session_v1: storedSession(now + day) });
+    const { account, google } = await startAccount(server.base, { store });
+    account.restoreSession();
+    account.updateProfile((p) => {
+      p.coins = 777;
+    });
+    const walletBefore = store.data.get(walletKey);
+    await account.signOut();
+    expect(account.getSessionSnapshot()).toEqual({ signedIn: false, profile: null });
+    expect(account.sessionToken()).toBeNull();
+    expect(store.data.has("tvl_session_v1")).toBe(false);
+    expect(store.data.get(walletKey)).toBe(walletBefore);
+    expect(store.data.has(walletBackupKey)).toBe(true);
+    expect(account.getProfile().coins).toBe(777);
+    expect(google.calls.at(-1)).toEqual({ name: "logout", options: { provider: "google" } });
+  });
+
+  test.each([
+    ["Google's log-out failing", (s: AccountStart) => (s.google.logoutError = new Error("offline"))],
+    ["the sign-in service failing to start", (s: AccountStart) => (s.google.failInitialisations = 5)],
+    ["storage failing", (s: AccountStart) => s.store.failWhen(() => true)],
+  ])("still signs out with %s", async (_name, arrange) => {
+    const started = await startAccount(server.base, { store: seeded({ tvl_session_v1: storedSession(now + day) }) });
+    const { account } = started;
+    account.restoreSession();
+    arrange(started);
+    await expect(account.signOut()).resolves.toBeUndefined();
+    expect(account.getSignedInFlag()).toBe(false);
+    expect(account.sessionToken()).toBeNull();
+  });
+});
+
+test.each([
+  ["cancelled", new Error("Sign-in CANCELLED"), true],
+  ["user closed", "user closed the window", true],
+  ["popup_closed", { message: "popup_closed" }, true],
+  ["an unrelated error", new Error("network down"), false],
+  ["an object without a message", { code: 12501 }, false],
+  ["nothing at all", undefined, false],
+])("isCancelError: %s", async (_name, error, expected) => {
+  const { account } = await startAccount(server.base);
+  expect(account.isCancelError(error)).toBe(expected);
+});
