@@ -145,6 +145,11 @@ describe("connectRealtime", () => {
     expect([made.length, attempts.length]).toEqual([0, 0]);
   });
 
+  test("a client library that cannot be loaded reads as an unreachable server", async () => {
+    const load = vi.fn<() => Promise<RealtimeClientFactory>>().mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));
+    await expect(connectRealtime({ loadClientFactory: load })).rejects.toThrow(/^Could not reach the game server\.$/);
+  });
+
   test("the token callback hands the client the token source", async () => {
     const tokenSource = vi.fn(async () => ({ token: "t" }));
     let seen: unknown;

@@ -106,7 +106,13 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** A connected client, undefined when cancelled, or an error with one of the fixed texts. */
 export async function connectRealtime(options: ConnectOptions = {}): Promise<RealtimeClient | undefined> {
   const cancelled = options.cancelled ?? (() => false);
-  const createClient = await (options.loadClientFactory ?? (() => loadRealtimeClientFactory(onlineSettings.realtime)))();
+  let createClient: RealtimeClientFactory;
+  try {
+    createClient = await (options.loadClientFactory ?? (() => loadRealtimeClientFactory(onlineSettings.realtime)))();
+  } catch {
+    // The client's code could not be fetched: offline, as far as the player can tell.
+    throw new Error(connectMessages.unreachable);
+  }
   const tokenSource = options.tokenSource ?? (() => fetchRealtimeToken());
   let client: RealtimeClient | undefined;
   let kept: Error | undefined;
