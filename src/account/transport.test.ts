@@ -62,6 +62,20 @@ test("in a browser, a broken body labelled JSON keeps the server's status", asyn
   expect(await account.postJson("/api/account/op/", {})).toEqual({ ok: true, status: 200, data: null });
 });
 
+test("the phone's GET, used for the realtime token, sends the headers and hands over status and data", async () => {
+  const { account } = await startAccount(server.base, { native: true });
+  server.answer("/api/ably-token", { status: 200, json: { keyName: "k", nonce: "n" } }, { status: 503, raw: "", contentType: "text/plain" });
+  const arrived = server.nextRequest();
+  expect(await account.nativeHttpGet(account.apiUrl("/api/ably-token") + "?rnd=123", { Accept: "application/json" })).toEqual({
+    status: 200,
+    data: { keyName: "k", nonce: "n" },
+  });
+  const request = await arrived;
+  expect([request.method, request.path, request.headers.accept]).toEqual(["GET", "/api/ably-token", "application/json"]);
+  expect(request.headers.authorization).toBeUndefined();
+  expect(await account.nativeHttpGet(account.apiUrl("/api/ably-token"), {})).toEqual({ status: 503, data: "" });
+});
+
 test("parseJsonOrNull gives null for anything that is not JSON", async () => {
   const { account } = await startAccount(server.base);
   expect(account.parseJsonOrNull('{"a":[1]}')).toEqual({ a: [1] });
