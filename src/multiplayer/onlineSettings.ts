@@ -39,7 +39,9 @@ export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
 }
 
 // Node scripts (benches) run without Vite, where import.meta.env is absent.
-const buildEnv: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {};
+// Written out plainly: the build and the test runner only fill in the literal
+// `import.meta.env`.
+const buildEnv: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {};
 
 export const onlineSettings: OnlineSettings = onlineSettingsFrom(buildEnv);
 
