@@ -1,0 +1,110 @@
+import type { CSSProperties } from "react";
+import { ActionButton, uiTheme } from "../kit";
+import { getUiStrings } from "../i18n";
+
+// Only a bundler can load a style sheet; plain Node (benchmarks import this
+// folder) has no import.meta.env and skips it.
+if (import.meta.env) import("./waitingScreens.css").catch(() => {});
+
+export interface OnlineSearchOverlayProps {
+  locale: string;
+  /** The heading of the matchmaker's last search report. */
+  phase: "connecting" | "searching";
+  error?: string | null;
+  onCancel: () => void;
+  onRetry?: () => void;
+}
+
+/** Backdrop shared by both waiting screens: it hides whatever screen lies below. */
+export const waitingLayerStyle: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  zIndex: 40,
+  boxSizing: "border-box",
+  padding: "calc(var(--safe-top, 0px) + 20px) 16px calc(var(--safe-bottom, 0px) + 20px)",
+  background:
+    "radial-gradient(ellipse 110% 60% at 50% 32%, rgba(37, 58, 158, 0.97) 0%, rgba(12, 22, 78, 0.98) 58%, rgba(6, 12, 46, 0.99) 100%)",
+  color: uiTheme.text,
+  fontFamily: uiTheme.font,
+};
+
+const glyphStyle: CSSProperties = { fontSize: 54, lineHeight: 1, filter: "drop-shadow(0 6px 14px rgba(2, 6, 23, 0.5))" };
+
+const titleStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 24,
+  fontWeight: 800,
+  lineHeight: 1.1,
+  letterSpacing: "0.1em",
+  textTransform: "uppercase",
+  textAlign: "center",
+};
+
+const messageStyle: CSSProperties = {
+  margin: 0,
+  maxWidth: 320,
+  fontSize: 16,
+  fontWeight: 600,
+  lineHeight: 1.35,
+  color: uiTheme.dim,
+  textAlign: "center",
+  overflowWrap: "anywhere",
+};
+
+/** The satellite dish, the red title and the connection's own message, shown unchanged. */
+export function ConnectionFailure({ title, message }: { title: string; message: string }) {
+  return (
+    <>
+      <div aria-hidden="true" style={glyphStyle}>
+        📡
+      </div>
+      <h2 style={{ ...titleStyle, color: uiTheme.red }}>{title}</h2>
+      <p role="alert" style={messageStyle}>
+        {message}
+      </p>
+    </>
+  );
+}
+
+/** Full-screen layer while a quick match connects and looks for an opponent. */
+export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }: OnlineSearchOverlayProps) {
+  const t = getUiStrings(locale);
+  const failed = error !== undefined && error !== null;
+  return (
+    <div
+      style={{ ...waitingLayerStyle, display: "flex", alignItems: "center", justifyContent: "center", overflowY: "auto" }}
+    >
+      <div
+        key={failed ? "failed" : "busy"}
+        className="waiting-rise"
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 18, width: "100%", maxWidth: 360 }}
+      >
+        {failed ? (
+          <>
+            <ConnectionFailure title={t.cantReach} message={error} />
+            <div style={{ display: "flex", gap: 12, justifyContent: "center", flexWrap: "wrap", marginTop: 8 }}>
+              {onRetry && (
+                <ActionButton tone="gold" onClick={onRetry} style={{ minWidth: 140 }}>
+                  {t.tryAgain}
+                </ActionButton>
+              )}
+              <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 140 }}>
+                {t.cancel}
+              </ActionButton>
+            </div>
+          </>
+        ) : (
+          <>
+            <div className="search-spinner" aria-hidden="true" />
+            <h2 role="status" style={{ ...titleStyle, color: uiTheme.gold, textShadow: "0 0 18px rgba(253, 224, 71, 0.3)" }}>
+              {phase === "connecting" ? t.connecting : t.findingOpponent}
+            </h2>
+            <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 160, marginTop: 10 }}>
+              {t.cancel}
+            </ActionButton>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
