@@ -29,6 +29,14 @@ const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
   de: ["computer"],
   nl: ["tabAvatars", "account", "computer", "contact"],
   ro: ["epic", "contact"],
+  // "Level" is the everyday word in Indonesian games; these languages have no
+  // word of their own for emoji in common use
+  id: ["level", "tabEmoji"],
+  ms: ["tabEmoji"],
+  fil: ["tabEmoji"],
+  sw: ["tabEmoji"],
+  ha: ["tabEmoji"],
+  yo: ["tabEmoji"],
 };
 
 const placeholderNames = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
