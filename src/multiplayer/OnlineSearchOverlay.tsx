@@ -28,7 +28,21 @@ export const waitingLayerStyle: CSSProperties = {
   fontFamily: uiTheme.font,
 };
 
-const glyphStyle: CSSProperties = { fontSize: 54, lineHeight: 1, filter: "drop-shadow(0 6px 14px rgba(2, 6, 23, 0.5))" };
+/** A round badge behind a screen's big glyph, tinted by an "r, g, b" colour. */
+export function glyphBadgeStyle(rgb: string): CSSProperties {
+  return {
+    display: "grid",
+    placeItems: "center",
+    width: 96,
+    height: 96,
+    borderRadius: "50%",
+    fontSize: 46,
+    lineHeight: 1,
+    background: `radial-gradient(circle at 50% 35%, rgba(${rgb}, 0.28), rgba(${rgb}, 0.06) 70%)`,
+    border: `1.5px solid rgba(${rgb}, 0.45)`,
+    boxShadow: `0 0 28px rgba(${rgb}, 0.22), inset 0 1px 0 rgba(255, 255, 255, 0.08)`,
+  };
+}
 
 const titleStyle: CSSProperties = {
   margin: 0,
@@ -55,7 +69,7 @@ const messageStyle: CSSProperties = {
 export function ConnectionFailure({ title, message }: { title: string; message: string }) {
   return (
     <>
-      <div aria-hidden="true" style={glyphStyle}>
+      <div aria-hidden="true" style={glyphBadgeStyle("248, 113, 113")}>
         📡
       </div>
       <h2 style={{ ...titleStyle, color: uiTheme.red }}>{title}</h2>
@@ -72,6 +86,7 @@ export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }:
   const failed = error !== undefined && error !== null;
   return (
     <div
+      className="waiting-screen"
       style={{ ...waitingLayerStyle, display: "flex", alignItems: "center", justifyContent: "center", overflowY: "auto" }}
     >
       <div
@@ -85,11 +100,11 @@ export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }:
             <div style={{ display: "flex", gap: 12, justifyContent: "center", flexWrap: "wrap", marginTop: 8 }}>
               {onRetry && (
                 <ActionButton tone="gold" onClick={onRetry} style={{ minWidth: 140 }}>
-                  {t.tryAgain}
+                  <bdi>{t.tryAgain}</bdi>
                 </ActionButton>
               )}
               <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 140 }}>
-                {t.cancel}
+                <bdi>{t.cancel}</bdi>
               </ActionButton>
             </div>
           </>
@@ -100,7 +115,7 @@ export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }:
               {phase === "connecting" ? t.connecting : t.findingOpponent}
             </h2>
             <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 160, marginTop: 10 }}>
-              {t.cancel}
+              <bdi>{t.cancel}</bdi>
             </ActionButton>
           </>
         )}

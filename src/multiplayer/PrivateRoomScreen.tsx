@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { ActionButton, uiTheme } from "../kit";
 import { getGameStrings, getUiStrings } from "../i18n";
 import type { RoomMember } from "./matchmaker.ts";
-import { ConnectionFailure, waitingLayerStyle } from "./OnlineSearchOverlay.tsx";
+import { ConnectionFailure, glyphBadgeStyle, waitingLayerStyle } from "./OnlineSearchOverlay.tsx";
 import { currentSharing } from "./shareSheet.ts";
 
 // Only a bundler can load a style sheet; plain Node (benchmarks import this
@@ -50,7 +50,7 @@ const noticeStyle: CSSProperties = {
   flexDirection: "column",
   alignItems: "center",
   gap: 14,
-  padding: "10px 4px 6px",
+  padding: "10px 0 6px",
   textAlign: "center",
 };
 
@@ -63,16 +63,19 @@ const smallLabelStyle: CSSProperties = {
   color: uiTheme.dim,
 };
 
+// pushed to the row's far end on either writing direction
+const markStyle: CSSProperties = { flexShrink: 0, marginInlineStart: "auto", fontWeight: 800 };
+
 function ReadyMark({ ready, readyText }: { ready: boolean; readyText: string }) {
   if (ready) {
     return (
-      <span style={{ flexShrink: 0, fontSize: 14, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase", color: uiTheme.green }}>
+      <span className="waiting-bidi" style={{ ...markStyle, fontSize: 14, letterSpacing: "0.08em", textTransform: "uppercase", color: uiTheme.green }}>
         {"✓ " + readyText}
       </span>
     );
   }
   return (
-    <span style={{ flexShrink: 0, fontSize: 18, fontWeight: 800, color: uiTheme.dimmer }}>…</span>
+    <span style={{ ...markStyle, fontSize: 18, color: uiTheme.dimmer }}>…</span>
   );
 }
 
@@ -112,13 +115,13 @@ function SeatRow({ color, label, ready, emptyText, readyText }: {
       />
       {taken ? (
         <>
-          <span className="waiting-name" style={{ flex: 1, fontSize: 18, fontWeight: 700, color: uiTheme.text }}>
+          <span className="waiting-name waiting-bidi" style={{ flex: "0 1 auto", fontSize: 18, fontWeight: 700, color: uiTheme.text }}>
             {label}
           </span>
           <ReadyMark ready={ready} readyText={readyText} />
         </>
       ) : (
-        <span className="waiting-name" style={{ flex: 1, fontSize: 16, fontWeight: 600, color: uiTheme.dimmer }}>
+        <span className="waiting-name waiting-bidi" style={{ flex: "0 1 auto", fontSize: 16, fontWeight: 600, color: uiTheme.dimmer }}>
           {emptyText}
         </span>
       )}
@@ -205,7 +208,7 @@ export function PrivateRoomScreen({
         <ConnectionFailure title={t.cantReach} message={error} />
         {onRetry && (
           <ActionButton tone="gold" full onClick={onRetry} style={{ marginTop: 6 }}>
-            {t.tryAgain}
+            <bdi>{t.tryAgain}</bdi>
           </ActionButton>
         )}
       </div>
@@ -213,7 +216,7 @@ export function PrivateRoomScreen({
   } else if (roomFull) {
     view = (
       <div key="full" style={noticeStyle}>
-        <div aria-hidden="true" style={{ fontSize: 54, lineHeight: 1 }}>
+        <div aria-hidden="true" style={glyphBadgeStyle("253, 224, 71")}>
           🚪
         </div>
         <h2 style={{ margin: 0, fontSize: 24, fontWeight: 800, letterSpacing: "0.1em", textTransform: "uppercase", color: uiTheme.gold }}>
@@ -272,11 +275,11 @@ export function PrivateRoomScreen({
             onClick={() => void copyRoomCode()}
             style={{ flex: 1 }}
           >
-            {copied ? t.copied : t.copyCode}
+            <bdi>{copied ? t.copied : t.copyCode}</bdi>
           </ActionButton>
           {canShare && (
             <ActionButton tone="ghost" onClick={() => void shareRoomCode()} style={{ flex: 1 }}>
-              {t.shareBtn}
+              <bdi>{t.shareBtn}</bdi>
             </ActionButton>
           )}
         </div>
@@ -318,18 +321,19 @@ export function PrivateRoomScreen({
           disabled={me === undefined}
           onClick={() => onToggleReady(!youReady)}
         >
-          {youReady ? "✓ " + t.readyTag : t.imReady}
+          <bdi>{youReady ? "✓ " + t.readyTag : t.imReady}</bdi>
         </ActionButton>
       </div>
     );
   }
 
+  // no side padding on the layer: the card's 94% is of the whole width
   return (
-    <div style={{ ...waitingLayerStyle, display: "flex", overflowY: "auto" }}>
+    <div className="waiting-screen" style={{ ...waitingLayerStyle, paddingLeft: 0, paddingRight: 0, display: "flex", overflowY: "auto" }}>
       <div className="waiting-rise" style={cardStyle}>
         {view}
         <ActionButton tone="ghost" full onClick={onLeave}>
-          {t.leaveRoom}
+          <bdi>{t.leaveRoom}</bdi>
         </ActionButton>
       </div>
     </div>
