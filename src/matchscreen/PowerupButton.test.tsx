@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { afterEach, expect, test, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { PowerupButton } from "./PowerupButton";
+
+afterEach(cleanup);
+
+const badgeOf = (button: HTMLElement) => button.querySelector<HTMLElement>("[data-badge]")!;
+
+test.each([
+  { name: "none owned: grey 0", count: 0, colour: "#475569" },
+  { name: "some owned: green count", count: 3, colour: "#22C55E" },
+])("$name", ({ count, colour }) => {
+  render(<PowerupButton icon="🔄" label="Re-roll" count={count} enabled onClick={() => {}} />);
+  const button = screen.getByRole("button", { name: "Re-roll" });
+  expect(badgeOf(button).textContent).toBe(String(count));
+  expect(badgeOf(button).style.background.toUpperCase()).toContain(colour.toUpperCase().slice(1));
+  expect(button.title).toBe("Re-roll");
+});
+
+test("disabled: faded and deaf to presses; enabled: pressed once per click", () => {
+  const onClick = vi.fn();
+  const { rerender } = render(<PowerupButton icon="🎯" label="Lucky Six" count={2} enabled={false} onClick={onClick} />);
+  const button = screen.getByRole("button", { name: "Lucky Six" });
+  fireEvent.click(button);
+  expect(onClick).not.toHaveBeenCalled();
+  expect(button.style.opacity).toBe("0.28");
+  expect(button.style.transition).toContain("160ms");
+
+  rerender(<PowerupButton icon="🎯" label="Lucky Six" count={2} enabled onClick={onClick} />);
+  fireEvent.click(button);
+  expect(onClick).toHaveBeenCalledTimes(1);
+  expect(button.style.opacity).toBe("1");
+});
+
+test("armed: yellow border of 2 px and pressed state", () => {
+  render(<PowerupButton icon="🎯" label="Lucky Six" count={1} enabled active onClick={() => {}} />);
+  const button = screen.getByRole("button", { name: "Lucky Six" });
+  expect(button.getAttribute("aria-pressed")).toBe("true");
+  expect(button.style.border).toMatch(/2px solid/);
+  expect(button.style.border.toUpperCase()).toMatch(/FDE047|RGB\(253, 224, 71\)/);
+});

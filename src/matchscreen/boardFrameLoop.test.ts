@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { layoutBoard, movePath, tokenScreenPosition } from "../board";
+import { defaultBoardPalette, defaultTokenStyle } from "../board";
+import { findDice, defaultDiceId } from "../catalog";
+import { listLegalMoves } from "../rules";
+import { boardFrameLoop, type FrameLoopBoard } from "./boardFrameLoop";
+import { createBoardModel, type BoardModel } from "./boardModel";
+import { pauseAnimationLoops, resumeAnimationLoops } from "./animationLoops";
+import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
+import { installFakeCanvas, type FakeCanvas } from "./testing/fakeCanvas";
+
+let clock: DrivenClock;
+let fake: FakeCanvas;
+let observed: (() => void)[];
+
+beforeEach(() => {
+  clock = installDrivenClock();
+  fake = installFakeCanvas(390, 700);
+  observed = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: () => void) {
+        observed.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+
+afterEach(() => {
+  clock.uninstall();
+  vi.restoreAllMocks();
+  document.body.innerHTML = "";
+});
+
+function mount(model: BoardModel, mySeat = 0) {
+  const canvas = document.createElement("canvas");
+  document.body.append(canvas);
+  const commit = vi.fn();
+  const board: FrameLoopBoard = {
+    model,
+    spin: (4 - mySeat) % 4,
+    random: () => 0.5,
+    commit,
+    look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice: findDice(defaultDiceId), mySeat }),
+  };
+  const stop = boardFrameLoop(canvas, board);
+  return { canvas, commit, stop };
+}
+
+describe("canvas size", () => {
+  test.each([
+    { name: "ratio 3 is held to twice the shown size", ratio: 3, width: 780, height: 1400 },
+    { name: "ratio 1.5", ratio: 1.5, width: 585, height: 1050 },
+    { name: "no ratio reads as 1", ratio: 0, width: 390, height: 700 },
+  ])("$name", ({ ratio, width, height }) => {
+    vi.stubGlobal("devicePixelRatio", ratio);
+    const model = createBoardModel([0, 2], undefined);
+    const { canvas } = mount(model);
+    expect([canvas.width, canvas.height]).toEqual([width, height]);
+    const scale = Math.min(2, ratio || 1);
+    expect(fake.transforms).toEqual([[scale, 0, 0, scale, 0, 0]]);
+    expect(model.layout).toEqual(layoutBoard(390, 700, 0));
+  });
+
+  test("a size report that rounds to the same backing store changes nothing; a real change lays out again", () => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    const model = createBoardModel([0, 2], undefined);
+    const { canvas } = mount(model, 2);
+    const first = model.layout;
+    fake.setShownSize(390.2, 700);
+    observed.forEach((report) => report());
+    expect(model.layout).toBe(first);
+    expect(fake.transforms).toHaveLength(1);
+    fake.setShownSize(360, 640);
+    observed.forEach((report) => report());
+    expect([canvas.width, canvas.height]).toEqual([720, 1280]);
+    expect(model.layout).toEqual(layoutBoard(360, 640, 2));
+    expect(fake.transforms).toHaveLength(2);
+  });
+});
+
+const attributes = (canvas: HTMLCanvasElement) => ({
+  turn: canvas.getAttribute("data-turn"),
+  phase: canvas.getAttribute("data-phase"),
+  selectable: canvas.getAttribute("data-selectable"),
+});
+
+describe("data attributes", () => {
+  test("selectable tokens only while the player chooses, with rounded centres", () => {
+    const model = createBoardModel([0, 1, 2, 3], { startOnTrack: 2, tokensToWin: 4, turnSeconds: 25 });
+    const { canvas } = mount(model);
+    clock.advance(20);
+    expect(attributes(canvas)).toEqual({ turn: "0", phase: "roll", selectable: "" });
+
+    model.state.phase = "move";
+    model.state.dice = 3;
+    const moves = listLegalMoves(model.state, 0, 3);
+    model.anim = { kind: "choosing", moves };
+    clock.advance(20);
+    const expected = moves
+      .map((move) => {
+        const at = tokenScreenPosition(model.layout!, model.state, 0, move.token)!;
+        return `${move.token}:${Math.round(at.x)}:${Math.round(at.y)}`;
+      })
+      .join(",");
+    expect(moves).toHaveLength(2);
+    expect(attributes(canvas)).toEqual({ turn: "0", phase: "move", selectable: expected });
+
+    // another seat choosing is nothing the player may tap
+    model.state.turn = 1;
+    clock.advance(20);
+    expect(attributes(canvas)).toEqual({ turn: "1", phase: "move", selectable: "" });
+  });
+});
+
+describe("roll animation", () => {
+  test("commits its roll at the first frame at or after its end", () => {
+    const model = createBoardModel([0, 2], { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 });
+    const { commit } = mount(model);
+    const until = clock.now() + 340;
+    model.anim = { kind: "rolling", until, face: 2 };
+    clock.until(() => commit.mock.calls.length > 0);
+    expect(clock.now()).toBeGreaterThanOrEqual(until);
+    expect(clock.now()).toBeLessThan(until + 16);
+    expect(model.anim.kind).toBe("idle");
+    // random 0.5 rolls a 4, and the token on the track can move it
+    expect(model.state).toMatchObject({ version: 1, phase: "move", dice: 4 });
+  });
+
+  test("a gap of 500 ms ends it at the next frame; a decided die is not rolled again", () => {
+    const model = createBoardModel([0, 2], undefined);
+    const { commit } = mount(model);
+    model.anim = { kind: "rolling", until: clock.now() + 340, face: 6 };
+    model.rollDecided = true;
+    clock.gapThenFrame(500);
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(model.rollDecided).toBe(false);
+    expect(model.state.version).toBe(0);
+  });
+});
+
+describe("move animation", () => {
+  test.each([
+    { name: "six cells on the track", from: 5, to: 11, ms: 360 },
+    { name: "out of the yard", from: -1, to: 0, ms: 60 },
+    { name: "the last two cells into home", from: 55, to: 57, ms: 120 },
+  ])("$name takes $ms ms", ({ from, to, ms }) => {
+    const model = createBoardModel([0, 2], undefined);
+    const { commit } = mount(model);
+    clock.advance(16 - (clock.now() % 16)); // start on a frame
+    const path = movePath(0, 0, from, to);
+    const result = { moved: { token: 0, from, to, captures: [], finishes: to === 57 }, extraTurn: false, finishedSeat: null, gameOver: false };
+    model.anim = { kind: "moving", anim: { seat: 0, token: 0, path, t: 0 }, result };
+    const took = clock.until(() => commit.mock.calls.length > 0);
+    expect(took).toBeGreaterThanOrEqual(ms);
+    expect(took).toBeLessThan(ms + 16);
+    expect(model.anim.kind).toBe("idle");
+  });
+
+  test("paused in the background it stops where it is and goes on from there", () => {
+    const model = createBoardModel([0, 2], undefined);
+    mount(model);
+    const result = { moved: { token: 0, from: 5, to: 11, captures: [], finishes: false }, extraTurn: false, finishedSeat: null, gameOver: false };
+    const anim = { seat: 0, token: 0, path: movePath(0, 0, 5, 11), t: 0 };
+    model.anim = { kind: "moving", anim, result };
+    clock.advance(160);
+    const before = anim.t;
+    expect(before).toBeGreaterThan(0.3);
+    pauseAnimationLoops();
+    clock.advance(5000);
+    expect(anim.t).toBe(before);
+    resumeAnimationLoops();
+    clock.advance(32);
+    expect(anim.t).toBeGreaterThan(before);
+    expect(anim.t - before).toBeLessThan(0.1);
+    expect(model.anim.kind).toBe("moving");
+  });
+});
+
+test("stopping the loop requests no more frames and leaves the registry", () => {
+  const model = createBoardModel([0, 2], undefined);
+  const { stop } = mount(model);
+  model.anim = { kind: "rolling", until: clock.now() + 340, face: 3 };
+  stop();
+  resumeAnimationLoops();
+  clock.advance(1000);
+  expect(model.anim.kind).toBe("rolling");
+});

@@ -1,0 +1,34 @@
+export { MatchBoard, rollFaceArmedGradient, rollFaceGradient } from "./MatchBoard";
+export { PowerupButton, powerupArmedColor, powerupBadgeColors } from "./PowerupButton";
+export type { PowerupButtonProps } from "./PowerupButton";
+export { boardFrameLoop, selectableTokens } from "./boardFrameLoop";
+export type { BoardLook, FrameLoopBoard } from "./boardFrameLoop";
+export { animationLoops, pauseAnimationLoops, registerAnimationLoop, resumeAnimationLoops } from "./animationLoops";
+export type { AnimationLoop } from "./animationLoops";
+export { createMatchController, clockCalmColor, clockWarnColor, clockWarnSeconds } from "./matchController";
+export type { ControlView, MatchController } from "./matchController";
+export { boardSpin, createBoardModel, idleAnimation, situationKey } from "./boardModel";
+export type { BoardAnimState, BoardModel, MovingToken, PendingTurnStep } from "./boardModel";
+export {
+  botMoveDelayMs,
+  botRollDelayMs,
+  dieCells,
+  faceChangeMs,
+  maxCanvasRatio,
+  rollAnimationMs,
+  singleMoveDelayMs,
+  stepAnimationMs,
+  turnClockTickMs,
+  watchdogGraceMs,
+} from "./matchTiming";
+export type {
+  InMatchPowerup,
+  LinkMessage,
+  MatchAction,
+  MatchBoardProps,
+  MatchLabels,
+  MoveEvent,
+  OnlineLink,
+  OnlineRole,
+  PowerupCounts,
+} from "./matchTypes";
