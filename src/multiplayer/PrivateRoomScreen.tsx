@@ -91,7 +91,9 @@ function SeatRow({ color, label, ready, emptyText, readyText }: {
   return (
     <li
       data-seat-color={color}
+      className={taken ? "waiting-seat-taken" : undefined}
       style={{
+        ["--seat-tint" as string]: `${color}26`,
         display: "flex",
         alignItems: "center",
         gap: 12,
@@ -99,7 +101,7 @@ function SeatRow({ color, label, ready, emptyText, readyText }: {
         padding: "0 16px",
         borderRadius: 16,
         border: taken ? `1.5px solid ${color}55` : `1.5px dashed ${uiTheme.line}`,
-        background: taken ? `linear-gradient(90deg, ${color}26, rgba(5, 12, 48, 0.45) 70%)` : "rgba(5, 12, 48, 0.3)",
+        background: taken ? undefined : "rgba(5, 12, 48, 0.3)",
       }}
     >
       <span
