@@ -4,14 +4,12 @@
 // actions. Matchmaker clocks are driven: each roll and each move takes one
 // virtual second, so pings fire as they would at that pace.
 import { startRealtimeStandIn } from "../stand-ins/realtime/index.ts";
-import {
-  Matchmaker,
-  connectRealtime,
-  fetchRealtimeToken,
-  loadRealtimeClientFactory,
-  type MatchAction,
-  type MatchmakerCallbacks,
-} from "../src/multiplayer/index.ts";
+// The matchmaker's own modules, not the barrel: the barrel also holds the
+// waiting screens and their style sheet, which plain Node cannot load.
+import { Matchmaker, type MatchmakerCallbacks } from "../src/multiplayer/matchmaker.ts";
+import { connectRealtime, fetchRealtimeToken } from "../src/multiplayer/realtimeConnection.ts";
+import { loadRealtimeClientFactory } from "../src/multiplayer/realtimeClient.ts";
+import type { MatchAction } from "../src/multiplayer/wireChecks.ts";
 import { createManualClock } from "../src/multiplayer/testing/index.ts";
 import {
   applyMove,

@@ -2,9 +2,7 @@ import type { CSSProperties } from "react";
 import { ActionButton, uiTheme } from "../kit";
 import { getUiStrings } from "../i18n";
 
-// Only a bundler can load a style sheet; plain Node (benchmarks import this
-// folder) has no import.meta.env and skips it.
-if (import.meta.env) import("./waitingScreens.css").catch(() => {});
+import "./waitingScreens.css";
 
 export interface OnlineSearchOverlayProps {
   locale: string;

@@ -5,9 +5,7 @@ import type { RoomMember } from "./matchmaker.ts";
 import { ConnectionFailure, glyphBadgeStyle, waitingLayerStyle } from "./OnlineSearchOverlay.tsx";
 import { currentSharing } from "./shareSheet.ts";
 
-// Only a bundler can load a style sheet; plain Node (benchmarks import this
-// folder) has no import.meta.env and skips it.
-if (import.meta.env) import("./waitingScreens.css").catch(() => {});
+import "./waitingScreens.css";
 
 export interface PrivateRoomScreenProps {
   locale: string;
