@@ -8,8 +8,8 @@ export interface DrivenClock {
   advance(ms: number): void;
   /** Moves time on by ms without frames, then fires one frame. */
   gapThenFrame(ms: number): void;
-  /** Runs whole frames until the check holds; throws after limitMs. */
-  until(check: () => boolean, limitMs?: number): number;
+  /** Runs frames until the check holds, checking every stepMs; throws after limitMs. */
+  until(check: () => boolean, limitMs?: number, stepMs?: number): number;
   now(): number;
   uninstall(): void;
 }
@@ -63,14 +63,13 @@ export function installDrivenClock(): DrivenClock {
         fireFrame();
       });
     },
-    until(check, limitMs = 600_000) {
+    until(check, limitMs = 600_000, stepMs = frameMs) {
       const start = performance.now();
-      act(() => {
-        while (!check()) {
-          if (performance.now() - start > limitMs) throw new Error(`condition not met within ${limitMs} ms`);
-          advanceRaw(frameMs);
-        }
-      });
+      // one act per frame, so the screen's updates land before each check
+      while (!check()) {
+        if (performance.now() - start > limitMs) throw new Error(`condition not met within ${limitMs} ms`);
+        act(() => advanceRaw(stepMs));
+      }
       return performance.now() - start;
     },
     now: () => performance.now(),
