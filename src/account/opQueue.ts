@@ -4,7 +4,7 @@
 import { postAccountOp } from "./accountClient";
 import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { getSignedInFlag } from "./sessionState";
-import { webStorage } from "./webStorage";
+import { webStorage } from "../catalog";
 
 export const opQueueKey = "tvl_op_queue_v1";
 export const deadLetterKey = "tvl_op_deadletter_v1";

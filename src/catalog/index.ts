@@ -145,3 +145,4 @@ export type { MatchHistorySummary, MatchRecord } from "./matchHistory";
 export { loadMatchHistory, matchHistoryKey, maxMatchHistory, recordMatch, summarizeMatchHistory } from "./matchHistory";
 export type { ServerClock } from "./serverClock";
 export { isClockSynced, serverNow, serverTimePath, syncServerClock } from "./serverClock";
+export { webStorage } from "./webStorage";
