@@ -16,7 +16,7 @@ export function mountBoard(overrides: Partial<MatchBoardProps> = {}) {
   const reports: Report[] = [];
   /** How many reports had been made at each call of onGameOver. */
   const reportsAtGameOver: number[] = [];
-  const onGameOver = vi.fn(() => {
+  const onGameOver = vi.fn((_ranking: readonly number[]) => {
     reportsAtGameOver.push(reports.length);
   });
   const props: MatchBoardProps = {

@@ -1,0 +1,231 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, cleanup, fireEvent } from "@testing-library/react";
+import { createMatchState, encodeMatchState, type MatchState } from "../rules";
+import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
+import { installFakeCanvas } from "./testing/fakeCanvas";
+import { fixDie, mountBoard } from "./testing/boardHarness";
+import { createLinkPair, type LinkEnd } from "./testing/memoryLink";
+import type { LinkMessage } from "./matchTypes";
+
+let clock: DrivenClock;
+
+beforeEach(() => {
+  clock = installDrivenClock();
+  installFakeCanvas(390, 700);
+});
+
+afterEach(() => {
+  cleanup();
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+const onlineSeats = { seats: [0, 2], names: ["Host", "", "Guest", ""], botSeats: [] as number[], difficulty: "normal" } as const;
+
+function hostBoard(end: LinkEnd) {
+  return mountBoard({ ...onlineSeats, mySeat: 0, online: end.link });
+}
+
+function guestBoard(end: LinkEnd) {
+  return mountBoard({ ...onlineSeats, mySeat: 2, online: end.link });
+}
+
+/** A message arriving from the other phone. */
+const arrive = (end: LinkEnd, message: unknown) => act(() => end.deliver(message));
+
+const versionsSent = (end: LinkEnd) =>
+  end.sent.map((m) => (m.t === "state" ? `state ${m.data[0]}` : `action ${JSON.stringify(m.a)}`));
+
+/** A two-seat online state on the guest's turn, as the host would send it. */
+function guestTurn(version: number, change: (state: MatchState) => void = () => {}): number[] {
+  const state = createMatchState([0, 2]);
+  state.version = version;
+  state.turn = 2;
+  change(state);
+  return encodeMatchState(state);
+}
+
+describe("host", () => {
+  test("sends version 0 when its first roll starts, then one state per roll and per move, none at an animation's end", () => {
+    fixDie(6);
+    const { host } = createLinkPair();
+    const board = hostBoard(host);
+    expect(host.sent).toEqual([]);
+    fireEvent.click(board.rollButton());
+    expect(versionsSent(host)).toEqual(["state 0"]);
+    clock.until(() => board.selectable().length > 0);
+    expect(versionsSent(host)).toEqual(["state 0", "state 1"]);
+    board.tapToken(1);
+    expect(versionsSent(host)).toEqual(["state 0", "state 1", "state 2"]);
+    clock.advance(500);
+    expect(versionsSent(host)).toEqual(["state 0", "state 1", "state 2"]);
+    expect(board.luckySixButton().disabled).toBe(true);
+    expect(board.luckySixButton().textContent).toContain("0");
+  });
+
+  test("drops the guest's action during its own animation and takes it once idle", () => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules: { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 } });
+    fireEvent.click(board.rollButton());
+    // the single move is played 280 ms after the roll and hands the turn over while its token walks
+    clock.until(() => board.latest()?.version === 2);
+    expect(board.latest()).toMatchObject({ turn: 2, phase: "roll" });
+    clock.advance(16);
+    arrive(host, { t: "action", a: { kind: "roll" } });
+    clock.advance(600);
+    expect(board.latest()).toMatchObject({ version: 2, turn: 2 });
+    arrive(host, { t: "action", a: { kind: "roll" } });
+    clock.advance(400);
+    expect(board.latest()).toMatchObject({ version: 3 });
+  });
+
+  test.each([
+    { name: "a move in phase roll", message: { t: "action", a: { kind: "move", token: 0 } } },
+    { name: "a token out of range", message: { t: "action", a: { kind: "move", token: 7 } } },
+    { name: "an unknown kind", message: { t: "action", a: { kind: "jump" } } },
+    { name: "a state", message: { t: "state", data: guestTurn(9) } },
+    { name: "no record", message: "roll" },
+  ])("ignores $name", ({ message }) => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = hostBoard(host);
+    fireEvent.click(board.rollButton());
+    clock.advance(400);
+    expect(board.latest()).toMatchObject({ version: 1, turn: 2 });
+    expect(() => arrive(host, message)).not.toThrow();
+    clock.advance(400);
+    expect(board.latest()).toMatchObject({ version: 1, turn: 2, phase: "roll" });
+  });
+
+  test("plays a silent guest's turn after the turn time and 5 s more", () => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = hostBoard(host);
+    fireEvent.click(board.rollButton());
+    clock.until(() => board.latest()?.turn === 2);
+    const handedOver = board.reports.at(-1)!.at;
+    clock.advance(29_000);
+    expect(board.reports.at(-1)!.at).toBe(handedOver);
+    clock.advance(1500);
+    const rollStart = board.reports.find((r) => r.at > handedOver)!;
+    expect(rollStart.at - handedOver).toBe(30_000);
+    // the guest's roll without a move passes the turn back
+    expect(board.latest()).toMatchObject({ version: 2, turn: 0 });
+  });
+});
+
+describe("guest", () => {
+  test("sends its roll, hides Roll until the host's next state, and lets its clock do nothing meanwhile", () => {
+    const { guest } = createLinkPair();
+    const board = guestBoard(guest);
+    expect(board.rollButton().style.visibility).toBe("hidden");
+    arrive(guest, { t: "state", data: guestTurn(1) });
+    expect(board.latest()).toMatchObject({ version: 1, turn: 2 });
+    expect(board.rollButton().style.visibility).toBe("visible");
+    fireEvent.click(board.rollButton());
+    expect(guest.sent).toEqual([{ t: "action", a: { kind: "roll" } }]);
+    expect(board.rollButton().style.visibility).toBe("hidden");
+    fireEvent.click(board.rollButton());
+    clock.advance(30_000);
+    expect(guest.sent).toHaveLength(1);
+    arrive(guest, { t: "state", data: guestTurn(2) });
+    expect(board.rollButton().style.visibility).toBe("visible");
+  });
+
+  test("adopts equal and newer versions and drops older ones", () => {
+    const { guest } = createLinkPair();
+    const board = guestBoard(guest);
+    arrive(guest, { t: "state", data: guestTurn(5) });
+    const moved = (v: number) => guestTurn(v, (s) => (s.tokens[0][0] = 10));
+    arrive(guest, { t: "state", data: moved(4) });
+    expect(board.latest()).toMatchObject({ version: 5 });
+    expect(board.latest()!.tokens[0][0]).toBe(-1);
+    arrive(guest, { t: "state", data: moved(5) });
+    expect(board.latest()!.tokens[0][0]).toBe(10);
+    arrive(guest, { t: "state", data: guestTurn(7, (s) => (s.turn = 0)) });
+    expect(board.latest()).toMatchObject({ version: 7, turn: 0 });
+  });
+
+  test.each([
+    { name: "a turn of 9", data: guestTurn(3, (s) => (s.turn = 9)) },
+    { name: "a progress of 80", data: guestTurn(3, (s) => (s.tokens[2][1] = 80)) },
+    { name: "a die of 7", data: guestTurn(3, (s) => ((s.phase = "move"), (s.dice = 7))) },
+    { name: "a fractional version", data: guestTurn(3.5) },
+    { name: "a ranking longer than the seats", data: guestTurn(3).map((v, i) => (i === 6 ? 9 : v)) },
+    { name: "text in a slot", data: guestTurn(3).map((v, i) => (i === 12 ? "x" : v)) },
+    { name: "too few numbers", data: guestTurn(3).slice(0, 10) },
+    { name: "no array", data: { 0: 3 } },
+  ])("keeps its state on $name", ({ data }) => {
+    const { guest } = createLinkPair();
+    const board = guestBoard(guest);
+    arrive(guest, { t: "state", data: guestTurn(2) });
+    const before = board.latest();
+    expect(() => arrive(guest, { t: "state", data })).not.toThrow();
+    clock.advance(100);
+    expect(board.latest()).toEqual(before);
+    expect(board.canvas.getAttribute("data-turn")).toBe("2");
+  });
+
+  test("sends a single legal move at once; with a choice it waits for a tap, sends it and clears the choice", () => {
+    const { guest } = createLinkPair();
+    const board = guestBoard(guest);
+    arrive(guest, { t: "state", data: guestTurn(3, (s) => ((s.phase = "move"), (s.dice = 2), (s.tokens[2][3] = 4))) });
+    expect(guest.sent).toEqual([{ t: "action", a: { kind: "move", token: 3 } }]);
+
+    arrive(guest, { t: "state", data: guestTurn(6, (s) => ((s.phase = "move"), (s.dice = 6), (s.tokens[2][3] = 4))) });
+    clock.advance(16);
+    expect(board.selectable().map(([token]) => token)).toEqual([0, 1, 2, 3]);
+    expect(guest.sent).toHaveLength(1);
+    board.tapToken(3);
+    expect(guest.sent.at(-1)).toEqual({ t: "action", a: { kind: "move", token: 3 } });
+    clock.advance(16);
+    expect(board.selectable()).toEqual([]);
+    // the guest never moves a token itself
+    expect(board.latest()!.tokens[2][3]).toBe(4);
+  });
+});
+
+test("a whole online match between two boards ends with both holding the same final state", { timeout: 60_000 }, () => {
+  const { host, guest } = createLinkPair(20);
+  const hostSide = hostBoard(host);
+  const guestSide = guestBoard(guest);
+  let tapped = 0;
+  // each player answers 400 ms after the board asks; the host drops an action that arrives while its token still walks
+  const asked = new Map<object, number>();
+  clock.until(
+    () => {
+      for (const side of [hostSide, guestSide]) {
+        const choices = side.selectable();
+        const asking = side.rollButton().style.visibility === "visible" || choices.length > 0;
+        if (!asking) {
+          asked.delete(side);
+          continue;
+        }
+        if (!asked.has(side)) asked.set(side, clock.now());
+        if (clock.now() - asked.get(side)! < 400) continue;
+        asked.delete(side);
+        if (choices.length > 0) side.tapToken(choices[tapped++ % choices.length][0]);
+        else fireEvent.click(side.rollButton());
+      }
+      return hostSide.onGameOver.mock.calls.length > 0 && guestSide.onGameOver.mock.calls.length > 0;
+    },
+    4 * 3600_000,
+    50,
+  );
+  clock.advance(1000);
+  const final = hostSide.latest()!;
+  // played at the players' pace throughout: no turn was left to the watchdog
+  const gaps = hostSide.reports.slice(1).map((r, i) => r.at - hostSide.reports[i].at);
+  expect(Math.max(...gaps)).toBeLessThan(2000);
+  expect(final.phase).toBe("over");
+  expect(final.ranking).toHaveLength(2);
+  expect(guestSide.latest()).toEqual({ ...final, rules: { ...final.rules } });
+  expect(hostSide.onGameOver).toHaveBeenCalledTimes(1);
+  expect(guestSide.onGameOver).toHaveBeenCalledTimes(1);
+  expect(guestSide.onGameOver.mock.calls[0][0]).toEqual(final.ranking);
+  const kinds = (sent: LinkMessage[]) => new Set(sent.map((m) => m.t));
+  expect(kinds(host.sent)).toEqual(new Set(["state"]));
+  expect(kinds(guest.sent)).toEqual(new Set(["action"]));
+});
