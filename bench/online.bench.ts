@@ -21,20 +21,11 @@ import {
   rollDie,
   type MatchState,
 } from "../src/rules/index.ts";
+import { seededRandom } from "../src/rules/testFixtures.ts";
 
 const matches = 5;
 const stepMs = 1000;
 const serviceLimitPerSecond = 50;
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 5000;
@@ -86,7 +77,7 @@ async function playOneMatch(index: number): Promise<MatchFigures> {
   if (host.info?.role !== "host") throw new Error("the first player should host");
   const firstMatchFrame = standIn.publishes.length;
 
-  const random = seeded(1000 + index);
+  const random = seededRandom(1000 + index);
   const state = createMatchState([0, 2]);
   let turns = 0;
   let busiestSecond = 0;

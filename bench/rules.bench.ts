@@ -13,17 +13,7 @@ import {
   type MatchRules,
   type RandomSource,
 } from "../src/rules";
-
-function seededRandom(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "../src/rules/testFixtures";
 
 interface Played {
   ranking: number[];

@@ -1,18 +1,7 @@
 import { expect, test } from "vitest";
+import { seededRandom } from "../rules/testFixtures.ts";
 import { parseRoomInvite, roomCodeAlphabet } from "./roomCode.ts";
 import { parseMatchAction, sanitizeOpponentName, validateMatchStateArray } from "./wireChecks.ts";
-
-// A small seeded generator so a failing value can be reproduced.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const tricky = ["", " ", "\u200B", "\u202E", "\uD800", "roll", "move", "__proto__", "constructor", "https://localhost/?room=ab3k9z", "A"];
 
@@ -53,7 +42,7 @@ function randomValue(rand: () => number, depth: number): unknown {
 
 // Plain checks inside the loop: expect() per value would dominate the run time.
 test("10^5 random JSON values never break a check's contract", () => {
-  const rand = mulberry32(20261228);
+  const rand = seededRandom(20261228);
   const codePattern = /^[ABCDEFGHJKMNPQRSTUVWXYZ2-9]{6}$/;
   const hidden = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff\u061c]/;
   const broken: string[] = [];
