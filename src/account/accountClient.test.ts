@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { sessionBearer, startAccount, storedSession, watchConsole } from "./accountTestStart";
-import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { describe, expect, test, vi } from "vitest";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./accountTestStart";
+import { closedPortBase, type FixtureAnswer } from "./fixtureServer";
 import { storageDouble } from "./storageDouble";
 
 const now = Date.UTC(2026, 2, 6, 12);
 const hour = 3_600_000;
 const opPath = "/api/account/op/";
-let server: FixtureServer;
-let console_: ReturnType<typeof watchConsole>;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now });
-  console_ = watchConsole();
-});
-afterEach(() => {
-  for (const line of console_.lines()) expect(line).not.toContain(sessionBearer);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  vi.unstubAllGlobals();
-});
+const hooks = accountTestHooks(now);
 
 /** Signed in with a session that lasts an hour. */
-async function signedIn(base = server.base) {
+async function signedIn(base = hooks.server.base) {
   const started = await startAccount(base, { store: storageDouble({ tvl_session_v1: storedSession(now + hour) }) });
   started.account.restoreSession();
   return started;
@@ -43,7 +26,7 @@ describe("accountOp", () => {
     account.updateProfile((p) => {
       p.coins = 250;
     });
-    server.answer(opPath, answer);
+    hooks.server.answer(opPath, answer);
     const error = await account.accountOp({ type: "rent", itemId: "board-ember", durationIndex: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(message);
@@ -62,8 +45,8 @@ describe("accountOp", () => {
     account.subscribeProfile(() => {
       coinsWhenNotified = account.getProfile().coins;
     });
-    server.answer(opPath, { json: { account: { coins: 5000, xp: 10, data: { coins: 7000 } }, name: "Wren", day: 3 } });
-    const arrived = server.nextRequest();
+    hooks.server.answer(opPath, { json: { account: { coins: 5000, xp: 10, data: { coins: 7000 } }, name: "Wren", day: 3 } });
+    const arrived = hooks.server.nextRequest();
     const answer = await account.accountOp({ type: "claimDaily" });
     const request = await arrived;
     expect(request.body).toEqual({ type: "claimDaily" });
@@ -79,7 +62,7 @@ describe("accountOp", () => {
     account.updateProfile((p) => {
       p.coins = 31;
     });
-    server.answer(opPath, { status: 200, raw: "OK", contentType: "text/plain" });
+    hooks.server.answer(opPath, { status: 200, raw: "OK", contentType: "text/plain" });
     expect(await account.accountOp({ type: "freeChest" })).toEqual({});
     expect(account.getProfile().coins).toBe(31);
   });
@@ -87,16 +70,16 @@ describe("accountOp", () => {
   test("a session that expired during the run fails with 401 without a request and stays signed in", async () => {
     const { account } = await signedIn();
     vi.setSystemTime(now + hour);
-    const before = server.requests.length;
+    const before = hooks.server.requests.length;
     await expect(account.accountOp({ type: "claimDaily" })).rejects.toThrow("op failed (401)");
     expect(await account.syncAccount()).toBe(false);
-    expect(server.requests.length).toBe(before);
+    expect(hooks.server.requests.length).toBe(before);
     expect(account.getSignedInFlag()).toBe(true);
   });
 
   test("a 401 from the server signs out before the error reaches the caller", async () => {
     const { account, store } = await signedIn();
-    server.answer(opPath, { status: 401, json: { error: "session expired" } });
+    hooks.server.answer(opPath, { status: 401, json: { error: "session expired" } });
     await expect(account.accountOp({ type: "buyPowerup", id: "reroll" })).rejects.toThrow("op failed (401)");
     expect(account.getSessionSnapshot()).toEqual({ signedIn: false, profile: null });
     expect(store.data.has("tvl_session_v1")).toBe(false);
@@ -111,23 +94,23 @@ describe("pickOpErrorText", () => {
     ["a text that says coin", "not enough coins", "other"],
     ["nothing", undefined, "other"],
   ])("%s", async (_name, error, expected) => {
-    const { account } = await startAccount(server.base);
+    const { account } = await startAccount(hooks.server.base);
     expect(account.pickOpErrorText(error, "coins", "other")).toBe(expected);
   });
 });
 
 describe("syncAccount", () => {
   test("signed out: false and nothing sent", async () => {
-    const { account } = await startAccount(server.base);
-    const before = server.requests.length;
+    const { account } = await startAccount(hooks.server.base);
+    const before = hooks.server.requests.length;
     expect(await account.syncAccount()).toBe(false);
-    expect(server.requests.length).toBe(before);
+    expect(hooks.server.requests.length).toBe(before);
   });
 
   test("the server's account replaces the profile", async () => {
     const { account } = await signedIn();
-    server.answer(opPath, { json: { account: { coins: 12, xp: 300, data: { powerups: { reroll: 2 } } }, name: "Juno" } });
-    const arrived = server.nextRequest();
+    hooks.server.answer(opPath, { json: { account: { coins: 12, xp: 300, data: { powerups: { reroll: 2 } } }, name: "Juno" } });
+    const arrived = hooks.server.nextRequest();
     expect(await account.syncAccount()).toBe(true);
     expect((await arrived).body).toEqual({ kind: "sync" });
     expect(account.getProfile()).toMatchObject({ name: "Juno", coins: 12, xp: 300, powerups: { reroll: 2 } });
@@ -142,7 +125,7 @@ describe("syncAccount", () => {
     account.updateProfile((p) => {
       p.coins = 64;
     });
-    server.answer(opPath, answer);
+    hooks.server.answer(opPath, answer);
     expect(await account.syncAccount()).toBe(false);
     expect(account.getProfile().coins).toBe(64);
   });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from "vitest";
-import { sessionBearer, startAccount, storedSession, watchConsole } from "./accountTestStart";
-import { closedPortBase, deferred, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { expect, test, vi } from "vitest";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./accountTestStart";
+import { closedPortBase, deferred, type FixtureAnswer } from "./fixtureServer";
 import { storageDouble } from "./storageDouble";
 import { walletBackupKey, walletKey } from "./wallet";
 
@@ -8,27 +8,10 @@ const now = Date.UTC(2026, 2, 6, 12);
 const hour = 3_600_000;
 const deletePath = "/api/account/delete/";
 const accountKeys = ["tvl_op_queue_v1", "tvl_op_deadletter_v1", walletKey, walletBackupKey, "tvl_session_v1"];
-let server: FixtureServer;
-let console_: ReturnType<typeof watchConsole>;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now });
-  console_ = watchConsole();
-});
-afterEach(() => {
-  for (const line of console_.lines()) expect(line).not.toContain(sessionBearer);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  vi.unstubAllGlobals();
-});
+const hooks = accountTestHooks(now);
 
 /** Signed in, with a queued op, a dead letter and both wallet copies stored. */
-async function signedInWithEverything(base = server.base) {
+async function signedInWithEverything(base = hooks.server.base) {
   const store = storageDouble({
     tvl_session_v1: storedSession(now + hour),
     tvl_op_queue_v1: JSON.stringify([{ opId: "q1", kind: "grant", seq: 1 }]),
@@ -51,8 +34,8 @@ test.each<[string, FixtureAnswer, boolean]>([
   ["a success that is not JSON", { raw: "deleted", contentType: "text/plain" }, false],
 ])("%s: clears the phone's copies, signs out, answers %s", async (_name, answer, expected) => {
   const { account, store, google } = await signedInWithEverything();
-  server.answer(deletePath, answer);
-  const arrived = server.nextRequest();
+  hooks.server.answer(deletePath, answer);
+  const arrived = hooks.server.nextRequest();
   expect(await account.deleteAccount()).toBe(expected);
   const request = await arrived;
   expect(request.body).toEqual({});
@@ -78,20 +61,20 @@ test.each([
 ])("with %s: false, nothing sent, cleared or signed out", async (_name, hadSession) => {
   const store = storageDouble({ tvl_op_queue_v1: "[]", [walletKey]: "w", [walletBackupKey]: "w" });
   if (hadSession) store.data.set("tvl_session_v1", storedSession(now + hour));
-  const { account } = await startAccount(server.base, { store });
+  const { account } = await startAccount(hooks.server.base, { store });
   account.restoreSession();
   vi.setSystemTime(now + hour);
   const before = new Map(store.data);
-  const sent = server.requests.length;
+  const sent = hooks.server.requests.length;
   expect(await account.deleteAccount()).toBe(false);
-  expect(server.requests.length).toBe(sent);
+  expect(hooks.server.requests.length).toBe(sent);
   expect(store.data).toEqual(before);
   expect(account.getSignedInFlag()).toBe(hadSession);
 });
 
 test("storage failing while clearing still signs out", async () => {
   const { account, store } = await signedInWithEverything();
-  server.answer(deletePath, { json: { deleted: true } });
+  hooks.server.answer(deletePath, { json: { deleted: true } });
   store.failWhen((c) => c.op === "removeItem");
   expect(await account.deleteAccount()).toBe(true);
   expect(account.getSignedInFlag()).toBe(false);
@@ -101,9 +84,9 @@ test("storage failing while clearing still signs out", async () => {
 test("a queued op whose answer comes after the deletion neither returns to the queue nor restores the account", async () => {
   const { account, store } = await signedInWithEverything();
   const slow = deferred();
-  server.answer("/api/account/op/", { json: { wallet: { coins: 999, xp: 9 } }, until: slow.promise });
-  server.answer(deletePath, { json: { deleted: true } });
-  const arrived = server.nextRequest();
+  hooks.server.answer("/api/account/op/", { json: { wallet: { coins: 999, xp: 9 } }, until: slow.promise });
+  hooks.server.answer(deletePath, { json: { deleted: true } });
+  const arrived = hooks.server.nextRequest();
   const pass = account.drainOpQueue();
   await arrived;
   expect(await account.deleteAccount()).toBe(true);

@@ -1,6 +1,7 @@
 // A fresh start of the app for the account tests: empty module state, the
 // account server at the given base, in-memory storage and sign-in twins.
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+import { startFixtureServer, type FixtureServer } from "./fixtureServer";
 import { socialLoginDouble, type SocialLoginDouble } from "./socialLoginDouble";
 import { storageDouble, type StorageDouble } from "./storageDouble";
 
@@ -48,5 +49,55 @@ export function watchConsole(): { lines(): string[] } {
   const spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
   return {
     lines: () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg))).join(" "))),
+  };
+}
+
+export interface AccountTestHooks {
+  /** The file's fixture server, started before its first test. */
+  readonly server: FixtureServer;
+  /** The running test's console watcher. */
+  readonly console: { lines(): string[] };
+}
+
+/**
+ * Registers the hooks every account test file shares: one fixture server for
+ * the file; per test, Date frozen at `now` and the console watched; after it,
+ * no log line holding the session bearer or any of `secrets`, and every
+ * stub undone.
+ */
+export function accountTestHooks(now: number, secrets: readonly string[] = []): AccountTestHooks {
+  let server: FixtureServer | undefined;
+  let watched: ReturnType<typeof watchConsole> | undefined;
+  beforeAll(async () => {
+    server = await startFixtureServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"], now });
+    watched = watchConsole();
+  });
+  afterEach(() => {
+    try {
+      // Whatever a test did, no bearer token reached a log line.
+      for (const line of watched?.lines() ?? []) {
+        for (const secret of [sessionBearer, ...secrets]) expect(line).not.toContain(secret);
+      }
+    } finally {
+      // Undone even when a token leaked, so the next test starts clean.
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      vi.unstubAllEnvs();
+      vi.unstubAllGlobals();
+    }
+  });
+  return {
+    get server() {
+      if (!server) throw new Error("the fixture server is only there while the file's tests run");
+      return server;
+    },
+    get console() {
+      if (!watched) throw new Error("the console is only watched inside a test");
+      return watched;
+    },
   };
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { sessionBearer, startAccount, storedSession, watchConsole } from "./accountTestStart";
-import { closedPortBase, deferred, startFixtureServer, type FixtureServer } from "./fixtureServer";
+import { describe, expect, test, vi } from "vitest";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./accountTestStart";
+import { closedPortBase, deferred } from "./fixtureServer";
 import { storageDouble, type StorageDouble } from "./storageDouble";
 
 const now = Date.UTC(2026, 2, 6, 12);
@@ -8,24 +8,7 @@ const hour = 3_600_000;
 const opPath = "/api/account/op/";
 const queueKey = "tvl_op_queue_v1";
 const deadKey = "tvl_op_deadletter_v1";
-let server: FixtureServer;
-let console_: ReturnType<typeof watchConsole>;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now });
-  console_ = watchConsole();
-});
-afterEach(() => {
-  for (const line of console_.lines()) expect(line).not.toContain(sessionBearer);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  vi.unstubAllGlobals();
-});
+const hooks = accountTestHooks(now);
 
 type Entry = Record<string, unknown>;
 const op = (opId: string, seq: number, extra: Entry = {}): Entry => ({ opId, kind: "grant", payload: { amount: seq }, seq, ...extra });
@@ -35,12 +18,12 @@ async function withQueue(entries: unknown, options: { base?: string; signedIn?: 
   const store = options.store ?? storageDouble();
   store.data.set("tvl_session_v1", storedSession(now + hour));
   if (entries !== undefined) store.data.set(queueKey, typeof entries === "string" ? entries : JSON.stringify(entries));
-  const started = await startAccount(options.base ?? server.base, { store });
+  const started = await startAccount(options.base ?? hooks.server.base, { store });
   if (options.signedIn !== false) started.account.restoreSession();
   return started;
 }
 
-const sentSince = (from: number) => server.requests.slice(from).map((r) => (r.body as Entry).opId);
+const sentSince = (from: number) => hooks.server.requests.slice(from).map((r) => (r.body as Entry).opId);
 const storedQueue = (store: StorageDouble) => JSON.parse(store.data.get(queueKey)!) as Entry[];
 const storedDead = (store: StorageDouble) => JSON.parse(store.data.get(deadKey)!) as Entry[];
 
@@ -81,16 +64,16 @@ describe("a delivery pass", () => {
       op("mid", 2, { payload: { itemId: "board-ember", kind: "rent" } }),
       { opId: "first", kind: "grant", payload: { amount: 1 } },
     ]);
-    server.answer(opPath, { json: { ok: true } }, { json: { wallet: { coins: 111, xp: 2 } } }, { json: { wallet: { coins: 333, xp: 4 } } });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { json: { ok: true } }, { json: { wallet: { coins: 111, xp: 2 } } }, { json: { wallet: { coins: 333, xp: 4 } } });
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
-    expect(server.requests.slice(from).map((r) => r.body)).toEqual([
+    expect(hooks.server.requests.slice(from).map((r) => r.body)).toEqual([
       { opId: "first", kind: "grant", amount: 1 },
       // A payload field named like the envelope's replaces it.
       { opId: "mid", kind: "rent", itemId: "board-ember" },
       { opId: "late", kind: "grant", amount: 5 },
     ]);
-    expect(server.requests.at(-1)!.headers.authorization).toBe(`Bearer ${sessionBearer}`);
+    expect(hooks.server.requests.at(-1)!.headers.authorization).toBe(`Bearer ${sessionBearer}`);
     expect(account.getProfile()).toMatchObject({ coins: 333, xp: 4 });
     expect(account.loadOpQueue()).toEqual([]);
     expect(storedQueue(store)).toEqual([]);
@@ -98,8 +81,8 @@ describe("a delivery pass", () => {
 
   test("a head that is not due blocks a due entry behind it until its time", async () => {
     const { account } = await withQueue([op("head", 1, { nextAttemptAt: now + 5000 }), op("due", 2)]);
-    server.answer(opPath, { json: {} });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { json: {} });
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual([]);
     vi.setSystemTime(now + 5000);
@@ -109,8 +92,8 @@ describe("a delivery pass", () => {
 
   test("passing failures back off and stay stored; the twelfth gives up with its last status", async () => {
     const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
-    server.answer(opPath, { status: 503, raw: "" });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { status: 503, raw: "" });
+    const from = hooks.server.requests.length;
     for (let pass = 0; pass < 3; pass++) {
       await account.drainOpQueue();
       vi.setSystemTime(account.loadOpQueue()[0].nextAttemptAt);
@@ -124,7 +107,7 @@ describe("a delivery pass", () => {
       await account.drainOpQueue();
     }
     const reason = "gave up after 12 attempts (last status 503)";
-    expect(console_.lines()).toEqual([`[opQueue] op a (grant) permanently failed: ${reason}`]);
+    expect(hooks.console.lines()).toEqual([`[opQueue] op a (grant) permanently failed: ${reason}`]);
     expect(storedDead(store)).toEqual([{ ...op("a", 1), attempts: 12, nextAttemptAt: expect.any(Number), diedAt: Date.now(), reason }]);
     expect(storedQueue(store).map((e) => e.opId)).toEqual(["b"]);
   });
@@ -132,7 +115,7 @@ describe("a delivery pass", () => {
   test("three passing failures leave a delay below 16 s", async () => {
     vi.spyOn(Math, "random").mockReturnValue(0.999999);
     const { account } = await withQueue([op("a", 1, { attempts: 2 })]);
-    server.answer(opPath, { status: 500, json: { error: "db" } });
+    hooks.server.answer(opPath, { status: 500, json: { error: "db" } });
     await account.drainOpQueue();
     const head = account.loadOpQueue()[0];
     expect(head.attempts).toBe(3);
@@ -148,19 +131,19 @@ describe("a delivery pass", () => {
 
   test("a rejected head is given up and the next entry goes in the same pass", async () => {
     const { account, store } = await withQueue([op("bad", 1), op("good", 2)]);
-    server.answer(opPath, { status: 422, json: { error: "unknown kind" } }, { json: {} });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { status: 422, json: { error: "unknown kind" } }, { json: {} });
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual(["bad", "good"]);
     expect(storedDead(store)).toEqual([{ ...op("bad", 1), attempts: 0, nextAttemptAt: 0, diedAt: now, reason: "server rejected with 422" }]);
-    expect(console_.lines()).toEqual(["[opQueue] op bad (grant) permanently failed: server rejected with 422"]);
+    expect(hooks.console.lines()).toEqual(["[opQueue] op bad (grant) permanently failed: server rejected with 422"]);
     expect(storedQueue(store)).toEqual([]);
   });
 
   test("a 401 from the server gives up every entry and signs out", async () => {
     const { account, store } = await withQueue([op("a", 1), op("b", 2), op("c", 3)]);
-    server.answer(opPath, { status: 401, json: {} });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { status: 401, json: {} });
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual(["a"]);
     expect(storedDead(store).map((d) => [d.opId, d.reason])).toEqual([
@@ -168,7 +151,7 @@ describe("a delivery pass", () => {
       ["b", "session ended before delivery"],
       ["c", "session ended before delivery"],
     ]);
-    expect(console_.lines()).toHaveLength(3);
+    expect(hooks.console.lines()).toHaveLength(3);
     expect(storedQueue(store)).toEqual([]);
     expect(account.getSignedInFlag()).toBe(false);
   });
@@ -176,7 +159,7 @@ describe("a delivery pass", () => {
   test("a session that expired during the run gives up every entry without a request or a sign-out", async () => {
     const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
     vi.setSystemTime(now + hour);
-    const from = server.requests.length;
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual([]);
     expect(storedDead(store).map((d) => d.opId)).toEqual(["a", "b"]);
@@ -187,7 +170,7 @@ describe("a delivery pass", () => {
   test("signed out, a pass does nothing and the queue stays stored", async () => {
     const entries = [op("a", 1)];
     const { account, store } = await withQueue(entries, { signedIn: false });
-    const from = server.requests.length;
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual([]);
     expect(storedQueue(store)).toEqual(entries);
@@ -196,9 +179,9 @@ describe("a delivery pass", () => {
   test("a pass already waiting for an answer makes a second one return at once", async () => {
     const { account } = await withQueue([op("a", 1), op("b", 2)]);
     const slow = deferred();
-    server.answer(opPath, { json: {}, until: slow.promise }, { json: {} });
-    const from = server.requests.length;
-    const arrived = server.nextRequest();
+    hooks.server.answer(opPath, { json: {}, until: slow.promise }, { json: {} });
+    const from = hooks.server.requests.length;
+    const arrived = hooks.server.nextRequest();
     const first = account.drainOpQueue();
     await arrived;
     await account.drainOpQueue();
@@ -217,14 +200,14 @@ describe("a delivery pass", () => {
     const { account } = await withQueue([op("a", 1), op("b", 2)], { store });
     account.loadOpQueue();
     store.failWhen((c) => c.op !== "getItem");
-    server.answer(opPath, { status: 503, raw: "" }, { json: {} });
+    hooks.server.answer(opPath, { status: 503, raw: "" }, { json: {} });
     await account.drainOpQueue();
     expect(account.loadOpQueue().map((e) => [e.opId, e.attempts])).toEqual([
       ["a", 1],
       ["b", 0],
     ]);
     vi.setSystemTime(account.loadOpQueue()[0].nextAttemptAt);
-    const from = server.requests.length;
+    const from = hooks.server.requests.length;
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual(["a", "b"]);
     expect(account.loadOpQueue()).toEqual([]);
@@ -235,7 +218,7 @@ describe("dead letters", () => {
   test("the list keeps the last 50, dropping empty entries and the oldest", async () => {
     const old = Array.from({ length: 50 }, (_, i) => ({ opId: `old${i}`, kind: "grant", reason: "x", diedAt: 1 }));
     const store = storageDouble({ [deadKey]: JSON.stringify([null, ...old]) });
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     account.deadLetter({ opId: "new", kind: "rent", seq: 9, attempts: 0, nextAttemptAt: 0 }, "server rejected with 404");
     const list = storedDead(store);
     expect(list).toHaveLength(50);
@@ -248,12 +231,12 @@ describe("dead letters", () => {
     ["failing storage", (s) => s.failWhen(() => true)],
   ])("%s stores nothing, and the line is still logged", async (_name, arrange) => {
     const store = storageDouble();
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     arrange(store);
     const before = store.data.get(deadKey);
     account.deadLetter({ opId: "x", kind: "grant", seq: 0, attempts: 0, nextAttemptAt: 0 }, "server rejected with 400");
     expect(store.data.get(deadKey)).toBe(before);
-    expect(console_.lines()).toEqual(["[opQueue] op x (grant) permanently failed: server rejected with 400"]);
+    expect(hooks.console.lines()).toEqual(["[opQueue] op x (grant) permanently failed: server rejected with 400"]);
   });
 });
 
@@ -265,7 +248,7 @@ test.each([
   ["eight attempts reach the cap", 8, 300_000],
   ["many attempts stay at the cap", 40, 300_000],
 ])("backoffDelay with %s stays below a window of %i ms", async (_name, attempts, window) => {
-  const { account } = await startAccount(server.base);
+  const { account } = await startAccount(hooks.server.base);
   const random = vi.spyOn(Math, "random");
   random.mockReturnValue(0);
   expect(account.backoffDelay(attempts)).toBe(0);
@@ -282,17 +265,17 @@ describe("triggers", () => {
     vi.stubGlobal("addEventListener", add);
     vi.stubGlobal("removeEventListener", remove);
     const { account } = await withQueue([op("a", 1), op("b", 2), op("c", 3)]);
-    server.answer(opPath, { json: {} });
-    const from = server.requests.length;
+    hooks.server.answer(opPath, { json: {} });
+    const from = hooks.server.requests.length;
 
     const stop = account.startQueueTriggers();
-    let arrived = server.nextRequest();
+    let arrived = hooks.server.nextRequest();
     page.dispatchEvent(new Event("online"));
     await arrived;
     await vi.waitUntil(() => account.loadOpQueue().length === 0 || sentSince(from).length >= 3);
 
     account.loadOpQueue().push({ opId: "d", kind: "grant", seq: 4, attempts: 0, nextAttemptAt: 0 });
-    arrived = server.nextRequest();
+    arrived = hooks.server.nextRequest();
     vi.advanceTimersByTime(30_000);
     await arrived;
     await vi.waitUntil(() => account.loadOpQueue().length === 0);

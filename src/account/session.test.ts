@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { sessionBearer, startAccount, storedSession, watchConsole, type AccountStart } from "./accountTestStart";
-import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { describe, expect, test, vi } from "vitest";
+import { accountTestHooks, sessionBearer, startAccount, storedSession, type AccountStart } from "./accountTestStart";
+import { closedPortBase, type FixtureAnswer } from "./fixtureServer";
 import { googleIdToken } from "./socialLoginDouble";
 import { storageDouble, type StorageDouble } from "./storageDouble";
 import { walletBackupKey, walletKey } from "./wallet";
@@ -8,28 +8,7 @@ import { walletBackupKey, walletKey } from "./wallet";
 const now = Date.UTC(2026, 2, 6, 12);
 const day = 86_400_000;
 const authPath = "/api/auth/google/";
-let server: FixtureServer;
-let console_: ReturnType<typeof watchConsole>;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now });
-  console_ = watchConsole();
-});
-afterEach(() => {
-  // Whatever a test did, no bearer token reached a log line.
-  for (const line of console_.lines()) {
-    expect(line).not.toContain(sessionBearer);
-    expect(line).not.toContain("server-token");
-  }
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllEnvs();
-  vi.unstubAllGlobals();
-});
+const hooks = accountTestHooks(now, ["server-token"]);
 
 function seeded(entries: Record<string, string>): StorageDouble {
   return storageDouble(entries);
@@ -46,7 +25,7 @@ describe("restoring the stored session", () => {
     ["nothing stored", undefined, false],
   ])("%s", async (_name, text, signedIn) => {
     const store = seeded(text === undefined ? {} : { tvl_session_v1: text });
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     account.restoreSession();
     expect(account.getSignedInFlag()).toBe(signedIn);
     expect(account.sessionToken()).toBe(signedIn ? sessionBearer : null);
@@ -56,7 +35,7 @@ describe("restoring the stored session", () => {
 
   test("a stored session without sub and with a malformed profile is loaded with empty fields", async () => {
     const store = seeded({ tvl_session_v1: JSON.stringify({ token: sessionBearer, expiresAt: now + day, profile: { name: 5, email: "a@b.c" } }) });
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     account.restoreSession();
     expect(account.getSessionSnapshot()).toEqual({ signedIn: true, profile: { name: null, email: "a@b.c", picture: null } });
   });
@@ -64,14 +43,14 @@ describe("restoring the stored session", () => {
   test("failing storage leaves no session and throws nothing", async () => {
     const store = seeded({ tvl_session_v1: storedSession(now + day) });
     store.failWhen(() => true);
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     expect(() => account.restoreSession()).not.toThrow();
     expect(account.getSignedInFlag()).toBe(false);
   });
 
   test("the stored session is read once per run", async () => {
     const store = seeded({ tvl_session_v1: storedSession(now + day) });
-    const { account } = await startAccount(server.base, { store });
+    const { account } = await startAccount(hooks.server.base, { store });
     account.sessionToken();
     account.sessionToken();
     account.restoreSession();
@@ -79,7 +58,7 @@ describe("restoring the stored session", () => {
   });
 
   test("a session that expires during the run gives no token but stays signed in", async () => {
-    const { account } = await startAccount(server.base, { store: seeded({ tvl_session_v1: storedSession(now + 1000) }) });
+    const { account } = await startAccount(hooks.server.base, { store: seeded({ tvl_session_v1: storedSession(now + 1000) }) });
     account.restoreSession();
     vi.setSystemTime(now + 1000);
     expect(account.sessionToken()).toBeNull();
@@ -96,12 +75,12 @@ describe("signing in with Google", () => {
     ["an object whose message says dismissed", { message: "Dialog DISMISSED" }],
     ["a cancelled activity", new Error("The user canceled the sign-in flow.")],
   ])("%s is cancelled, silently and without a request", async (_name, reject) => {
-    const { account, google } = await startAccount(server.base);
+    const { account, google } = await startAccount(hooks.server.base);
     google.loginOutcome = loginRejects(reject);
-    const before = server.requests.length;
+    const before = hooks.server.requests.length;
     expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "cancelled" });
-    expect(console_.lines()).toEqual([]);
-    expect(server.requests.length).toBe(before);
+    expect(hooks.console.lines()).toEqual([]);
+    expect(hooks.server.requests.length).toBe(before);
     expect(account.getSignedInFlag()).toBe(false);
   });
 
@@ -112,10 +91,10 @@ describe("signing in with Google", () => {
     ["an empty ID token", (g) => (g.loginOutcome = { provider: "google", result: { idToken: "" } }), "Error: Google returned no ID token"],
     ["a failed initialisation", (g) => (g.failInitialisations = 1), "Error: plugin not ready"],
   ])("%s is an error with one [session] line", async (_name, arrange, logged) => {
-    const { account, google } = await startAccount(server.base);
+    const { account, google } = await startAccount(hooks.server.base);
     arrange(google);
     expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "error" });
-    expect(console_.lines()).toEqual([`[session] Google sign-in failed: ${logged}`]);
+    expect(hooks.console.lines()).toEqual([`[session] Google sign-in failed: ${logged}`]);
   });
 
   test.each<[string, FixtureAnswer, string, string[]]>([
@@ -127,10 +106,10 @@ describe("signing in with Google", () => {
     ["a success that is not JSON", { status: 200, raw: "<html>", contentType: "text/html" }, "error", ["[session] token exchange failed: 200"]],
     ["a refusal that carries a token anyway", { status: 403, json: { session: "server-token" } }, "error", ["[session] token exchange failed: 403"]],
   ])("%s gives %s", async (_name, answer, reason, lines) => {
-    const { account, store } = await startAccount(server.base);
-    server.answer(authPath, answer);
+    const { account, store } = await startAccount(hooks.server.base);
+    hooks.server.answer(authPath, answer);
     expect(await account.signInWithGoogle()).toEqual({ ok: false, reason });
-    expect(console_.lines()).toEqual(lines);
+    expect(hooks.console.lines()).toEqual(lines);
     expect(account.getSignedInFlag()).toBe(false);
     expect(account.sessionToken()).toBeNull();
     expect(store.data.has("tvl_session_v1")).toBe(false);
@@ -139,17 +118,17 @@ describe("signing in with Google", () => {
   test("no way to the server is the network reason", async () => {
     const { account } = await startAccount(await closedPortBase());
     expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "network" });
-    expect(console_.lines()).toEqual([]);
+    expect(hooks.console.lines()).toEqual([]);
   });
 
   test("an answer with the session alone: 30 days, empty sub, Google's profile, a fresh profile that keeps its name", async () => {
-    const { account, store, google } = await startAccount(server.base);
+    const { account, store, google } = await startAccount(hooks.server.base);
     account.updateProfile((p) => {
       p.name = "Kestrel";
       p.coins = 4321;
     });
-    server.answer(authPath, { json: { session: "server-token" } });
-    const arrived = server.nextRequest();
+    hooks.server.answer(authPath, { json: { session: "server-token" } });
+    const arrived = hooks.server.nextRequest();
     expect(await account.signInWithGoogle()).toEqual({ ok: true });
 
     const request = await arrived;
@@ -171,8 +150,8 @@ describe("signing in with Google", () => {
   });
 
   test("a full answer: the server's expiry, sub, profile and account, and the flag set last", async () => {
-    const { account } = await startAccount(server.base);
-    server.answer(authPath, {
+    const { account } = await startAccount(hooks.server.base);
+    hooks.server.answer(authPath, {
       json: {
         session: "server-token",
         expiresAt: now + 5 * day,
@@ -196,26 +175,26 @@ describe("signing in with Google", () => {
     ["before its expiry the next start is signed in", 5 * day - 1, true],
     ["at its expiry the next start shows the gate", 5 * day, false],
   ])("%s", async (_name, later, signedIn) => {
-    const first = await startAccount(server.base);
-    server.answer(authPath, { json: { session: "server-token", expiresAt: now + 5 * day, profile: { name: "Ada" } } });
+    const first = await startAccount(hooks.server.base);
+    hooks.server.answer(authPath, { json: { session: "server-token", expiresAt: now + 5 * day, profile: { name: "Ada" } } });
     await first.account.signInWithGoogle();
     vi.setSystemTime(now + later);
-    const { account } = await startAccount(server.base, { store: first.store });
+    const { account } = await startAccount(hooks.server.base, { store: first.store });
     account.restoreSession();
     expect(account.getSessionSnapshot()).toEqual(signedIn ? { signedIn: true, profile: { name: "Ada", email: null, picture: null } } : { signedIn: false, profile: null });
   });
 
   test("a failed initialisation is tried again on the next sign-in", async () => {
-    const { account, google } = await startAccount(server.base);
+    const { account, google } = await startAccount(hooks.server.base);
     google.failInitialisations = 1;
-    server.answer(authPath, { json: { session: "server-token" } });
+    hooks.server.answer(authPath, { json: { session: "server-token" } });
     expect(await account.signInWithGoogle()).toEqual({ ok: false, reason: "error" });
     expect(await account.signInWithGoogle()).toEqual({ ok: true });
     expect(google.calls.map((c) => c.name)).toEqual(["initialize", "initialize", "login"]);
   });
 
   test("callers at once share one initialisation, kept for the run", async () => {
-    const { account, google } = await startAccount(server.base);
+    const { account, google } = await startAccount(hooks.server.base);
     await Promise.all([account.ensureGoogleAuthReady(), account.ensureGoogleAuthReady()]);
     await account.ensureGoogleAuthReady();
     expect(google.calls.filter((c) => c.name === "initialize")).toHaveLength(1);
@@ -225,7 +204,7 @@ describe("signing in with Google", () => {
 describe("signing out", () => {
   test("clears the session and the state, logs out of Google, and keeps the profile and its copies", async () => {
     const store = seeded({ tvl_session_v1: storedSession(now + day) });
-    const { account, google } = await startAccount(server.base, { store });
+    const { account, google } = await startAccount(hooks.server.base, { store });
     account.restoreSession();
     account.updateProfile((p) => {
       p.coins = 777;
@@ -246,7 +225,7 @@ describe("signing out", () => {
     ["the sign-in service failing to start", (s: AccountStart) => (s.google.failInitialisations = 5)],
     ["storage failing", (s: AccountStart) => s.store.failWhen(() => true)],
   ])("still signs out with %s", async (_name, arrange) => {
-    const started = await startAccount(server.base, { store: seeded({ tvl_session_v1: storedSession(now + day) }) });
+    const started = await startAccount(hooks.server.base, { store: seeded({ tvl_session_v1: storedSession(now + day) }) });
     const { account } = started;
     account.restoreSession();
     arrange(started);
@@ -264,6 +243,6 @@ test.each([
   ["an object without a message", { code: 12501 }, false],
   ["nothing at all", undefined, false],
 ])("isCancelError: %s", async (_name, error, expected) => {
-  const { account } = await startAccount(server.base);
+  const { account } = await startAccount(hooks.server.base);
   expect(account.isCancelError(error)).toBe(expected);
 });
