@@ -1,0 +1,77 @@
+// A match board on its own, with props chosen by the query:
+// seat, seats, bots, difficulty, startOnTrack, tokensToWin, turnSeconds, reroll, luckysix;
+// timeFrames=1 times every frame callback for the benchmark.
+import "../../src/kit/kit.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MatchBoard, type InMatchPowerup } from "../../src/matchscreen";
+import type { BotDifficulty, MatchState } from "../../src/rules";
+
+const query = new URLSearchParams(location.search);
+const number = (name: string, fallback: number) => {
+  const value = Number(query.get(name));
+  return query.has(name) && Number.isFinite(value) ? value : fallback;
+};
+const seats = (name: string, fallback: number[]) =>
+  query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback;
+
+const mySeat = number("seat", 0);
+const playing = seats("seats", [0, 1, 2, 3]);
+const bots = seats("bots", playing.filter((seat) => seat !== mySeat));
+const powerups = { reroll: number("reroll", 0), luckysix: number("luckysix", 0) };
+
+const record = {
+  state: null as MatchState | null,
+  reports: 0,
+  ranking: null as readonly number[] | null,
+  spent: [] as InMatchPowerup[],
+  frameTimes: new Float64Array(20_000),
+  frameCount: 0,
+};
+
+if (query.get("timeFrames") === "1") {
+  // only the board's loop asks for frames on this page
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      const start = performance.now();
+      callback(time);
+      if (record.frameCount < record.frameTimes.length) record.frameTimes[record.frameCount] = performance.now() - start;
+      record.frameCount++;
+    });
+}
+
+declare global {
+  interface Window {
+    matchPage: typeof record;
+  }
+}
+window.matchPage = record;
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <MatchBoard
+      seats={playing}
+      names={["You", "Mara", "Tobi", "Ines"]}
+      mySeat={mySeat}
+      botSeats={bots}
+      difficulty={(query.get("difficulty") as BotDifficulty | null) ?? "normal"}
+      rules={{ startOnTrack: number("startOnTrack", 0), tokensToWin: number("tokensToWin", 4), turnSeconds: number("turnSeconds", 25) }}
+      powerups={powerups}
+      onSpendPowerup={(id) => {
+        if (powerups[id] <= 0) return false;
+        powerups[id] -= 1;
+        record.spent.push(id);
+        return true;
+      }}
+      onState={(state) => {
+        record.state = state;
+        record.reports++;
+      }}
+      onGameOver={(ranking) => {
+        record.ranking = ranking;
+      }}
+      labels={{ roll: "Roll", yourTurn: "Your turn", waiting: "Waiting for", pick: "Pick a token" }}
+    />
+  </StrictMode>,
+);
