@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { mkdir, readdir } from "node:fs/promises";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser, projectRoot, serveSource, type Served } from "./harness";
+import type { Page } from "playwright-core";
+import { artifactDir, collectPageErrors, projectRoot, serveSource, serverAndBrowser } from "./harness";
 import { avatarCatalog } from "../src/catalog";
 
-let served: Served;
-let browser: Browser;
+const setup = serverAndBrowser(serveSource);
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  served = await serveSource();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 1200, height: 760 } });
+  page = await setup.browser.newPage({ viewport: { width: 1200, height: 760 } });
   errors = collectPageErrors(page);
-  await page.goto(`${served.url}/e2e/pages/avatars.html`);
+  await page.goto(`${setup.served.url}/e2e/pages/avatars.html`);
   await page.locator("body[data-ready=yes]").waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 interface Inspection {
@@ -85,8 +77,8 @@ describe("avatar pictures", () => {
     await mkdir(artifactDir, { recursive: true });
     await page.screenshot({ path: join(artifactDir, "avatars.png"), fullPage: true });
     // a close-up at twice the pixels, to judge the small sizes
-    const zoom = await browser.newPage({ viewport: { width: 1200, height: 760 }, deviceScaleFactor: 2 });
-    await zoom.goto(`${served.url}/e2e/pages/avatars.html`);
+    const zoom = await setup.browser.newPage({ viewport: { width: 1200, height: 760 }, deviceScaleFactor: 2 });
+    await zoom.goto(`${setup.served.url}/e2e/pages/avatars.html`);
     await zoom.locator("body[data-ready=yes]").waitFor();
     await zoom.waitForFunction(() => [...document.images].every((img) => img.complete));
     await zoom.screenshot({ path: join(artifactDir, "avatars@2x.png"), fullPage: true });

@@ -1,10 +1,12 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import { readFile, stat } from "node:fs/promises";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, extname, join, normalize, resolve, sep } from "node:path";
 import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll } from "vitest";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
 
@@ -131,3 +133,56 @@ export function collectPageErrors(page: Page): string[] {
 
 /** Where screenshots for a person to look at go (not committed). */
 export const artifactDir = join(projectRoot, "e2e", "artifacts");
+
+export interface ServerAndBrowser {
+  readonly served: Served;
+  readonly browser: Browser;
+}
+
+/**
+ * One server (the file's choice) and one browser for a test file: started in
+ * beforeAll, with the artifact folder made, and closed in afterAll.
+ */
+export function serverAndBrowser(serve: () => Promise<Served>): ServerAndBrowser {
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifactDir, { recursive: true });
+    served = await serve();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  return {
+    get served() {
+      if (!served) throw new Error("the server is only there while the file's tests run");
+      return served;
+    },
+    get browser() {
+      if (!browser) throw new Error("the browser is only there while the file's tests run");
+      return browser;
+    },
+  };
+}
+
+// Read on first use: benches import this file and never run axe.
+let axeSource: string | undefined;
+
+/** Runs axe-core on the page and lists its serious and critical violations as "rule: targets". */
+export async function axeViolations(page: Page): Promise<string[]> {
+  axeSource ??= await readFile(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  const results = await page.evaluate(async () => {
+    const run = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run;
+    return (await run(document)).violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+  });
+  return results
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
+}

@@ -1,24 +1,9 @@
-import { mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
 
-let served: Served;
-let browser: Browser;
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-
-beforeAll(async () => {
-  mkdirSync(artifactDir, { recursive: true });
-  served = await serveSource();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const setup = serverAndBrowser(serveSource);
 
 interface OpenedPage {
   page: Page;
@@ -27,34 +12,19 @@ interface OpenedPage {
 }
 
 async function openKit(query = "", viewport = { width: 390, height: 844 }): Promise<OpenedPage> {
-  const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
+  const page = await setup.browser.newPage({ viewport, deviceScaleFactor: 2 });
   const errors = collectPageErrors(page);
   const foreignRequests: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
-    if (url.protocol !== "data:" && url.origin !== served.url) foreignRequests.push(request.url());
+    if (url.protocol !== "data:" && url.origin !== setup.served.url) foreignRequests.push(request.url());
   });
-  await page.goto(`${served.url}/e2e/pages/kit.html${query}`);
+  await page.goto(`${setup.served.url}/e2e/pages/kit.html${query}`);
   await page.getByRole("heading", { name: "Store and inventory" }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   // every avatar picture has arrived
   await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
   return { page, errors, foreignRequests };
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const run = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run;
-    return (await run(document)).violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(" ")),
-    }));
-  });
-  return results
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
 }
 
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Chest loot" });
@@ -97,9 +67,9 @@ describe("screen kit page", () => {
 
   test("has no serious accessibility violation, with and without the dialog", async () => {
     const { page, errors } = await openKit();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     await openDialog(page);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });

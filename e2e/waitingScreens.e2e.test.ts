@@ -1,25 +1,10 @@
-import { mkdirSync, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
 
-let served: Served;
-let browser: Browser;
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const setup = serverAndBrowser(serveSource);
 const phone = { width: 390, height: 844 };
-
-beforeAll(async () => {
-  mkdirSync(artifactDir, { recursive: true });
-  served = await serveSource();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
 
 interface Opened {
   page: Page;
@@ -27,13 +12,13 @@ interface Opened {
 }
 
 async function open(query: string, options: { viewport?: { width: number; height: number }; clock?: boolean; clipboard?: boolean } = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: options.viewport ?? phone, deviceScaleFactor: 2 });
-  if (options.clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: served.url });
+  const context = await setup.browser.newContext({ viewport: options.viewport ?? phone, deviceScaleFactor: 2 });
+  if (options.clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: setup.served.url });
   const page = await context.newPage();
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
-  await page.goto(`${served.url}/e2e/pages/waitingScreens.html?${query}`);
+  await page.goto(`${setup.served.url}/e2e/pages/waitingScreens.html?${query}`);
   await page.getByRole("button").first().waitFor();
   await page.evaluate(() => document.fonts.ready);
   // the style sheet of the screens arrives on its own: wait until the ring or the rise has it
@@ -43,21 +28,6 @@ async function open(query: string, options: { viewport?: { width: number; height
     Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)),
   );
   return { page, errors };
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(async () => {
-    const run = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run;
-    return (await run(document)).violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(" ")),
-    }));
-  });
-  return results
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
 }
 
 const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);
@@ -119,7 +89,7 @@ describe("every waiting state on a phone", () => {
     for (const text of texts) expect(shown).toContain(text);
     for (const text of absent) expect(shown).not.toContain(text);
     expect(await buttons(page)).toEqual(expectedButtons);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });
