@@ -181,6 +181,23 @@ describe("move animation", () => {
   });
 });
 
+test("a loop started again on a laid-out canvas still clears the whole shown board", () => {
+  const model = createBoardModel([0, 2], undefined);
+  const first = mount(model);
+  first.stop();
+  const canvas = first.canvas;
+  const again = boardFrameLoop(canvas, {
+    model,
+    spin: 0,
+    random: () => 0.5,
+    commit: () => {},
+    look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice: findDice(defaultDiceId), mySeat: 0 }),
+  });
+  clock.advance(20);
+  expect(fake.frameCalls[0]).toEqual({ name: "clearRect", args: [0, 0, 390, 700] });
+  again();
+});
+
 test("stopping the loop requests no more frames and leaves the registry", () => {
   const model = createBoardModel([0, 2], undefined);
   const { stop } = mount(model);

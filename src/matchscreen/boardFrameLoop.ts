@@ -62,11 +62,12 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     const ratio = Math.min(maxCanvasRatio, deviceRatio);
     const backingWidth = Math.round(w * ratio);
     const backingHeight = Math.round(h * ratio);
+    // kept even when nothing else changes: a loop started again on a laid-out canvas clears this much
+    shownWidth = w;
+    shownHeight = h;
     if (backingWidth === canvas.width && backingHeight === canvas.height && model.layout) return;
     canvas.width = backingWidth;
     canvas.height = backingHeight;
-    shownWidth = w;
-    shownHeight = h;
     ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
     model.layout = layoutBoard(w, h, board.spin);
     paintBoardFrame(performance.now());
