@@ -94,9 +94,9 @@ test.each([
   await page.close();
 });
 
-test("a match in progress, for a person to look at", async () => {
-  const { page, errors } = await openBoard("seat=0&bots=1,2,3&startOnTrack=2&reroll=2&luckysix=1");
-  for (let turn = 0; turn < 5; turn++) {
+test("a match in progress, for a person to look at", { timeout: 120_000 }, async () => {
+  const { page, errors } = await openBoard("seat=0&bots=1,2,3&difficulty=hard&startOnTrack=2&reroll=2&luckysix=1");
+  for (let turn = 0; turn < 4; turn++) {
     const choices = await rollToChoice(page);
     const pick = choices[turn % choices.length];
     await page.locator("canvas").click({ position: { x: pick.x, y: pick.y } });
