@@ -17,6 +17,7 @@ import {
 import { defaultBoardPalette, defaultTokenStyle, hitTestToken, movePath, seatColors } from "../board";
 import { defaultDiceId, findDice } from "../catalog";
 import { uiTheme } from "../kit";
+import { parseMatchAction } from "../multiplayer";
 import { boardFrameLoop, type BoardLook, type FrameLoopBoard } from "./boardFrameLoop";
 import { boardSpin, createBoardModel, idleAnimation, situationKey, type BoardModel } from "./boardModel";
 import {
@@ -69,16 +70,6 @@ const difficulties: readonly BotDifficulty[] = ["easy", "normal", "hard"];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function readAction(value: unknown): MatchAction | null {
-  if (!isRecord(value)) return null;
-  if (value.kind === "roll") return { kind: "roll" };
-  const token = value.token;
-  if (value.kind === "move" && typeof token === "number" && Number.isInteger(token) && token >= 0 && token <= 3) {
-    return { kind: "move", token };
-  }
-  return null;
 }
 
 function pageHidden(): boolean {
@@ -327,18 +318,14 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     if (!running || !isRecord(message)) return;
     const r = role();
     if (r === "host" && message.t === "action") {
-      const action = readAction(message.a);
+      const action = parseMatchAction(message.a);
       const { state } = model;
       if (!action || state.turn !== opponentSeat || model.anim.kind !== "idle") return;
       if (action.kind === "roll" && state.phase === "roll") startRoll();
       else if (action.kind === "move" && state.phase === "move") playMove(action.token);
     } else if (r === "guest" && message.t === "state") {
-      let decoded = null;
-      try {
-        decoded = decodeMatchState(message.data);
-      } catch {
-        decoded = null;
-      }
+      // an array the rules refuse decodes to null: the guest keeps its state
+      const decoded = decodeMatchState(message.data);
       if (!decoded || decoded.version < model.state.version) return;
       model.state = decoded;
       model.anim = idleAnimation;

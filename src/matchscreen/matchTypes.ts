@@ -3,7 +3,9 @@ import type { BotDifficulty, MatchRules, MatchState, MatchStateArray, TokenRef }
 import type { TokenStyle } from "../board";
 import type { BoardPalette, DiceItem } from "../catalog";
 
-export type MatchAction = { readonly kind: "roll" } | { readonly kind: "move"; readonly token: number };
+import type { MatchAction } from "../multiplayer";
+
+export type { MatchAction };
 
 export type LinkMessage =
   | { readonly t: "state"; readonly data: MatchStateArray }
