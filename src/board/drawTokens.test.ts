@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { defaultBoardPalette } from "./boardColors";
 import { cellCenter, layoutBoard, type Point } from "./boardGeometry";
 import type { BoardState } from "./boardState";
-import { drawPiece } from "./drawPiece";
+import { drawPiece } from "./pawnShapes";
 import { drawTokens } from "./drawTokens";
 import { drawTrail } from "./drawTrail";
 import { createRecordingContext, circleOf, pathPoints, type Paint } from "./testing/recordingContext";
 import { stackRank, tokenScreenPosition } from "./tokenPositions";
 import type { MoveAnimation, TokenStyle } from "./tokenStyle";
 
-vi.mock("./drawPiece", () => ({ drawPiece: vi.fn() }));
+vi.mock("./pawnShapes", () => ({ drawPiece: vi.fn() }));
 vi.mock("./drawTrail", () => ({ drawTrail: vi.fn() }));
 
 const pieceCalls = () =>

@@ -1,7 +1,7 @@
 import { defaultBoardPalette } from "./boardColors";
 import { cellCenter, type BoardLayout, type Point } from "./boardGeometry";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
-import { drawPiece } from "./drawPiece";
+import { drawPiece } from "./pawnShapes";
 import { drawTrail } from "./drawTrail";
 import { finishedProgress } from "../rules";
 import type { BoardState } from "./boardState";

@@ -20,7 +20,7 @@ export { defaultBoardPalette, seatColors } from "./boardColors";
 export { drawBoard } from "./drawBoard";
 export { roundedRectPath, starPath, fillCell, fillStar } from "./boardPaths";
 export { shadeColor } from "./shadeColor";
-export { drawPiece } from "./drawPiece";
+export { drawPiece } from "./pawnShapes";
 export { drawTokens } from "./drawTokens";
 export { drawTrail } from "./drawTrail";
 export { drawDie } from "./drawDie";

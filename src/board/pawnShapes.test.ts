@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { PawnShape } from "../catalog";
-import { drawPiece } from "./drawPiece";
+import { drawPiece } from "./pawnShapes";
 import { shadeColor } from "./shadeColor";
 import { createRecordingContext, circleOf, pathPoints } from "./testing/recordingContext";
 
