@@ -238,6 +238,7 @@ describe("calls in the wrong phase answer nothing and change nothing", () => {
     { name: "rerollDie when over", make: over, act: (s: MatchState) => rerollDie(s, () => 0), answer: null },
     { name: "rollFixedFace when over", make: over, act: (s: MatchState) => rollFixedFace(s, 6), answer: null },
     { name: "applyMove when over", make: over, act: (s: MatchState) => applyMove(s, 0), answer: null },
+    { name: "passTurn when over", make: over, act: (s: MatchState) => passTurn(s), answer: undefined },
   ])("$name", ({ make, act, answer }) => {
     const state = make();
     const before = structuredClone(state);

@@ -85,8 +85,12 @@ export function nextSeatToPlay(state: MatchState, seat: number): number {
   return seat;
 }
 
-/** Hands the turn on; the roll or move that led here has already counted in version. */
+/**
+ * Hands the turn on; the roll or move that led here has already counted in version.
+ * A match that is over stays over: reopening it would leave the turn on a ranked seat.
+ */
 export function passTurn(state: MatchState): void {
+  if (state.phase === "over") return;
   state.turn = nextSeatToPlay(state, state.turn);
   state.phase = "roll";
   state.dice = null;
