@@ -11,6 +11,20 @@ describe("match modes", () => {
   });
 
   test.each([
+    { id: "classic", name: "Classic", descKey: "modeClassicDesc", icon: "\u{1F3B2}", payout: 1, color: "#F59E0B", rules: [0, 4, 25] },
+    { id: "rush", name: "Rush", descKey: "modeRushDesc", icon: "\u23F1\uFE0F", payout: 0.8, color: "#22C55E", rules: [1, 4, 10] },
+    { id: "bolt", name: "Bolt", descKey: "modeBoltDesc", icon: "\u26A1", payout: 0.65, color: "#38BDF8", rules: [4, 4, 8] },
+    { id: "dash", name: "Dash", descKey: "modeDashDesc", icon: "\u{1F3C1}", payout: 0.6, color: "#A855F7", rules: [2, 2, 10] },
+  ])("the $id row", ({ id, rules: [startOnTrack, tokensToWin, turnSeconds], ...row }) => {
+    expect(getMatchMode(id)).toEqual({
+      id,
+      ...row,
+      unlockLevel: 1,
+      rules: { startOnTrack, tokensToWin, turnSeconds },
+    });
+  });
+
+  test.each([
     { name: "exact id", id: "bolt" as string | null | undefined, expected: "bolt" },
     { name: "wrong case", id: "Bolt", expected: "classic" },
     { name: "empty text", id: "", expected: "classic" },

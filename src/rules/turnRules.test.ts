@@ -202,6 +202,20 @@ describe("extra turns, finishing and the end of a match", () => {
   });
 });
 
+describe("dash: two tokens home finish a seat", () => {
+  const dash = { startOnTrack: 2, tokensToWin: 2, turnSeconds: 10 };
+  test.each([
+    { name: "two seats: the match is over", seats: [0, 2], over: true, ranking: [0, 2], turn: 0 },
+    { name: "four seats: ranked, and the turn passes", seats: allSeats, over: false, ranking: [0], turn: 1 },
+  ])("$name", ({ seats, over, ranking, turn }) => {
+    const state = stateWith(seats, { 0: [57, 53, 0, -1], 1: [10, -1, -1, -1], 2: [10, -1, -1, -1] }, dash);
+    rollFixedFace(state, 4);
+    expect(applyMove(state, 1)).toMatchObject({ finishedSeat: 0, extraTurn: false, gameOver: over });
+    expect(state).toMatchObject({ ranking, turn, phase: over ? "over" : "roll" });
+    expect(state.tokens[0]).toEqual([57, 57, 0, -1]);
+  });
+});
+
 describe("the turn order", () => {
   test("goes by ascending seat, wrapping, skipping inactive and finished seats", () => {
     const state = createMatchState([3, 1, 0]);
