@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { describe, expect, test } from "vitest";
 import { chooseBotMove, createBotMemory, recordCaptureGrudges, type BotDifficulty } from "./computerPlayers";
 import { matchModes } from "./matchModes";
@@ -31,20 +32,16 @@ function brokenInvariant(state: MatchState): string | null {
   return null;
 }
 
-const snapshot = (state: MatchState) =>
-  JSON.stringify([
-    state.tokens,
-    state.active,
-    state.turn,
-    state.phase,
-    state.dice,
-    state.consecutiveSixes,
-    state.ranking,
-    state.version,
-    state.rules.startOnTrack,
-    state.rules.tokensToWin,
-    state.rules.turnSeconds,
-  ]);
+/** The first field in which the read state differs from the played one, or null. */
+function differingField(read: MatchState, state: MatchState): string | null {
+  const keys = new Set([...Object.keys(read), ...Object.keys(state)]);
+  for (const key of keys) {
+    const field = key as keyof MatchState;
+    // strict: null is not undefined and -0 is not 0
+    if (!isDeepStrictEqual(read[field], state[field])) return key;
+  }
+  return null;
+}
 
 /** Plays one match to "over"; answers the first fault seen, or null. */
 function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotDifficulty, seed: number): string | null {
@@ -56,7 +53,9 @@ function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotD
     const broken = brokenInvariant(state);
     if (broken) return `${step}: ${broken}`;
     const read = decodeMatchState(encodeMatchState(state));
-    if (read === null || snapshot(read) !== snapshot(state)) return `${step}: wire round trip differs`;
+    if (read === null) return `${step}: wire array refused`;
+    const field = differingField(read, state);
+    if (field !== null) return `${step}: wire round trip differs in ${field}`;
     return null;
   };
   let fault = check("start");
