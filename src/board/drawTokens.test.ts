@@ -85,11 +85,17 @@ describe("a moving token", () => {
     expect(shadow.state.globalAlpha).toBeCloseTo(0.28 - lift / 4, 9);
   });
 
-  test("t at or above 1 stops just short of the last cell", () => {
-    drawTokens(createRecordingContext(), layout, stateOf({ 0: [2, -1, -1, -1] }), { anim: { seat: 0, token: 0, path, t: 1 } });
+  test.each([
+    { name: "t = 1", t: 1 },
+    { name: "t well past 1", t: 7 },
+    { name: "an infinite t, as a zero-length move gives", t: Infinity },
+  ])("$name stops just short of the last cell", ({ t }) => {
+    drawTokens(createRecordingContext(), layout, stateOf({ 0: [2, -1, -1, -1] }), { anim: { seat: 0, token: 0, path, t } });
     const piece = pieceCalls()[0];
-    const last = at(4);
-    expect(Math.hypot(piece.x - last.x, piece.y - last.y)).toBeLessThan(0.01 * cell);
+    // 0.9999 of four steps: 0.0004 of the last step short of path[4] (it comes from down-right), barely lifted
+    const short = 0.0004 * cell;
+    expect(piece.x).toBeCloseTo(at(4).x + short, 9);
+    expect(piece.y).toBeCloseTo(at(4).y + short - Math.sin(0.9996 * Math.PI) * 0.28 * cell, 9);
   });
 
   test("the styled seat's trail runs through the passed cells to the ground point, before the piece", () => {

@@ -25,7 +25,8 @@ interface Placed {
 /** Where a moving token is at share t of its path: between two cell centres, hopping once per cell. */
 function placeMoving(layout: BoardLayout, anim: MoveAnimation): Placed {
   const n = anim.path.length - 1;
-  const t = Number.isFinite(anim.t) ? anim.t : 0;
+  // an infinite share is past the end like any other share above 1; only a missing one starts over
+  const t = Number.isNaN(anim.t) ? 0 : anim.t;
   const progress = Math.min(0.9999, Math.max(0, t)) * n;
   const k = Math.floor(progress);
   const f = progress - k;
