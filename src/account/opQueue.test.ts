@@ -195,6 +195,27 @@ describe("a delivery pass", () => {
     expect(sentSince(from)).toEqual(["a", "b", "c"]);
   });
 
+  test("signing out while an answer is on its way ends the pass and keeps the rest for the next session", async () => {
+    const { account, store } = await withQueue([op("a", 1), op("b", 2), op("c", 3)]);
+    const slow = deferred();
+    hooks.server.answer(opPath, { json: {}, until: slow.promise }, { json: {} });
+    const from = hooks.server.requests.length;
+    const arrived = hooks.server.nextRequest();
+    const pass = account.drainOpQueue();
+    await arrived;
+    await account.signOut();
+    slow.release();
+    await pass;
+    // "a" reached the server and is done; nothing was given up.
+    expect(sentSince(from)).toEqual(["a"]);
+    expect(storedQueue(store).map((e) => [e.opId, e.attempts])).toEqual([
+      ["b", 0],
+      ["c", 0],
+    ]);
+    expect(store.data.has(deadKey)).toBe(false);
+    expect(hooks.console.lines()).toEqual([]);
+  });
+
   test("with storage failing the queue lives on in memory", async () => {
     const store = storageDouble();
     const { account } = await withQueue([op("a", 1), op("b", 2)], { store });

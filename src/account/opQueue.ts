@@ -109,6 +109,9 @@ export async function drainOpQueue(): Promise<void> {
   draining = true;
   try {
     for (;;) {
+      // Signed out while an answer was on its way: the rest waits for the next
+      // session instead of being given up by the missing token.
+      if (!getSignedInFlag()) return;
       const queue = loadOpQueue();
       const head = queue[0];
       if (!head || Date.now() < head.nextAttemptAt) return;
