@@ -36,6 +36,16 @@ export interface BuiltCatalog {
   readonly lootPool: readonly CatalogItem[];
 }
 
+// Object.freeze leaves a Map's own entries writable, so the writing methods are shadowed as well:
+// a screen that set or deleted an id would change what every other screen finds.
+function readOnlyIndex(items: readonly CatalogItem[]): ReadonlyMap<string, CatalogItem> {
+  const index = new Map(items.map((item) => [item.id, item]));
+  const refuse = (): never => {
+    throw new TypeError("The catalog index cannot be changed");
+  };
+  return Object.freeze(Object.assign(index, { set: refuse, delete: refuse, clear: refuse }));
+}
+
 export function buildCatalog(): BuiltCatalog {
   const themeItems = Object.freeze(allThemes.map(makeThemeItems));
   const themedList = <K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] =>
@@ -60,7 +70,7 @@ export function buildCatalog(): BuiltCatalog {
   });
 
   const allItems: readonly CatalogItem[] = Object.freeze(itemKindOrder.flatMap((kind): readonly CatalogItem[] => catalogByKind[kind]));
-  const catalogIndex: ReadonlyMap<string, CatalogItem> = new Map(allItems.map((item) => [item.id, item]));
+  const catalogIndex = readOnlyIndex(allItems);
   const lootPool = Object.freeze(allItems.filter((item) => !item.free && !item.nyra));
   return Object.freeze({ themeItems, itemsByThemedKind, catalogByKind, allItems, catalogIndex, lootPool });
 }

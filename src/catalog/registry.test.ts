@@ -176,3 +176,12 @@ test("shared lists and their items cannot be changed", () => {
     (allItems as CatalogItem[]).push(allItems[0]);
   }).toThrow(TypeError);
 });
+
+test("the index by id cannot be changed either", () => {
+  const writable = catalogIndex as Map<string, CatalogItem>;
+  expect(() => writable.set("board-classic", allItems[0])).toThrow(TypeError);
+  expect(() => writable.delete("board-classic")).toThrow(TypeError);
+  expect(() => writable.clear()).toThrow(TypeError);
+  expect(findItem("board-classic")).toBe(findBoard("board-classic"));
+  expect(catalogIndex.size).toBe(1022);
+});
