@@ -104,6 +104,26 @@ describe("grudges", () => {
   });
 });
 
+describe("only hard reads the memory", () => {
+  // token 0 captures the leader (seat 1) far along; token 1 captures seat 2, which took all four of seat 0's tokens far along
+  const state = stateWith(allSeats, { 0: [2, 33, -1, -1], 1: [44, -1, -1, -1], 2: [10, -1, -1, -1] });
+  const moves = listLegalMoves(state, 0, 3);
+  const bitter = () => {
+    const memory = createBotMemory();
+    const all = [0, 1, 2, 3].map((token) => ({ seat: 0, token }));
+    recordCaptureGrudges(memory, 2, all, [50, 50, 50, 50]);
+    return memory;
+  };
+  test.each([
+    { name: "hard takes revenge", difficulty: "hard" as const, memory: bitter(), token: 1 },
+    { name: "hard without a memory takes the leader", difficulty: "hard" as const, memory: undefined, token: 0 },
+    { name: "normal ignores the memory it is given", difficulty: "normal" as const, memory: bitter(), token: 0 },
+  ])("$name", ({ difficulty, memory, token }) => {
+    expect(moves.map((move) => move.captures)).toEqual([[{ seat: 1, token: 0 }], [{ seat: 2, token: 0 }]]);
+    expect(chooseBotMove(state, 0, 3, moves, difficulty, scriptedRandom([0.9]), memory)).toBe(token);
+  });
+});
+
 describe("choosing a move", () => {
   test.each(difficulties)("%s with one legal move takes it without drawing", (difficulty) => {
     const state = stateWith(allSeats, { 0: [10, -1, -1, -1] });
