@@ -65,7 +65,7 @@ export { getSessionSnapshot, getSignedInFlag, setSessionProfile, setSignedInFlag
 export { useSessionState } from "./useSessionState";
 export type { GoogleIdentity } from "./googleAuth";
 export { ensureGoogleAuthReady, GoogleAuthCancelled, googleSignIn, googleSignOut, isCancelError } from "./googleAuth";
-export type { Session, SignInFailure, SignInResult } from "./session";
+export type { AuthAnswer, Session, SignInFailure, SignInResult } from "./session";
 export { loadStoredSession, restoreSession, saveSession, sessionKey, sessionToken, signInWithGoogle, signOut } from "./session";
 export type { AccountOpAnswer, AccountOpRequest, AccountOpType, ServerMatchReward } from "./accountClient";
 export { accountOp, isSignedIn, pickOpErrorText, postAccountOp, syncAccount } from "./accountClient";

@@ -8,7 +8,7 @@ import { walletBackupKey, walletKey } from "./wallet";
 const now = Date.UTC(2026, 2, 6, 12);
 const day = 86_400_000;
 const authPath = "/api/auth/google/";
-const hooks = accountTestHooks(now, ["server-token"]);
+const hooks = accountTestHooks(now, ["server-token", googleIdToken]);
 
 function seeded(entries: Record<string, string>): StorageDouble {
   return storageDouble(entries);
@@ -182,6 +182,17 @@ describe("signing in with Google", () => {
     const { account } = await startAccount(hooks.server.base, { store: first.store });
     account.restoreSession();
     expect(account.getSessionSnapshot()).toEqual(signedIn ? { signedIn: true, profile: { name: "Ada", email: null, picture: null } } : { signedIn: false, profile: null });
+  });
+
+  test("with storage failing the session still holds for the run", async () => {
+    const { account, store } = await startAccount(hooks.server.base);
+    store.failWhen((c) => c.op === "setItem");
+    hooks.server.answer(authPath, { json: { session: "server-token", wallet: { coins: 900, xp: 40 } } });
+    expect(await account.signInWithGoogle()).toEqual({ ok: true });
+    expect(account.getSignedInFlag()).toBe(true);
+    expect(account.sessionToken()).toBe("server-token");
+    expect(account.getProfile().coins).toBe(900);
+    expect(store.data.has("tvl_session_v1")).toBe(false);
   });
 
   test("a failed initialisation is tried again on the next sign-in", async () => {

@@ -17,6 +17,18 @@ export interface Session {
   readonly profile: AccountProfile;
 }
 
+/** The answer of the sign-in exchange; only `session` is required. */
+export interface AuthAnswer {
+  readonly session: string;
+  readonly expiresAt?: number;
+  readonly sub?: string;
+  readonly profile?: AccountProfile;
+  readonly wallet?: AccountRecord;
+}
+
+/** An answer as it arrives: every field still to be checked. */
+type UncheckedAuthAnswer = { readonly [K in keyof AuthAnswer]?: unknown };
+
 export type SignInFailure = "cancelled" | "error" | "network" | "rejected";
 export type SignInResult = { readonly ok: true } | { readonly ok: false; readonly reason: SignInFailure };
 
@@ -79,7 +91,7 @@ export function restoreSession(): void {
   setSignedInFlag(true);
 }
 
-function sessionFromAnswer(answer: Record<string, unknown>, token: string, identity: GoogleIdentity): Session {
+function sessionFromAnswer(answer: UncheckedAuthAnswer, token: string, identity: GoogleIdentity): Session {
   return {
     token,
     expiresAt: typeof answer.expiresAt === "number" ? answer.expiresAt : Date.now() + defaultSessionMs,
@@ -103,7 +115,7 @@ export async function signInWithGoogle(): Promise<SignInResult> {
   const exchange = await postJson("/api/auth/google/", { idToken: identity.idToken });
   if (exchange.status === 0) return { ok: false, reason: "network" };
   if (exchange.status === 401) return { ok: false, reason: "rejected" };
-  const answer = isRecord(exchange.data) ? exchange.data : null;
+  const answer: UncheckedAuthAnswer | null = isRecord(exchange.data) ? exchange.data : null;
   const token = answer?.session;
   if (!exchange.ok || !answer || typeof token !== "string" || token === "") {
     // The status alone: the answer may hold a token.
