@@ -105,7 +105,7 @@ describe("grudges", () => {
 });
 
 describe("only hard reads the memory", () => {
-  // token 0 captures the leader (seat 1) far along; token 1 captures seat 2, which took all four of seat 0's tokens far along
+  // token 0 captures the leader, seat 1; token 1 captures seat 2, which took all four of seat 0's tokens
   const state = stateWith(allSeats, { 0: [2, 33, -1, -1], 1: [44, -1, -1, -1], 2: [10, -1, -1, -1] });
   const moves = listLegalMoves(state, 0, 3);
   const bitter = () => {
