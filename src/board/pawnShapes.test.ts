@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { PawnShape } from "../catalog";
 import { drawPiece } from "./pawnShapes";
 import { shadeColor } from "./shadeColor";
-import { createRecordingContext, circleOf, pathPoints } from "./testing/recordingContext";
+import { createRecordingContext, circleOf, pathPoints, type PathOp } from "./testing/recordingContext";
 
 const shapes: PawnShape[] = [
   "disc", "pawn", "queen", "crown", "bomb", "potion", "gnome", "hammer", "frog", "star", "rocket", "monster",
@@ -78,5 +78,82 @@ describe("drawPiece", () => {
     const corners = fill.path.filter((op) => op.op === "moveTo" || op.op === "lineTo");
     expect(corners).toHaveLength(10);
     expect(Math.hypot(corners[1].args[0] - 100, corners[1].args[1] - 100)).toBeCloseTo(9, 9);
+  });
+});
+
+describe("pawn shape figures", () => {
+  const [cx, cy, R] = [100, 50, 20];
+  const n = (v: number) => String(Number(v.toFixed(6)));
+  const u = (v: number) => n((v - cx) / R);
+  const v = (w: number) => n((w - cy) / R);
+  /** A recorded path in radius units from the centre, in the notation of the shape table. */
+  const notation = (path: readonly PathOp[]) =>
+    path
+      .map(({ op, args: a }) => {
+        switch (op) {
+          case "moveTo": return `M ${u(a[0])} ${v(a[1])}`;
+          case "lineTo": return `L ${u(a[0])} ${v(a[1])}`;
+          case "quadraticCurveTo": return `Q ${u(a[0])} ${v(a[1])} ${u(a[2])} ${v(a[3])}`;
+          case "arc": return `C ${u(a[0])} ${v(a[1])} ${n(a[2] / R)}${a[4] - a[3] === 2 * Math.PI ? "" : " part"}`;
+          case "ellipse": return `E ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
+          case "rect": return `R ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
+          case "closePath": return "Z";
+          default: return op;
+        }
+      })
+      .join(" ");
+
+  // each part once, in drawing order, however many times it is filled and stroked
+  test.each([
+    { shape: "disc", parts: ["C 0 0 1", "C -0.28 -0.3 0.28"] },
+    {
+      shape: "pawn",
+      parts: ["M -1 0.92 Q -0.95 0.35 -0.36 -0.12 L 0.36 -0.12 Q 0.95 0.35 1 0.92 Z", "C 0 -0.45 0.44"],
+    },
+    {
+      shape: "queen",
+      parts: [
+        "M -0.82 0.92 L 0.82 0.92 L 0.52 0.55 L 0.36 -0.2 L 0.86 -0.86 L 0.34 -0.5 L 0 -1 L -0.34 -0.5 L -0.86 -0.86 L -0.36 -0.2 L -0.52 0.55 Z",
+      ],
+    },
+    { shape: "hammer", parts: ["R -0.16 -0.1 0.32 1.05", "M -0.95 -0.86 L 0.95 -0.86 L 0.72 -0.08 L -0.72 -0.08 Z"] },
+    { shape: "bomb", parts: ["C 0 0.18 0.78", "M 0.2 -0.5 Q 0.85 -0.85 0.6 -1.05", "C 0.62 -1.05 0.2"] },
+    {
+      shape: "potion",
+      parts: [
+        "M -0.24 -0.95 L 0.24 -0.95 L 0.24 -0.4 Q 0.95 0.05 0.6 0.78 Q 0 1.1 -0.6 0.78 Q -0.95 0.05 -0.24 -0.4 Z",
+        "R -0.34 -1.05 0.68 0.24",
+      ],
+    },
+    {
+      shape: "monster",
+      parts: [
+        "M -0.9 0.85 L -0.9 -0.2 Q 0 -1.35 0.9 -0.2 L 0.9 0.85 L 0.45 0.5 L 0 0.85 L -0.45 0.5 Z",
+        "C 0 -0.18 0.34",
+        "C 0 -0.18 0.16",
+      ],
+    },
+    { shape: "gnome", parts: ["C 0 0.15 0.72", "M -0.95 -0.15 L 0 -1.15 L 0.95 -0.15 Z", "M -0.6 0.32 Q 0 1.3 0.6 0.32 Z"] },
+    {
+      shape: "frog",
+      parts: ["E 0 0.3 0.92 0.7", "C -0.42 -0.42 0.34", "C -0.42 -0.42 0.14", "C 0.42 -0.42 0.34", "C 0.42 -0.42 0.14"],
+    },
+    {
+      shape: "rocket",
+      parts: [
+        "M 0 -1 Q 0.62 -0.2 0.5 0.6 L -0.5 0.6 Q -0.62 -0.2 0 -1 Z",
+        "M -0.5 0.15 L -0.95 0.85 L -0.5 0.6 Z M 0.5 0.15 L 0.95 0.85 L 0.5 0.6 Z",
+        "C 0 -0.22 0.24",
+      ],
+    },
+    {
+      shape: "crown",
+      parts: ["M -0.95 0.5 L -0.78 -0.8 L -0.32 -0.1 L 0 -0.95 L 0.32 -0.1 L 0.78 -0.8 L 0.95 0.5 Z", "R -0.95 0.5 1.9 0.4"],
+    },
+  ])("$shape", ({ shape, parts }) => {
+    const ctx = createRecordingContext();
+    drawPiece(ctx, cx, cy, R, colour, shape);
+    const traced = ctx.paints.map((p) => notation(p.path)).filter((text, i, all) => text !== all[i - 1]);
+    expect(traced).toEqual(parts);
   });
 });
