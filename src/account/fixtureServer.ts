@@ -12,6 +12,8 @@ export interface FixtureAnswer {
   readonly contentType?: string;
   /** A slow answer: the server holds it until this settles. */
   readonly until?: Promise<unknown>;
+  /** Sends the head and part of the body, then drops the connection. */
+  readonly hangUp?: boolean;
 }
 
 export interface RecordedRequest {
@@ -63,7 +65,14 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       const answer: FixtureAnswer = queue && queue.length > 0 ? (queue.length > 1 ? queue.shift()! : queue[0]) : { status: 404, json: { error: "not found" } };
       const send = () => {
         const body = answer.raw ?? (answer.json === undefined ? "" : JSON.stringify(answer.json));
-        res.writeHead(answer.status ?? 200, { "Content-Type": answer.contentType ?? "application/json" });
+        const headers = { "Content-Type": answer.contentType ?? "application/json" };
+        if (answer.hangUp) {
+          // Promises more than it sends, so the client sees the cut.
+          res.writeHead(answer.status ?? 200, { ...headers, "Content-Length": String(body.length + 100) });
+          res.write(body.slice(0, Math.ceil(body.length / 2)), () => res.destroy());
+          return;
+        }
+        res.writeHead(answer.status ?? 200, headers);
         res.end(body);
       };
       if (answer.until) void answer.until.then(send, send);

@@ -32,6 +32,12 @@ describe.each(clients)("postJson in the %s", (_client, native) => {
     expect(await account.postJson("/api/account/op/", { type: "x" })).toEqual(expected);
   });
 
+  test("a connection dropped in the middle of the answer is status 0", async () => {
+    const { account } = await startAccount(server.base, { native });
+    server.answer("/api/account/op/", { status: 200, json: { account: { coins: 3, xp: 1 } }, hangUp: true });
+    expect(await account.postJson("/api/account/op/", { type: "x" }, "tok")).toEqual({ ok: false, status: 0, data: null });
+  });
+
   test("a refused connection is status 0 and nothing is thrown", async () => {
     const { account } = await startAccount(await closedPortBase(), { native });
     expect(await account.postJson("/api/account/op/", { type: "x" }, "tok")).toEqual({ ok: false, status: 0, data: null });
