@@ -14,6 +14,7 @@ import {
   rgbaString,
   rgbToHsl,
   rotateHue,
+  seatPalettes,
   toHexColor,
 } from "./color";
 
@@ -190,4 +191,17 @@ describe("ensureContrast", () => {
     for (let i = 0; i < 24; i++) expected = lighten(expected, 0.08);
     expect(ensureContrast("#808080", "#7F7F7F", 30)).toBe(expected);
   });
+});
+
+test("the eight seat palettes, seats 0..3 each", () => {
+  expect(seatPalettes).toEqual([
+    ["#EF4444", "#22C55E", "#EAB308", "#3B82F6"],
+    ["#F87171", "#4ADE80", "#FDE047", "#60A5FA"],
+    ["#B91C1C", "#15803D", "#A16207", "#1D4ED8"],
+    ["#FCA5A5", "#86EFAC", "#FDE68A", "#93C5FD"],
+    ["#FF2D55", "#39FF14", "#FFE600", "#00D4FF"],
+    ["#C46A55", "#74A166", "#E2CB80", "#5878B0"],
+    ["#FB7185", "#34D399", "#FBBF24", "#818CF8"],
+    ["#BF4A16", "#3F7A2E", "#EFC65C", "#1C3D6B"],
+  ]);
 });

@@ -9,6 +9,7 @@ import {
   rarityWeights,
   rentalDurations,
   rentalPrice,
+  rentalPriceFactor,
 } from "./rarityPrices";
 import { allItems, findBoard, findFrame } from "./registry";
 
@@ -64,6 +65,16 @@ describe("prices", () => {
     expect(itemBasePrice(itemWithFactor(rarity, hundredths))).toBe(price);
   });
 
+  // the step follows the rental amount, not the base price
+  test.each([
+    ["rare week 28500 takes the step of 1000 and rounds up", "rare", 60, 2, 29000],
+    ["rare two days 5724 keeps the step of 100", "rare", 0, 1, 5700],
+    ["epic week 162000 takes the step of 5000", "epic", 60, 2, 160000],
+    ["epic day 18000 keeps the step of 1000", "epic", 0, 0, 18000],
+  ] as const)("rental: %s", (_, rarity, hundredths, durationIndex, price) => {
+    expect(rentalPrice(itemWithFactor(rarity, hundredths), durationIndex)).toBe(price);
+  });
+
   test("free items cost nothing for every duration", () => {
     for (const item of allItems.filter((entry) => entry.free)) {
       expect([itemBasePrice(item), ...[0, 1, 2].map((index) => rentalPrice(item, index))]).toEqual([0, 0, 0, 0]);
@@ -99,6 +110,9 @@ test("rarity tables", () => {
   expect(rarityOrder).toEqual(["common", "rare", "epic", "legendary"]);
   for (const table of [rarityColors, rarityWeights, rarityBasePrices]) expect(Object.keys(table)).toEqual(rarityOrder);
   expect(rarityColors).toEqual({ common: "#94A3B8", rare: "#38BDF8", epic: "#C084FC", legendary: "#FBBF24" });
+  expect(rarityWeights).toEqual({ common: 60, rare: 28, epic: 10, legendary: 2 });
+  expect(rarityBasePrices).toEqual({ common: 1200, rare: 7000, epic: 40000, legendary: 250000 });
+  expect(rentalPriceFactor).toBe(0.6);
   expect(rentalDurations.map(({ hours, mult, key, label }) => [hours, mult, key, label])).toEqual([
     [24, 1, "rent1d", "1 Day"],
     [48, 1.8, "rent2d", "2 Days"],
