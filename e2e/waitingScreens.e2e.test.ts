@@ -39,7 +39,7 @@ describe("every waiting state on a phone", () => {
     { state: "search-searching", texts: ["FINDING AN OPPONENT…"], buttons: ["CANCEL"] },
     {
       state: "search-error",
-      texts: ["CAN'T REACH THE SERVER", "Game server is busy. Try again in a moment."],
+      texts: ["CAN'T REACH THE SERVER", "The game server is busy. Please try again in a minute."],
       absent: ["CONNECTING…"],
       buttons: ["TRY AGAIN", "CANCEL"],
     },
@@ -71,7 +71,7 @@ describe("every waiting state on a phone", () => {
     },
     {
       state: "room-error",
-      texts: ["CAN'T REACH THE SERVER", "Connection timed out. (80003)"],
+      texts: ["CAN'T REACH THE SERVER", "Couldn't reach the game server: Connection timed out (code 80003)"],
       absent: ["K7Q2MX", "Mia (You)"],
       buttons: ["TRY AGAIN", "LEAVE ROOM"],
     },

@@ -64,13 +64,13 @@ const rooms: Record<string, RoomState> = {
     members: [me({ name: "Maximiliana Wolfsberg" }), friend({ name: "Bartholomew Quench", ready: true })],
   },
   "room-full": { members: [friend(), member("c-ana", "Ana"), me({ seated: false })] },
-  "room-error": { members: [me(), friend()], error: "Connection timed out. (80003)" },
+  "room-error": { members: [me(), friend()], error: "Couldn't reach the game server: Connection timed out (code 80003)" },
 };
 
 const searches: Record<string, { phase: "connecting" | "searching"; error?: string; noRetry?: boolean }> = {
   "search-connecting": { phase: "connecting" },
   "search-searching": { phase: "searching" },
-  "search-error": { phase: "connecting", error: "Game server is busy. Try again in a moment." },
+  "search-error": { phase: "connecting", error: "The game server is busy. Please try again in a minute." },
   "search-error-no-retry": { phase: "searching", error: "Could not connect.", noRetry: true },
 };
 

@@ -27,9 +27,9 @@ describe("OnlineSearchOverlay", () => {
   });
 
   test("an error replaces the search with the message unchanged, try again and cancel", () => {
-    const { container, onRetry, onCancel } = show({ phase: "searching", error: "Game server is busy. Try again in a moment." });
+    const { container, onRetry, onCancel } = show({ phase: "searching", error: "The game server is busy. Please try again in a minute." });
     expect(screen.getByRole("heading").textContent).toBe("Can't reach the server");
-    expect(screen.getByRole("alert").textContent).toBe("Game server is busy. Try again in a moment.");
+    expect(screen.getByRole("alert").textContent).toBe("The game server is busy. Please try again in a minute.");
     expect(container.querySelector(".search-spinner")).toBeNull();
     expect(screen.queryByRole("status")).toBeNull();
     expect(buttonTexts()).toEqual(["Try again", "Cancel"]);

@@ -103,9 +103,9 @@ describe("PrivateRoomScreen views", () => {
     { name: "with members reported before", members: [me(), friend({ ready: true })] },
     { name: "in a room that is full", members: [friend(), member("Ana"), me({ seated: false })] },
   ])("an error shows the error view $name, with try again and leave", async ({ members }) => {
-    const { onRetry, onLeave } = await show({ members, error: "Connection timed out. (80003)" });
+    const { onRetry, onLeave } = await show({ members, error: "Couldn't reach the game server: Connection timed out (code 80003)" });
     expect(screen.getByText("Can't reach the server")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe("Connection timed out. (80003)");
+    expect(screen.getByRole("alert").textContent).toBe("Couldn't reach the game server: Connection timed out (code 80003)");
     expect(screen.queryByText("K7Q2MX")).toBeNull();
     expect(screen.queryByText("Room is full")).toBeNull();
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Try again", "Leave room"]);
