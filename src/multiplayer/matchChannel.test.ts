@@ -193,3 +193,77 @@ test("a client without an id is refused", async () => {
   const mm = new Matchmaker({ connect: async () => ({ ...hub.client("x"), clientId: undefined }) });
   await expect(mm.findMatch("Me", callbacks())).rejects.toThrow(/^Game server did not assign a player id$/);
 });
+
+describe("entering a search", () => {
+  test("from the second connection attempt on, the report carries the attempt and the total", async () => {
+    const hub = createMemoryHub();
+    const statuses: unknown[] = [];
+    const mm = new Matchmaker({
+      connect: async (options) => {
+        for (let n = 1; n <= 3; n++) options.onAttempt?.(n, 3);
+        return hub.client("a");
+      },
+      clock: createManualClock(),
+    });
+    await mm.findMatch("Me", { ...callbacks(), onSearchStatus: (s) => void statuses.push(s) });
+    expect(statuses).toEqual([
+      { heading: "connecting" },
+      { heading: "connecting", attempt: 2, total: 3 },
+      { heading: "connecting", attempt: 3, total: 3 },
+      { heading: "searching" },
+    ]);
+    await mm.leave();
+  });
+
+  test.each([
+    ["attaching the lobby", "findMatch", "attach", "attach failed"],
+    ["entering the lobby's presence", "findMatch", "presence.enter", "presence.enter failed"],
+    ["attaching the room", "joinPrivateRoom", "attach", "attach failed"],
+    ["entering the room's presence", "joinPrivateRoom", "presence.enter", "presence.enter failed"],
+  ] as const)("a failure %s reaches the caller and leaves no timer", async (_name, entry, operation, message) => {
+    const hub = createMemoryHub();
+    const clock = createManualClock();
+    const mm = new Matchmaker({ connect: async () => hub.client("a"), clock });
+    hub.fail(operation);
+    const entering = entry === "findMatch" ? mm.findMatch("Me", callbacks()) : mm.joinPrivateRoom("QWERTY", "Me", callbacks());
+    await expect(entering).rejects.toThrow(message);
+    expect(clock.activeTimers()).toBe(0);
+  });
+
+  test("a failed presence read ends a lobby scan quietly; the next scan claims", async () => {
+    const hub = createMemoryHub();
+    const clock = createManualClock(0);
+    const mm = new Matchmaker({ connect: async () => hub.client("a"), clock });
+    await hub.client("b").channel("ludo:lobby").presence.enter({ name: "B", waiting: true });
+    hub.fail("presence.get");
+    await mm.findMatch("Me", callbacks());
+    expect(hub.published).toEqual([]);
+    hub.fail("presence.get", false);
+    clock.advance(1800);
+    await flush();
+    expect(hub.published.map((m) => [m.name, m.data])).toEqual([["claim", { from: "a", to: "b", matchId: "a-b", name: "Me" }]]);
+    await mm.leave();
+  });
+
+  test.each(["findMatch", "joinPrivateRoom"] as const)(
+    "%s: a leave while connecting closes the client that arrives later; nothing is entered or reported",
+    async (entry) => {
+      const hub = createMemoryHub();
+      const clock = createManualClock();
+      const client = hub.client("a");
+      let answer!: (c: typeof client) => void;
+      const mm = new Matchmaker({ connect: () => new Promise((resolve) => (answer = resolve)), clock });
+      const cbs = { ...callbacks(), onSearchStatus: vi.fn() };
+      const entering = entry === "findMatch" ? mm.findMatch("Me", cbs) : mm.joinPrivateRoom("QWERTY", "Me", cbs);
+      await flush();
+      await mm.leave();
+      answer(client);
+      await expect(entering).resolves.toBeUndefined();
+      expect(client.closed).toBe(true);
+      expect(mm.client).toBeUndefined();
+      expect(hub.calls).toEqual([]);
+      expect(cbs.onSearchStatus).not.toHaveBeenCalled();
+      expect(clock.activeTimers()).toBe(0);
+    },
+  );
+});

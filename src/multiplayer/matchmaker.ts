@@ -91,6 +91,14 @@ type Stop = () => void;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const ignore = (): void => undefined;
 
+function closeQuietly(client: RealtimeClient): void {
+  try {
+    client.close();
+  } catch {
+    // closing is best effort
+  }
+}
+
 export class Matchmaker {
   client: RealtimeClient | undefined;
   lobby: RealtimeChannel | undefined;
@@ -119,12 +127,19 @@ export class Matchmaker {
   }
 
   async connect(): Promise<void> {
-    this.client = await this.connectTo({
+    const client = await this.connectTo({
       onAttempt: (attempt, total) =>
         this.cbs?.onSearchStatus?.(attempt === 1 ? { heading: "connecting" } : { heading: "connecting", attempt, total }),
       cancelled: () => this.cancelled,
     });
-    if (!this.cancelled && this.client) {
+    // A leave that came first has closed everything it saw; a client that
+    // arrives after it would otherwise stay open for good.
+    if (this.cancelled) {
+      if (client) closeQuietly(client);
+      return;
+    }
+    this.client = client;
+    if (this.client) {
       const id = this.client.clientId;
       if (!id) throw new Error("Game server did not assign a player id");
       this.myId = id;
@@ -409,11 +424,7 @@ export class Matchmaker {
     const client = this.client;
     if (client) {
       this.client = undefined;
-      try {
-        client.close();
-      } catch {
-        // closing is best effort
-      }
+      closeQuietly(client);
     }
     this.matched = false;
     this.info = undefined;
