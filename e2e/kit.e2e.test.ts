@@ -57,6 +57,12 @@ describe("screen kit page", () => {
     expect(pillBox!.x + pillBox!.width).toBeLessThanOrEqual(390);
     await expect.poll(() => page.getByRole("button", { name: "Back" }).isVisible()).toBe(true);
 
+    // the bar clears a status bar drawn over the page by the display's top inset
+    const barTop = () => page.locator("header").evaluate((el) => getComputedStyle(el).paddingTop);
+    expect(await barTop()).toBe("10px");
+    await page.evaluate(() => document.documentElement.style.setProperty("--safe-top", "24px"));
+    expect(await barTop()).toBe("34px");
+
     // a disabled button takes no click
     await page.getByRole("button", { name: "Locked" }).click({ force: true });
     await page.getByRole("button", { name: "Reset progress" }).click();
@@ -108,10 +114,13 @@ describe("dialog", () => {
     await page.close();
   });
 
-  test("keeps its own width on a wide screen", async () => {
-    const { page } = await openKit("", { width: 1000, height: 800 });
+  test.each([
+    ["the width it is given", "", 380],
+    ["420 px when given none", "?defaultWidth", 420],
+  ])("keeps %s on a wide screen", async (_name, query, width) => {
+    const { page } = await openKit(query, { width: 1000, height: 800 });
     await openDialog(page);
-    expect(await cardWidth(page)).toBeCloseTo(380, 0);
+    expect(await cardWidth(page)).toBeCloseTo(width, 0);
     await page.close();
   });
 

@@ -41,6 +41,8 @@ if (new URLSearchParams(location.search).has("native")) {
   window.kitPage.fakeBridge = fake;
 }
 const log = (event: string) => () => events.push(event);
+// "?defaultWidth" leaves the dialog at the width it takes when none is given.
+const dialogWidth = new URLSearchParams(location.search).has("defaultWidth") ? undefined : 380;
 
 function Row({ children, gap = 10 }: { children: ReactNode; gap?: number }) {
   return <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap }}>{children}</div>;
@@ -188,7 +190,7 @@ function KitPage() {
       </main>
 
       {dialogOpen && (
-        <ModalDialog onClose={closeDialog} width={380}>
+        <ModalDialog onClose={closeDialog} width={dialogWidth}>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14, textAlign: "center" }}>
             <div className="emote-pop" style={{ lineHeight: 0 }}>
               <CoinIcon size={64} />

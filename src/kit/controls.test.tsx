@@ -2,13 +2,17 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { findAvatar, findFrame } from "../catalog";
+import type { ReactElement } from "react";
 import { ActionButton } from "./ActionButton";
+import { CardGrid } from "./CardGrid";
+import { CoinAmount } from "./CoinAmount";
 import { CoinIcon } from "./CoinIcon";
 import { CurrencyPill } from "./CurrencyPill";
 import { FramedAvatar } from "./FramedAvatar";
 import { ItemCard } from "./ItemCard";
 import { LevelBar } from "./LevelBar";
 import { Panel } from "./Panel";
+import { RoundIconButton } from "./RoundIconButton";
 import { SheetButton } from "./SheetButton";
 import type { ButtonTone } from "./theme";
 import { TitleBar } from "./TitleBar";
@@ -207,4 +211,48 @@ test("a panel takes the caller's style last", () => {
   const { container } = render(<Panel style={{ padding: 4, borderRadius: 8 }}>x</Panel>);
   const panel = container.firstElementChild as HTMLElement;
   expect([panel.style.padding, panel.style.borderRadius]).toEqual(["4px", "8px"]);
+});
+
+// What each control looks like when the caller leaves its optional sizes out.
+test.each<[string, ReactElement, (root: HTMLElement) => string | null, string]>([
+  ["CoinIcon is 16 px square", <CoinIcon />, (root) => root.querySelector("svg")!.getAttribute("width"), "16"],
+  ["CoinAmount draws a 14 px coin", <CoinAmount>5</CoinAmount>, (root) => root.querySelector("svg")!.getAttribute("height"), "14"],
+  ["RoundIconButton is 40 px round", <RoundIconButton icon="?" label="Help" />, (root) => root.querySelector("button")!.style.width, "40px"],
+  [
+    "CardGrid columns are at least 108 px",
+    <CardGrid>x</CardGrid>,
+    (root) => (root.firstElementChild as HTMLElement).style.gridTemplateColumns.replace(/\s+/g, ""),
+    "repeat(auto-fill,minmax(108px,1fr))",
+  ],
+  [
+    "LevelBar's bar is 110 px",
+    <LevelBar level={1} progress={0} />,
+    (root) => (root.querySelector("[data-level-fill]")!.parentElement as HTMLElement).style.width,
+    "110px",
+  ],
+  ["FramedAvatar is 56 px", <FramedAvatar avatarId="person-ravi" />, (root) => (root.firstElementChild as HTMLElement).style.width, "56px"],
+])("default size: %s", (_name, element, read, expected) => {
+  const { container } = render(element);
+  expect(read(container)).toBe(expected);
+});
+
+describe("RoundIconButton", () => {
+  test("its label names it and is its tooltip; the ring, icon colour and icon size follow tone and size", () => {
+    const onClick = vi.fn();
+    render(<RoundIconButton icon="⚙️" label="Settings" size={60} tone="#4ADE80" onClick={onClick} />);
+    const button = screen.getByRole("button", { name: "Settings" });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(button.title).toBe("Settings");
+    expect([squeeze(button.style.border).toLowerCase(), button.style.color.toLowerCase(), button.style.fontSize]).toEqual([
+      "2pxsolid#4ade80",
+      "#4ade80",
+      "27px",
+    ]);
+  });
+
+  test("the default tone is a bright gold ring", () => {
+    render(<RoundIconButton icon="‹" label="Back" />);
+    expect(squeeze(screen.getByRole("button", { name: "Back" }).style.border)).toBe("2pxsolidrgba(250,204,21,0.9)");
+  });
 });
