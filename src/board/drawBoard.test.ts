@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { defaultBoardPalette } from "./boardColors";
 import { cellCenter, layoutBoard } from "./boardGeometry";
 import { drawBoard } from "./drawBoard";
-import { createRecordingContext, pathPoints, type Paint } from "./testing/recordingContext";
+import { createRecordingContext, circleOf, pathPoints, type Paint } from "./testing/recordingContext";
 
 const all = [true, true, true, true];
 const twoPlayer = [true, false, true, false];
@@ -153,5 +153,40 @@ describe("drawBoard with seats that do not play", () => {
     const triangleStrokes = draw(twoPlayer).ctx.paints.filter((p) => p.kind === "stroke" && isTriangle(p));
     expect(triangleStrokes.map((s) => s.state.globalAlpha)).toEqual([1, 1, 1, 1]);
     expect(triangleStrokes[0].state.lineWidth).toBeCloseTo(3.1, 9);
+  });
+});
+
+describe("drawBoard figures on a 1000 x 1000 canvas (cell 62, grid from 35)", () => {
+  const arcs = (p: Paint) => p.path.filter((op) => op.op === "arcTo").map((op) => op.args);
+
+  test("the plate: 15.5 cells from a quarter cell outside the grid, corner radius 0.6 cell", () => {
+    const [plate] = draw(all).fills;
+    expect(plate.path[0].args.map((v) => Number(v.toFixed(9)))).toEqual([56.7, 19.5]);
+    expect(arcs(plate)[0].map((v) => Number(v.toFixed(9)))).toEqual([980.5, 19.5, 980.5, 980.5, 37.2]);
+  });
+
+  test.each([
+    { spin: 0, left: 35, top: 593 },
+    { spin: 1, left: 593, top: 593 },
+  ])("seat 0's yard at spin $spin: the 6-cell square, the inner square and the base spots", ({ spin, left, top }) => {
+    const { fills, layout } = draw(all, spin);
+    const [outer, inner, ...spots] = fills.slice(1, 7);
+    // the yard from (left, top), side 372, radius 31; the inner square 34.1 in, side 303.8, radius 24.8
+    const box = (p: Paint) => [...p.path[0].args, ...arcs(p)[1]].map((v) => Number(v.toFixed(9)));
+    const figures = (x: number, y: number, side: number, r: number) =>
+      [x + r, y, x + side, y + side, x, y + side, r].map((v) => Number(v.toFixed(9)));
+    expect(box(outer)).toEqual(figures(left, top, 372, 31));
+    expect(box(inner)).toEqual(figures(left + 34.1, top + 34.1, 303.8, 24.8));
+    const slots = [[1.5, 10.5], [3.5, 10.5], [1.5, 12.5], [3.5, 12.5]].map(([c, r]) => cellCenter(layout, c, r));
+    expect(spots.map(circleOf)).toEqual(slots.map(({ x, y }) => ({ x, y, r: expect.closeTo(26.04, 9) })));
+  });
+
+  test("track cells, start cells included, are outlined in the track edge; home columns in ink", () => {
+    const strokes = draw(all).ctx.paints.filter((p) => p.kind === "stroke");
+    // the plate's outline first, the four triangles last
+    expect(strokes.slice(1, 53).every((s) => s.state.strokeStyle === defaultBoardPalette.trackEdge)).toBe(true);
+    expect(strokes.slice(53, 73).every((s) => s.state.strokeStyle === defaultBoardPalette.ink)).toBe(true);
+    expect(strokes.slice(73).map((s) => s.state.strokeStyle)).toEqual(Array(4).fill(defaultBoardPalette.ink));
+    expect(strokes).toHaveLength(77);
   });
 });
