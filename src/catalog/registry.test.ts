@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { CatalogItem } from "./catalogTypes";
 import { avatarCatalog } from "./avatars";
 import { itemKindOrder } from "./catalogBuild";
-import { emoteCatalog, emoteId, freeEmoteIds } from "./emotes";
+import { emoteCatalog, emoteCooldownSeconds, emoteDeckSize, emoteId, freeEmoteIds } from "./emotes";
 import {
   allItems,
   avatarUrl,
@@ -104,6 +104,7 @@ describe("emotes and avatars", () => {
     });
     expect(findItem("emoji-victory")).toMatchObject({ name: "Victory", char: "\u270C\uFE0F", rarity: "common" });
     expect(emoteId("grin")).toBe("emoji-grin");
+    expect([emoteDeckSize, emoteCooldownSeconds]).toEqual([16, 2]);
     expect(emoteCatalog.every((emote) => emote.id === emoteId(emote.id.slice(6)))).toBe(true);
   });
 

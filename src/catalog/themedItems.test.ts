@@ -1,15 +1,19 @@
 import { describe, expect, test } from "vitest";
 import type { CosmeticTheme } from "./catalogTypes";
-import { contrastRatio, mixColors, seatPalettes } from "./color";
+import { adjustSaturation, contrastRatio, darken, mixColors, relativeLuminance, seatPalettes } from "./color";
 import { allThemes } from "./themeTables";
 import {
+  frameWidthByRarity,
+  inkContrastTarget,
   makeBoardItem,
   makeDiceItem,
   makeFrameItem,
   makeThemeItems,
   makeTrailItem,
   pipContrastTarget,
+  starContrastTarget,
   themedKinds,
+  trackContrastTarget,
 } from "./themedItems";
 
 const theme = (key: string): CosmeticTheme => {
@@ -20,6 +24,10 @@ const theme = (key: string): CosmeticTheme => {
 
 describe("worked examples", () => {
   test("aurora's five items", () => {
+    // the base is light enough to lighten the track from, and a is light enough for light faces
+    expect(relativeLuminance("#52ACF8")).toBeCloseTo(0.381, 3);
+    expect(relativeLuminance("#38BDF8")).toBeCloseTo(0.44, 3);
+    expect(adjustSaturation("#38BDF8", 0.06)).toBe("#32BFFE");
     const items = makeThemeItems(theme("aurora"));
     expect(items.board).toEqual({
       id: "board-aurora",
@@ -63,6 +71,7 @@ describe("worked examples", () => {
   test("linen's dark track takes the light ink", () => {
     const { palette } = makeBoardItem(theme("linen"));
     expect(mixColors("#E7E5E4", "#A8A29E", 0.35)).toBe("#D1CECC");
+    expect(relativeLuminance("#D1CECC")).toBeCloseTo(0.621, 3);
     expect(palette.track).toBe("#4F4E4E");
     expect(palette.trackEdge).toBe("rgba(248,250,252,0.32)");
     expect(palette.ink).toBe("rgba(248,250,252,0.34)");
@@ -80,6 +89,8 @@ describe("worked examples", () => {
     const dice = makeDiceItem(theme("meadow"));
     expect(dice.body[1]).toBe("#6DEA9A");
     expect(dice.edge).toBe("#7FB329");
+    // each step starts from the rounded colour of the one before
+    expect([darken("#A3E635", 0.08), darken("#96D431", 0.08), darken("#8AC32D", 0.08)]).toEqual(["#96D431", "#8AC32D", "#7FB329"]);
   });
 });
 
@@ -147,4 +158,10 @@ test("the yard is darkened when even the darkest seat is bright, else lightened"
 test("built items cannot be changed", () => {
   const items = makeThemeItems(theme("aurora"));
   expect(Object.isFrozen(items.board) && Object.isFrozen(items.board.palette) && Object.isFrozen(items.dice.body)).toBe(true);
+});
+
+test("contrast targets and ring widths", () => {
+  expect([trackContrastTarget, inkContrastTarget, starContrastTarget, pipContrastTarget]).toEqual([1.6, 3, 2.2, 4.5]);
+  expect(frameWidthByRarity).toEqual({ common: 3, rare: 4, epic: 5, legendary: 6 });
+  for (const row of allThemes) expect(makeFrameItem(row).width).toBe(frameWidthByRarity[row.rarity]);
 });
