@@ -83,9 +83,22 @@ describe("writeWallet", () => {
     expect(store.calls.filter((c) => c.op === "setItem")).toEqual([{ op: "setItem", key: walletBackupKey }]);
   });
 
-  test("a failure between the backup and the primary write keeps the newer profile readable", () => {
+  test.each([
+    ["a later millisecond", 6000],
+    ["the same millisecond", 5000],
+  ])("a failure between the backup and the primary write in %s keeps the newer profile readable", (_name, secondWriteAt) => {
     writeWallet({ ...defaultProfile(), coins: 100 });
-    vi.setSystemTime(6000);
+    vi.setSystemTime(secondWriteAt);
+    store.failWhen((c) => c.op === "setItem" && c.key === walletKey);
+    writeWallet({ ...defaultProfile(), coins: 200 });
+    expect(loadNewestWallet()).toMatchObject({ coins: 200 });
+  });
+
+  test("a write after reading a copy saved at a later device time still counts as the newer one", () => {
+    store.data.set(walletKey, envelope(9000, { coins: 1 }));
+    store.data.set(walletBackupKey, envelope(9000, { coins: 1 }));
+    loadNewestWallet();
+    // The phone's clock was set back since that save.
     store.failWhen((c) => c.op === "setItem" && c.key === walletKey);
     writeWallet({ ...defaultProfile(), coins: 200 });
     expect(loadNewestWallet()).toMatchObject({ coins: 200 });

@@ -41,16 +41,23 @@ export function readWallet(key: string): WalletEnvelope | undefined {
   }
 }
 
+// Each write is stamped later than every copy seen or written before: two writes in
+// one millisecond, or after the phone's clock was set back, would otherwise tie or
+// lose to the older primary when the primary write fails after its backup.
+let lastSavedAt = -Infinity;
+
 /** The profile record of the newest valid copy; the primary wins a tie. */
 export function loadNewestWallet(): Record<string, unknown> | undefined {
   const primary = readWallet(walletKey);
   const backup = readWallet(walletBackupKey);
+  for (const copy of [primary, backup]) if (copy) lastSavedAt = Math.max(lastSavedAt, copy.savedAt);
   if (primary && backup) return primary.savedAt >= backup.savedAt ? primary.profile : backup.profile;
   return (primary ?? backup)?.profile;
 }
 
 export function writeWallet(profile: Profile): void {
-  const envelope = { v: 1, savedAt: Date.now(), profile };
+  lastSavedAt = Math.max(Date.now(), lastSavedAt + 1);
+  const envelope = { v: 1, savedAt: lastSavedAt, profile };
   try {
     const storage = webStorage();
     if (!storage) return;
