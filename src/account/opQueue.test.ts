@@ -308,6 +308,13 @@ describe("triggers", () => {
   });
 });
 
+test("persistQueue before the first load keeps what an earlier run stored", async () => {
+  const { account, store } = await withQueue([op("a", 1)]);
+  account.persistQueue();
+  expect(storedQueue(store).map((e) => e.opId)).toEqual(["a"]);
+  expect(account.loadOpQueue().map((e) => e.opId)).toEqual(["a"]);
+});
+
 test("clearOpQueue empties the queue in memory and removes both keys", async () => {
   const store = storageDouble({ [deadKey]: "[]" });
   const { account } = await withQueue([op("a", 1)], { store });

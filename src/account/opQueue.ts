@@ -69,8 +69,10 @@ export function loadOpQueue(): QueuedOp[] {
 }
 
 export function persistQueue(): void {
+  // Loaded first: writing before the first load must not wipe a stored queue.
+  const queue = loadOpQueue();
   try {
-    webStorage()?.setItem(opQueueKey, JSON.stringify(opQueueCache ?? []));
+    webStorage()?.setItem(opQueueKey, JSON.stringify(queue));
   } catch {
     // The queue lives on in memory for the run.
   }
