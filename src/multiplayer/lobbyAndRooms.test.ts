@@ -119,6 +119,26 @@ describe("public lobby", () => {
     expect(matchedWith(a)).toHaveLength(1);
   });
 
+  test("four players: a matched pair stops being a candidate, so the next two pair with each other", async () => {
+    const watcher = await rawPeer("q0"); // hears the lobby without entering its presence
+    const [a, b, c, d] = [player("q1"), player("q2"), player("q3"), player("q4")];
+    await a.mm.findMatch("A", a.cbs);
+    await b.mm.findMatch("B", b.cbs);
+    await until(() => matchedWith(a).length === 1 && matchedWith(b).length === 1);
+    await c.mm.findMatch("C", c.cbs);
+    await d.mm.findMatch("D", d.cbs);
+    await until(() => matchedWith(c).length === 1 && matchedWith(d).length === 1);
+    expect([a, b, c, d].map((p) => matchedWith(p).map((m) => `${m.matchId} ${m.role}`))).toEqual([
+      ["q1-q2 host"], ["q1-q2 guest"], ["q3-q4 host"], ["q3-q4 guest"],
+    ]);
+    // The second pair never claimed anyone of the first match.
+    const laterClaims = watcher.heard
+      .filter((m) => m.name === "claim" && (m.clientId === "q3" || m.clientId === "q4"))
+      .map((m) => `${m.clientId}>${String((m.data as { to?: unknown }).to)}`);
+    expect(laterClaims.length).toBeGreaterThan(0);
+    expect(laterClaims.every((claim) => claim === "q3>q4" || claim === "q4>q3")).toBe(true);
+  });
+
   test("a member without waiting is a candidate, one with waiting false is not; stray accepts are ignored", async () => {
     const notWaiting = await rawPeer("k1", { name: "Done", waiting: false });
     const candidate = await rawPeer("k2", { name: "Old app" });

@@ -145,6 +145,14 @@ describe("connectRealtime", () => {
     expect([made.length, attempts.length]).toEqual([0, 0]);
   });
 
+  test("no attempt that kept an error and no client: Could not connect.", async () => {
+    // the search was called off at the first test and taken back at once
+    let asks = 0;
+    const { result, made } = run([connects], { cancelled: () => asks++ === 0 });
+    await expect(result).rejects.toThrow(/^Could not connect\.$/);
+    expect(made).toHaveLength(0);
+  });
+
   test("a client library that cannot be loaded reads as an unreachable server", async () => {
     const load = vi.fn<() => Promise<RealtimeClientFactory>>().mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"));
     await expect(connectRealtime({ loadClientFactory: load })).rejects.toThrow(/^Could not reach the game server\.$/);
