@@ -150,8 +150,8 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
 
   function refresh(): void {
     if (!running) return;
-    syncTurnClock();
-    syncWatchdog();
+    runTurnClock();
+    watchGuestTurn();
     driveTurn();
     onChange();
   }
@@ -345,7 +345,7 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     clock = null;
   }
 
-  function syncTurnClock(): void {
+  function runTurnClock(): void {
     const { state } = model;
     const seconds = state.rules.turnSeconds;
     const runs = running && playersTurn() && state.phase !== "over" && seconds > 0;
@@ -415,7 +415,7 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     watchdog = null;
   }
 
-  function syncWatchdog(): void {
+  function watchGuestTurn(): void {
     const { state } = model;
     const seconds = state.rules.turnSeconds;
     const runs = running && role() === "host" && seconds > 0 && state.turn === opponentSeat && state.phase !== "over";
