@@ -43,6 +43,33 @@ describe("drawTrail", () => {
     expect(ctx.globalAlpha).toBe(1);
   });
 
+  // three points at x 100, 110, 120 on y 200, size 10, time 0: shares 0, 0.5 and 1
+  test.each([
+    {
+      style: "sparkle",
+      marks: [0, 1, 2].map((i) => ({ x: 100 + 10 * i + Math.sin(i) * 2.5, y: 198, r: [0, 1.6, 3.2][i] })),
+    },
+    { style: "fire", marks: [0, 1, 2].map((i) => ({ x: 100 + 10 * i, y: 199 - Math.sin(i) * 1.5, r: [2.8, 4.8, 6.8][i] })) },
+    { style: "bubble", marks: [0, 1, 2].map((i) => ({ x: 100 + 10 * i, y: [187, 192, 197][i], r: [1.5, 3, 4.5][i] })) },
+    { style: "shadow", marks: [0, 1, 2].map((i) => ({ x: 100 + 10 * i, y: 200, r: [4, 6.5, 9][i] })) },
+    { style: "rainbow", marks: [0, 1, 2].map((i) => ({ x: 100 + 10 * i, y: 200, r: [3, 5.75, 8.5][i] })) },
+  ])("$style marks sit and grow from the oldest point to the newest", ({ style, marks }) => {
+    const got = trail(style, 3).paints.map((p) => {
+      const circle = circleOf(p);
+      if (circle) return circle;
+      // a star: its centre is the middle of its top and bottom corners, its first corner straight above
+      const xs = p.path.filter((op) => op.op !== "closePath").map((op) => op.args);
+      const cy = (xs[0][1] + xs[xs.length / 2][1]) / 2;
+      return { x: xs[0][0], y: cy, r: cy - xs[0][1] };
+    });
+    got.forEach((mark, i) => {
+      expect(mark.x, `mark ${i} x`).toBeCloseTo(marks[i].x, 9);
+      expect(mark.y, `mark ${i} y`).toBeCloseTo(marks[i].y, 9);
+      expect(mark.r, `mark ${i} radius`).toBeCloseTo(marks[i].r, 9);
+    });
+    expect(got).toHaveLength(3);
+  });
+
   test("with two points the older sparkle has radius 0 and the newer the full 0.32 size", () => {
     const [older, newer] = trail("sparkle", 2).paints;
     const top = (p: Paint) => p.path[0].args;
@@ -51,6 +78,9 @@ describe("drawTrail", () => {
     expect(top(newer)[0]).toBeCloseTo(110 + Math.sin(1) * 2.5, 9);
     expect(top(newer)[1]).toBeCloseTo(198 - 3.2, 9);
     expect(newer.path.filter((op) => op.op === "lineTo")).toHaveLength(7);
+    // the waist: the second corner at 0.35 of the outer radius from the centre
+    const [cx, cy] = [top(newer)[0], top(newer)[1] + 3.2];
+    expect(Math.hypot(newer.path[1].args[0] - cx, newer.path[1].args[1] - cy)).toBeCloseTo(0.35 * 3.2, 9);
   });
 
   test("sparkle and fire shimmer with time; time 0 gives a still picture", () => {
@@ -95,5 +125,6 @@ describe("drawTrail", () => {
     expect(alphas(stars).map((a) => Number(a.toFixed(9)))).toEqual([0.25, 0.41, 0.57]);
     expect(stars[1].path.filter((op) => op.op === "lineTo")).toHaveLength(11);
     expect(stars[1].path[0].args).toEqual([120, 197]);
+    expect(Math.hypot(stars[1].path[1].args[0] - 120, stars[1].path[1].args[1] - 200)).toBeCloseTo(0.3 * 3, 9);
   });
 });
