@@ -123,14 +123,14 @@ function KitPage() {
           <Row>
             <span className="roll-pulse" style={{ display: "inline-flex", borderRadius: 16 }} data-demo="roll">
               <ActionButton size="lg" onClick={log("roll")}>
-                ⚅ Roll
+                🎲 Roll
               </ActionButton>
             </span>
-            <span className="emote-pop" style={{ fontSize: 28, color: uiTheme.red }} aria-hidden="true">
-              ♥
+            <span className="emote-pop" style={{ fontSize: 26, lineHeight: 1 }} aria-hidden="true">
+              😂
             </span>
-            <span className="chest-ready" style={{ fontSize: 28, color: uiTheme.green }} aria-hidden="true">
-              ★
+            <span className="chest-ready" style={{ fontSize: 26, lineHeight: 1 }} aria-hidden="true">
+              🎉
             </span>
             <span style={{ color: uiTheme.gold, fontWeight: 700, fontSize: 15 }}>{formatDuration(3_725_000)} left</span>
           </Row>
@@ -177,7 +177,7 @@ function KitPage() {
           title="Account"
           right={
             <Row gap={8}>
-              <RoundIconButton icon="⚙" label="Settings" onClick={log("settings")} size={34} />
+              <RoundIconButton icon="⚙️" label="Settings" onClick={log("settings")} size={34} />
               <RoundIconButton icon="?" label="Help" tone="rgba(96, 165, 250, 0.95)" size={34} />
               <RoundIconButton icon="★" label="Stats" tone="rgba(74, 222, 128, 0.9)" size={34} />
             </Row>
