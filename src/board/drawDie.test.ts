@@ -71,7 +71,7 @@ describe("drawDie", () => {
     expect(ctx.paints).toHaveLength(2 + extra + 1);
   });
 
-  test("wood grain and the glass highlight", () => {
+  test("wood grain, and the glass and metal highlight", () => {
     const wood = die(1, { ...classic, finish: "wood" }).paints.slice(2, 5);
     expect(wood.map((p) => p.path.map((op) => op.args))).toEqual([
       [[158, 278], [242, 282]],
@@ -79,8 +79,10 @@ describe("drawDie", () => {
       [[158, 322], [242, 326]],
     ]);
     expect(wood[0].state).toMatchObject({ strokeStyle: "rgba(0,0,0,0.14)", lineWidth: 3 });
-    const glass = die(1, { ...classic, finish: "glass" }).paints[2];
-    expect(glass.state.fillStyle).toBe("rgba(255,255,255,0.45)");
-    expect(glass.path.slice(0, 4).map((op) => op.args)).toEqual([[164, 288], [190, 258], [205, 258], [180, 288]]);
+    for (const finish of ["glass", "metal"] as const) {
+      const highlight = die(1, { ...classic, finish }).paints[2];
+      expect(highlight.state.fillStyle).toBe("rgba(255,255,255,0.45)");
+      expect(highlight.path.map((op) => op.args)).toEqual([[164, 288], [190, 258], [205, 258], [180, 288], []]);
+    }
   });
 });
