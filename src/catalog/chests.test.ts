@@ -1,5 +1,14 @@
 import { expect, test } from "vitest";
-import { chestReadyAt, chestTierOf, isChestReady, isChestTier } from "./chests";
+import { chestReadyAt, chestTierOf, chestTiers, isChestReady, isChestTier } from "./chests";
+
+test.each([
+  ["wood", "Wooden Chest", 15, [1500, 3500], 1, 1, "common", "#B45309", "#78350F"],
+  ["silver", "Silver Chest", 180, [5000, 10000], 1, 2, "common", "#CBD5E1", "#64748B"],
+  ["gold", "Golden Chest", 480, [14000, 28000], 2, 3, "rare", "#FBBF24", "#B45309"],
+  ["magic", "Magic Chest", 720, [30000, 55000], 2, 5, "rare", "#C084FC", "#6D28D9"],
+] as const)("the %s tier", (tier, name, minutes, coins, items, rentalDays, floor, color, edge) => {
+  expect(chestTiers[tier]).toStrictEqual({ tier, name, minutes, coins, items, rentalDays, floor, color, edge });
+});
 
 test.each([
   ["wood", 15 * 60000],

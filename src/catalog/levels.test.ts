@@ -63,6 +63,7 @@ describe("match rewards", () => {
   test.each([
     ["hard", "hard", 1.75],
     ["easy", "easy", 0.5],
+    ["normal", "normal", 1],
     ["none", undefined, 1],
     ["null", null, 1],
     ["empty text", "", 1],

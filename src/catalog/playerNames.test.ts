@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { maxNameLength, randomPlayerName, sanitizeName } from "./playerNames";
+import { maxNameLength, nameAdjectives, nameNouns, randomPlayerName, sanitizeName } from "./playerNames";
 
 describe("randomPlayerName", () => {
   const sequence = (...values: number[]) => {
@@ -14,6 +14,11 @@ describe("randomPlayerName", () => {
     ["the longest name is not cut", [5 / 15, 8 / 10, 0.5], "CrimsonSprinter550"],
   ])("%s", (_name, draws, expected) => {
     expect(randomPlayerName(sequence(...draws))).toBe(expected);
+  });
+
+  test("the words, in the order that the draws index", () => {
+    expect(nameAdjectives.join(" ")).toBe("Lucky Royal Swift Bold Golden Crimson Jade Cobalt Amber Silent Clever Rolling Star Iron Wild");
+    expect(nameNouns.join(" ")).toBe("Dice Token Roller Six Runner Master Pawn Champ Sprinter Ace");
   });
 
   test("names are 10 to 18 units long", () => {

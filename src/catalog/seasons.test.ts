@@ -56,6 +56,44 @@ describe("seasons", () => {
     expect(seasonTable[23].name).toBe("Starlight");
   });
 
+  // index | name | emoji | colour | rich | chests of days 7, 14, 21, 30 | power-ups | XP days
+  test.each([
+    [0, "Frostfall", "❄\uFE0F", "#7DD3FC", 100, "wood silver gold magic", "reroll xpboost", "5 16 26"],
+    [1, "Emberheart", "🔥", "#FB7185", 110, "silver silver gold magic", "luckysix coinback", "3 13 24"],
+    [2, "Thaw", "💧", "#38BDF8", 95, "wood gold gold magic", "reroll coinback", "6 15 27"],
+    [3, "Blossom", "🌸", "#F9A8D4", 105, "silver gold gold magic", "xpboost luckysix", "2 17 23"],
+    [4, "Meadow", "🌿", "#86EFAC", 90, "wood silver magic magic", "reroll luckysix", "8 19 28"],
+    [5, "Solstice", "☀\uFE0F", "#FDE047", 120, "silver gold gold magic", "coinback xpboost", "5 12 26"],
+    [6, "Highsun", "🌞", "#FCD34D", 115, "wood gold magic magic", "luckysix reroll", "9 20 29"],
+    [7, "Sandstorm", "🏜\uFE0F", "#FBBF24", 100, "silver silver gold magic", "coinback reroll", "6 13 24"],
+    [8, "Harvest", "🌾", "#FCA5A5", 110, "wood silver gold magic", "xpboost coinback", "3 17 27"],
+    [9, "Hallow", "🎃", "#FB923C", 125, "silver gold magic magic", "luckysix xpboost", "8 13 22"],
+    [10, "Lantern", "🏮", "#F87171", 95, "wood gold gold magic", "reroll coinback", "2 16 28"],
+    [11, "Midwinter", "⛄", "#BAE6FD", 120, "silver gold magic magic", "xpboost luckysix", "9 15 26"],
+    [12, "Snowdrift", "🌨\uFE0F", "#A5B4FC", 105, "wood gold gold magic", "coinback luckysix", "5 17 29"],
+    [13, "Crimson Veil", "🌹", "#F43F5E", 115, "silver silver magic magic", "xpboost reroll", "6 12 23"],
+    [14, "Greenrise", "🌱", "#4ADE80", 90, "wood silver gold magic", "luckysix coinback", "8 20 26"],
+    [15, "Rainfall", "🌧\uFE0F", "#67E8F9", 100, "silver gold gold magic", "reroll xpboost", "3 15 28"],
+    [16, "Pollen", "🐝", "#FDE68A", 95, "wood silver gold magic", "coinback xpboost", "5 19 24"],
+    [17, "Longlight", "🌅", "#FDBA74", 110, "silver gold magic magic", "luckysix reroll", "2 13 27"],
+    [18, "Firework", "🎆", "#C084FC", 125, "gold gold magic magic", "xpboost coinback", "9 17 22"],
+    [19, "Monsoon", "⛈\uFE0F", "#818CF8", 100, "wood gold gold magic", "reroll luckysix", "6 16 29"],
+    [20, "Amber", "🍂", "#D97706", 105, "silver silver gold magic", "coinback reroll", "3 15 24"],
+    [21, "Nightfall", "🌙", "#A78BFA", 120, "silver gold magic magic", "xpboost luckysix", "8 12 26"],
+    [22, "Ashfall", "🌋", "#F97316", 90, "wood silver gold magic", "luckysix xpboost", "3 17 23"],
+    [23, "Starlight", "✨", "#E879F9", 115, "gold gold magic magic", "coinback reroll", "5 20 28"],
+  ])("season %i is %s", (index, name, emoji, color, rich, chests, powerups, xpDays) => {
+    expect(seasonTable[index]).toStrictEqual({
+      name,
+      emoji,
+      color,
+      rich,
+      chests: chests.split(" "),
+      powerups: powerups.split(" "),
+      xpDays: xpDays.split(" ").map(Number),
+    });
+  });
+
   test.each([
     ["-1 wraps to the last season", -1, 23],
     ["24.7 wraps to the first", 24.7, 0],
