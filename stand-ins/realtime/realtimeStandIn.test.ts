@@ -131,6 +131,8 @@ describe("the real client against the stand-in", () => {
   });
 });
 
+type Wire = Record<string, unknown>;
+
 describe("strict checks on the raw protocol", () => {
   const newToken = async () => ((await fetchRealtimeToken({ url: standIn.tokenUrl })) as { token: string }).token;
 
@@ -151,6 +153,39 @@ describe("strict checks on the raw protocol", () => {
     socket.send(JSON.stringify(frame));
     await until(() => inbox.some((m) => m.action === 2));
     socket.close();
+  });
+
+  test("attach flags, presence before its ACK, a SYNC for late members, stamped senders and no echo", async () => {
+    standIn.assignClientIds(["raw1", "raw2"]);
+    const channel = "ludo:raw";
+    const modes = (1 << 16) | (1 << 17) | (1 << 18) | (1 << 19);
+    const first = await rawConnection();
+    first.socket.send(JSON.stringify({ action: 10, channel }));
+    await until(() => first.inbox.some((m) => m.action === 11));
+    // Nobody present: no HAS_PRESENCE flag, so the client expects no SYNC.
+    expect(first.inbox.find((m) => m.action === 11)?.flags).toBe(modes);
+    first.socket.send(JSON.stringify({ action: 14, channel, msgSerial: 0, presence: [{ action: 2, data: { name: "One" } }] }));
+    await until(() => first.inbox.some((m) => m.action === 1));
+    const afterConnect = first.inbox.slice(1).map((m) => m.action);
+    expect(afterConnect).toEqual([11, 14, 1]);
+
+    const second = await rawConnection();
+    second.socket.send(JSON.stringify({ action: 10, channel }));
+    await until(() => second.inbox.some((m) => m.action === 16));
+    expect(second.inbox.find((m) => m.action === 11)?.flags).toBe(modes | 1);
+    const sync = second.inbox.find((m) => m.action === 16) as { channelSerial: string; presence: Wire[] };
+    expect(sync.channelSerial).toMatch(/:$/);
+    expect(sync.presence).toEqual([expect.objectContaining({ action: 1, clientId: "raw1", data: { name: "One" } })]);
+
+    second.socket.send(JSON.stringify({ action: 15, channel, msgSerial: 0, messages: [{ name: "claim", clientId: "raw1", data: 1 }] }));
+    second.socket.send(JSON.stringify({ action: 15, channel, msgSerial: 1, messages: [{ name: "claim", data: 2 }] }));
+    await until(() => first.inbox.some((m) => m.action === 15) && second.inbox.filter((m) => m.action === 1).length === 1);
+    const delivered = first.inbox.filter((m) => m.action === 15).flatMap((m) => m.messages as Wire[]);
+    expect(delivered.map((m) => [m.clientId, m.data])).toEqual([["raw2", 2]]);
+    expect(second.inbox.filter((m) => m.action === 2)).toHaveLength(1);
+    expect(second.inbox.some((m) => m.action === 15)).toBe(false);
+    first.socket.close();
+    second.socket.close();
   });
 
   test("a renewed token must keep the client id", async () => {
