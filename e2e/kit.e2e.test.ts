@@ -80,6 +80,22 @@ describe("screen kit page", () => {
     await page.close();
   });
 
+  test("in a plain browser the real bridge says so and every device operation completes at once", async () => {
+    const { page, errors } = await openKit();
+    const outcome = await page.evaluate(async () => {
+      const { bridge } = window.kitPage;
+      // a timer of 0 ms fires after every already-settled promise but before any wait for a frame or a plugin
+      const late = new Promise<string>((resolve) => setTimeout(() => resolve("late"), 0));
+      const settled = Promise.all([bridge.setupStatusBar(), bridge.hideSplashScreen()]).then(() => "at once");
+      const timing = await Promise.race([settled, late]);
+      const remove = bridge.onAppStateChange(() => {});
+      return { native: bridge.isNativeApp(), timing, tap: bridge.hapticTap() ?? "nothing", removed: remove() ?? "nothing" };
+    });
+    expect(outcome).toEqual({ native: false, timing: "at once", tap: "nothing", removed: "nothing" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   test("reduced motion stops the animations", async () => {
     const { page } = await openKit();
     const rollAnimation = () => page.locator('[data-demo="roll"]').evaluate((el) => getComputedStyle(el).animationIterationCount);

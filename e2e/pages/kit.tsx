@@ -11,14 +11,19 @@ import {
   CurrencyPill,
   FramedAvatar,
   formatDuration,
+  hapticTap,
+  hideSplashScreen,
   installNativeServices,
+  isNativeApp,
   ItemCard,
   LevelBar,
   ModalDialog,
+  onAppStateChange,
   Panel,
   RarityLabel,
   RoundIconButton,
   SectionHeader,
+  setupStatusBar,
   SheetButton,
   TitleBar,
   uiTheme,
@@ -28,12 +33,14 @@ import { findFrame } from "../../src/catalog";
 
 declare global {
   interface Window {
-    kitPage: { events: string[]; fakeBridge?: FakeNativeServices };
+    kitPage: { events: string[]; fakeBridge?: FakeNativeServices; bridge: typeof bridge };
   }
 }
 
+// The device operations as a screen calls them, so the test can run them against the real bridge.
+const bridge = { isNativeApp, hideSplashScreen, setupStatusBar, onAppStateChange, hapticTap };
 const events: string[] = [];
-window.kitPage = { events };
+window.kitPage = { events, bridge };
 // "?native" runs the page against an in-memory phone, so the test can press the hardware back button.
 if (new URLSearchParams(location.search).has("native")) {
   const fake = createFakeNativeServices();
