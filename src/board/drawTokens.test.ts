@@ -49,6 +49,13 @@ describe("which seats and shapes are drawn", () => {
     expect(drawTrail).not.toHaveBeenCalled();
   });
 
+  test("a styled seat without a style of its own is drawn as plain discs and leaves no trail", () => {
+    const anim: MoveAnimation = { seat: 0, token: 0, path: [{ c: 6, r: 14 }, { c: 6, r: 13 }], t: 0.5 };
+    drawTokens(createRecordingContext(), layout, stateOf({ 0: [0, -1, -1, -1] }), { styleSeat: 0, anim });
+    expect(new Set(pieceCalls().map((c) => c.shape))).toEqual(new Set(["disc"]));
+    expect(drawTrail).not.toHaveBeenCalled();
+  });
+
   test("a palette's seat colours colour the tokens", () => {
     const palette = { ...defaultBoardPalette, seats: ["#111111", "#222222", "#333333", "#444444"] as const };
     drawTokens(createRecordingContext(), layout, stateOf({}), { palette });
