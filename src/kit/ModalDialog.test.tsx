@@ -116,6 +116,24 @@ describe("back-button registration", () => {
     expect(first).not.toHaveBeenCalled();
   });
 
+  test("turning dismissable off and on again drops and renews the handler and the Escape listener", async () => {
+    const onClose = vi.fn();
+    const view = render(<ModalDialog onClose={onClose} ariaLabel="Settings" />);
+    await flush();
+    view.rerender(<ModalDialog onClose={onClose} ariaLabel="Settings" dismissable={false} />);
+    await pressBack();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(exits()).toBe(1);
+
+    view.rerender(<ModalDialog onClose={onClose} ariaLabel="Settings" />);
+    await flush();
+    await pressBack();
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(exits()).toBe(1);
+  });
+
   test("the handler goes away with the dialog, so the next press exits", async () => {
     const onClose = openDialog();
     await flush();
