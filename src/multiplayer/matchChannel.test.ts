@@ -267,3 +267,39 @@ describe("entering a search", () => {
     },
   );
 });
+
+describe("back to the private room", () => {
+  async function roomPair() {
+    const hub = createMemoryHub();
+    const clock = createManualClock(1000);
+    const join = async (id: string) => {
+      const mm = new Matchmaker({ connect: async () => hub.client(id), clock });
+      const cbs = callbacks();
+      await mm.joinPrivateRoom("QWERTY", id.toUpperCase(), cbs);
+      return { mm, cbs };
+    };
+    const host = await join("a");
+    clock.advance(10);
+    const guest = await join("b");
+    host.mm.setReady(true);
+    guest.mm.setReady(true);
+    await flush();
+    expect([host.cbs.onMatched.mock.calls.length, guest.cbs.onMatched.mock.calls.length]).toEqual([1, 1]);
+    return { hub, clock, host, guest };
+  }
+
+  test("the one who returns sends rematch and stops pinging; the other hears it, then reports the silence 12-13 s later", async () => {
+    const { hub, clock, host, guest } = await roomPair();
+    clock.advance(2000);
+    expect(await host.mm.returnToRoom()).toBe(true);
+    expect(guest.cbs.onRematch).toHaveBeenCalledTimes(1);
+    expect(hub.members("ludo:priv:QWERTY").find((m) => m.clientId === "a")?.data).toEqual({ name: "A", ready: false, at: 1000 });
+    const sentAt = hub.published.length;
+    clock.advance(12000);
+    expect(guest.cbs.onOpponentLeft).not.toHaveBeenCalled();
+    clock.advance(1000);
+    expect(guest.cbs.onOpponentLeft).toHaveBeenCalledTimes(1);
+    expect(hub.published.slice(sentAt).filter((m) => m.clientId === "a" && m.channel.startsWith("ludo:match:"))).toEqual([]);
+    expect(host.cbs.onOpponentLeft).not.toHaveBeenCalled();
+  });
+});
