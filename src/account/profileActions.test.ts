@@ -54,6 +54,7 @@ describe("rentItem", () => {
     set((p) => void (p.rentals["board-aurora"] = until));
     account.rentItem("board-aurora", 1);
     expect(account.getProfile().rentals["board-aurora"]).toBe(until + 48 * hour);
+    expect(account.getProfile().coins).toBe(12000 - 1600);
   });
 
   test("an expired rental restarts from now", () => {
