@@ -159,11 +159,19 @@ describe("Lucky Six", () => {
     fireEvent.click(board.luckySixButton());
     expect(board.luckySixButton().getAttribute("aria-pressed")).toBe("true");
     expect(board.rollButton().style.background).toBe(rollFaceArmedGradient);
+    const pressed = clock.now();
+    const before = board.reports.length;
     fireEvent.click(board.rollButton());
     expect(spend).toHaveBeenCalledWith("luckysix");
     expect(board.luckySixButton().getAttribute("aria-pressed")).toBe("false");
     clock.advance(400);
     expect(board.latest()).toMatchObject({ turn: 2, phase: "roll", consecutiveSixes: 0 });
+    // the next seat starts only once the six has been shown: its roll comes 300 ms after the animation's end
+    clock.advance(400);
+    const since = board.reports.slice(before).map((r) => r.at - pressed);
+    expect(since).toHaveLength(3);
+    expect(since[1]).toBeGreaterThanOrEqual(340);
+    expect(since[2] - since[1]).toBe(300);
   });
 
   test.each([

@@ -1,14 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { layoutBoard, movePath, tokenScreenPosition } from "../board";
+import { cellCenter, drawDie, layoutBoard, movePath, tokenScreenPosition, yardCenter } from "../board";
 import { defaultBoardPalette, defaultTokenStyle } from "../board";
-import { findDice, defaultDiceId } from "../catalog";
+import { findDice, defaultDiceId, type DiceItem } from "../catalog";
 import { listLegalMoves } from "../rules";
 import { boardFrameLoop, type FrameLoopBoard } from "./boardFrameLoop";
 import { createBoardModel, type BoardModel } from "./boardModel";
 import { pauseAnimationLoops, resumeAnimationLoops } from "./animationLoops";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas, type FakeCanvas } from "./testing/fakeCanvas";
+
+// the real drawing, watched: where the die goes and which dice it wears
+vi.mock("../board", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../board")>();
+  return { ...actual, drawDie: vi.fn(actual.drawDie) };
+});
 
 let clock: DrivenClock;
 let fake: FakeCanvas;
@@ -36,7 +42,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount(model: BoardModel, mySeat = 0) {
+function mount(model: BoardModel, mySeat = 0, dice: DiceItem = findDice(defaultDiceId)) {
   const canvas = document.createElement("canvas");
   document.body.append(canvas);
   const commit = vi.fn();
@@ -45,7 +51,7 @@ function mount(model: BoardModel, mySeat = 0) {
     spin: (4 - mySeat) % 4,
     random: () => 0.5,
     commit,
-    look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice: findDice(defaultDiceId), mySeat }),
+    look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice, mySeat }),
   };
   const stop = boardFrameLoop(canvas, board);
   return { canvas, commit, stop };
@@ -122,7 +128,7 @@ describe("roll animation", () => {
     const model = createBoardModel([0, 2], { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 });
     const { commit } = mount(model);
     const until = clock.now() + 340;
-    model.anim = { kind: "rolling", until, face: 2 };
+    model.anim = { kind: "rolling", until, face: 2, seat: 0 };
     clock.until(() => commit.mock.calls.length > 0);
     expect(clock.now()).toBeGreaterThanOrEqual(until);
     expect(clock.now()).toBeLessThan(until + 16);
@@ -134,12 +140,40 @@ describe("roll animation", () => {
   test("a gap of 500 ms ends it at the next frame; a decided die is not rolled again", () => {
     const model = createBoardModel([0, 2], undefined);
     const { commit } = mount(model);
-    model.anim = { kind: "rolling", until: clock.now() + 340, face: 6 };
+    model.anim = { kind: "rolling", until: clock.now() + 340, face: 6, seat: 0 };
     model.rollDecided = true;
     clock.gapThenFrame(500);
     expect(commit).toHaveBeenCalledTimes(1);
     expect(model.rollDecided).toBe(false);
     expect(model.state.version).toBe(0);
+  });
+});
+
+describe("the die", () => {
+  const mine: DiceItem = { ...findDice(defaultDiceId), id: "dice-mine", pip: "#FF00FF" };
+  test.each([
+    // a Lucky Six or Re-roll may pass the turn before its animation: the die stays with the roller
+    { name: "a decided roll that already passed the turn rolls in the roller's yard", rolling: true, turn: 2, seat: 0, face: 6, dice: "mine" },
+    { name: "a die at rest sits in the yard of the seat to act", rolling: false, turn: 2, seat: 2, face: 4, dice: "classic" },
+    { name: "the player's die at rest wears the player's dice", rolling: false, turn: 0, seat: 0, face: 4, dice: "mine" },
+  ])("$name", ({ rolling, turn, seat, face, dice }) => {
+    const model = createBoardModel([0, 2], undefined);
+    model.state.turn = turn;
+    if (rolling) {
+      model.rollDecided = true;
+      model.anim = { kind: "rolling", until: clock.now() + 340, face, seat };
+    } else {
+      model.state.phase = "move";
+      model.state.dice = face;
+    }
+    mount(model, 0, mine);
+    vi.mocked(drawDie).mockClear();
+    clock.advance(20);
+    const yard = yardCenter(seat);
+    const at = cellCenter(model.layout!, yard.c, yard.r);
+    const [, x, y, , shown, look] = vi.mocked(drawDie).mock.calls.at(-1)!;
+    expect([x, y, shown]).toEqual([at.x, at.y, face]);
+    expect(look).toBe(dice === "mine" ? mine : findDice(defaultDiceId));
   });
 });
 
@@ -201,7 +235,7 @@ test("a loop started again on a laid-out canvas still clears the whole shown boa
 test("stopping the loop requests no more frames and leaves the registry", () => {
   const model = createBoardModel([0, 2], undefined);
   const { stop } = mount(model);
-  model.anim = { kind: "rolling", until: clock.now() + 340, face: 3 };
+  model.anim = { kind: "rolling", until: clock.now() + 340, face: 3, seat: 0 };
   stop();
   resumeAnimationLoops();
   clock.advance(1000);

@@ -106,11 +106,12 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     writeAttribute("selectable", points.join(","));
 
     const face = anim.kind === "rolling" ? anim.face : (state.dice ?? 0);
+    const roller = anim.kind === "rolling" ? anim.seat : state.turn;
     if (face > 0) {
-      const yard = yardCenter(state.turn);
+      const yard = yardCenter(roller);
       const at = cellCenter(layout, yard.c, yard.r);
-      const dice = state.turn === look.mySeat ? look.dice : findDice(defaultDiceId);
-      drawDie(ctx, at.x, at.y, dieCells * layout.cell, face, dice, look.palette.seats[state.turn] ?? "#ffffff");
+      const dice = roller === look.mySeat ? look.dice : findDice(defaultDiceId);
+      drawDie(ctx, at.x, at.y, dieCells * layout.cell, face, dice, look.palette.seats[roller] ?? "#ffffff");
     }
   }
 

@@ -21,8 +21,11 @@ export interface MovingToken {
 
 export type BoardAnimState =
   | { readonly kind: "idle" }
-  /** `until` is on the monotonic clock of animation frames. */
-  | { readonly kind: "rolling"; readonly until: number; face: number }
+  /**
+   * `until` is on the monotonic clock of animation frames; `seat` rolled, and its
+   * yard shows the die even when a decided roll has already passed the turn.
+   */
+  | { readonly kind: "rolling"; readonly until: number; face: number; readonly seat: number }
   | { readonly kind: "moving"; readonly anim: MovingToken; readonly result: MoveResult }
   | { readonly kind: "choosing"; readonly moves: readonly LegalMove[] };
 

@@ -238,7 +238,7 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
 
   function startRoll(): void {
     if (model.anim.kind !== "idle" || model.state.phase !== "roll") return;
-    model.anim = { kind: "rolling", until: performance.now() + rollAnimationMs, face: randomFace() };
+    model.anim = { kind: "rolling", until: performance.now() + rollAnimationMs, face: randomFace(), seat: model.state.turn };
     commitState();
   }
 
@@ -262,9 +262,10 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     commitState();
   }
 
-  function startDecidedRoll(face: number): void {
+  /** The power-up has set the die already and may have passed the turn: the roller is given. */
+  function startDecidedRoll(face: number, seat: number): void {
     model.rollDecided = true;
-    model.anim = { kind: "rolling", until: performance.now() + rollAnimationMs, face };
+    model.anim = { kind: "rolling", until: performance.now() + rollAnimationMs, face, seat };
     commitState();
   }
 
@@ -273,8 +274,9 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     if (role() !== null || state.phase !== "move" || !playersTurn() || model.anim.kind !== "choosing") return;
     if (powerupCount("reroll") <= 0) return;
     if (getProps().onSpendPowerup?.("reroll") !== true) return;
+    const roller = state.turn;
     if (rerollDie(state, random) === null) return;
-    startDecidedRoll(randomFace());
+    startDecidedRoll(randomFace(), roller);
   }
 
   function toggleLuckySix(): void {
@@ -296,9 +298,10 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
         startRoll();
         return;
       }
+      const roller = state.turn;
       const face = rollFixedFace(state, 6);
       if (face === null) startRoll();
-      else startDecidedRoll(6);
+      else startDecidedRoll(6, roller);
       return;
     }
     startRoll();
