@@ -53,13 +53,27 @@ export interface MatchmakerCallbacks {
   onRoomUpdate?(members: RoomMember[]): void;
 }
 
-interface PendingClaim {
+/** Lobby presence data: waiting is true on entering, false once matched. */
+export interface LobbyPresence {
+  readonly name: string;
+  readonly waiting: boolean;
+}
+
+/** Private-room presence data; at is the join time, which never changes. */
+export interface RoomPresence {
+  readonly name: string;
+  readonly ready: boolean;
+  readonly at: number;
+}
+
+export interface PendingClaim {
   readonly matchId: string;
   readonly target: string;
   readonly at: number;
 }
 
-interface PairingMessage {
+/** A claim or accept as received: only from and matchId have passed the sender test. */
+export interface PairingMessage {
   readonly from: string;
   readonly to: unknown;
   readonly matchId: string;
@@ -163,7 +177,7 @@ export class Matchmaker {
         const data = this.pairingFrom(m);
         if (data) this.handleAccept(data).catch(ignore);
       });
-      await lobby.presence.enter({ name: this.myName, waiting: true });
+      await lobby.presence.enter(this.lobbyPresence(true));
       if (this.cancelled) return;
       lobby.presence.subscribe(["enter", "leave"], () => void this.scan().catch(ignore));
       this.rescanTimer = this.clock.every(lobbyRescanMs, () => void this.scan().catch(ignore));
@@ -252,7 +266,7 @@ export class Matchmaker {
       if (this.cancelled) return;
       room.presence.subscribe(undefined, () => void this.syncRoom().catch(ignore));
       this.joinedAt = this.clock.now();
-      await room.presence.enter({ name: this.myName, ready: false, at: this.joinedAt });
+      await room.presence.enter(this.roomPresence(false));
       if (this.cancelled) return;
       this.restartRoomSync();
       await this.syncRoom();
@@ -297,7 +311,7 @@ export class Matchmaker {
 
   setReady(ready: boolean): void {
     if (!this.privateCode || !this.lobby) return;
-    this.lobby.presence.update({ name: this.myName, ready, at: this.joinedAt }).catch(ignore);
+    this.lobby.presence.update(this.roomPresence(ready)).catch(ignore);
   }
 
   async returnToRoom(): Promise<boolean> {
@@ -313,10 +327,18 @@ export class Matchmaker {
     this.matched = false;
     this.info = undefined;
     this.lastPeerMsg = 0;
-    this.lobby.presence.update({ name: this.myName, ready: false, at: this.joinedAt }).catch(ignore);
+    this.lobby.presence.update(this.roomPresence(false)).catch(ignore);
     this.restartRoomSync();
     await this.syncRoom();
     return true;
+  }
+
+  private lobbyPresence(waiting: boolean): LobbyPresence {
+    return { name: this.myName, waiting };
+  }
+
+  private roomPresence(ready: boolean): RoomPresence {
+    return { name: this.myName, ready, at: this.joinedAt };
   }
 
   stopSearching(): void {
@@ -334,9 +356,7 @@ export class Matchmaker {
     };
     this.info = info;
     this.stopSearching();
-    const presence = this.privateCode
-      ? { name: this.myName, ready: false, at: this.joinedAt }
-      : { name: this.myName, waiting: false };
+    const presence = this.privateCode ? this.roomPresence(false) : this.lobbyPresence(false);
     await this.lobby?.presence.update(presence).catch(ignore);
     // A leave (or a new search state) while waiting ends this join quietly.
     const current = () => !this.cancelled && this.info === info;
