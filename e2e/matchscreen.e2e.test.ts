@@ -104,11 +104,11 @@ test("a match in progress, for a person to look at", { timeout: 120_000 }, async
   await rollButton(page).waitFor({ state: "visible", timeout: 30_000 });
   await page.waitForTimeout(400); // the power-up buttons' fade
   await page.screenshot({ path: join(artifactDir, "matchscreen-roll.png") });
-  expect(await page.locator("[data-status]").innerText()).toMatch(/^YOUR TURN\s*\d+S$/);
+  expect(await page.locator("[data-status]").innerText()).toMatch(/^YOUR TURN\s*\d+s$/);
   await rollToChoice(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(artifactDir, "matchscreen-choosing.png") });
-  expect(await page.locator("[data-status]").innerText()).toMatch(/^PICK A TOKEN\s*\d+S$/);
+  expect(await page.locator("[data-status]").innerText()).toMatch(/^PICK A TOKEN\s*\d+s$/);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -103,7 +103,8 @@ export function MatchBoard(props: MatchBoardProps) {
         <div data-status="" style={statusStyle}>
           <span style={{ color: view.statusColor }}>{view.status}</span>
           {view.seconds && (
-            <span data-seconds="" style={{ color: view.secondsColor, marginLeft: 8 }}>
+            // the unit stays a small "s" beside the capitals: "12S" reads as a letter, not seconds
+            <span data-seconds="" style={{ color: view.secondsColor, marginLeft: 8, textTransform: "none" }}>
               {view.seconds}
             </span>
           )}
