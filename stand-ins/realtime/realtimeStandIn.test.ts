@@ -145,13 +145,17 @@ describe("strict checks on the raw protocol", () => {
     return { socket, inbox };
   }
 
+  const attachX = { action: 10, channel: "ludo:x" };
   test.each([
-    ["a message under another client id", { action: 15, channel: "ludo:x", msgSerial: 0, messages: [{ name: "claim", clientId: "someone-else" }] }],
-    ["presence on a channel not attached", { action: 14, channel: "ludo:x", msgSerial: 0, presence: [{ action: 2 }] }],
-  ])("refuses %s", async (_name, frame) => {
+    ["a message under another client id", [{ action: 15, channel: "ludo:x", msgSerial: 0, messages: [{ name: "claim", clientId: "someone-else" }] }]],
+    ["presence on a channel not attached", [{ action: 14, channel: "ludo:x", msgSerial: 0, presence: [{ action: 2 }] }]],
+    ["presence under another client id", [attachX, { action: 14, channel: "ludo:x", msgSerial: 0, presence: [{ action: 2, clientId: "someone-else" }] }]],
+  ])("refuses %s", async (_name, frames) => {
     const { socket, inbox } = await rawConnection();
-    socket.send(JSON.stringify(frame));
+    for (const frame of frames) socket.send(JSON.stringify(frame));
     await until(() => inbox.some((m) => m.action === 2));
+    // refused before anyone heard of it: no presence event, not even to the sender
+    expect(inbox.some((m) => m.action === 14 || m.action === 15)).toBe(false);
     socket.close();
   });
 
