@@ -146,9 +146,9 @@ export const reminderStringsWestAsiaGroup: TranslationGroup<WestAsiaLocale, Remi
   },
   tr: {
     remindTitle: "Günlük ödülün hazır",
-    remindBody: "Bugünün ödülü seni bekliyor. Geri gel ve al.",
+    remindBody: "Bugünün ödülü seni bekliyor. Geri gel ve ödülünü al.",
     reminders: "Günlük hatırlatıcılar",
-    remindersHint: "Oynamadığın günlerde günde bir bildirim. Asla birden fazla değil.",
+    remindersHint: "Oynamadığın günlerde günde bir bildirim. Asla birden fazla gönderilmez.",
     remindersBlocked:
       "Android ayarlarında kapalı. Bildirimlere izin vermek için telefonunun uygulama ayarlarını aç.",
     seasonOf: "Sezon {n} / 24",
