@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { cleanup, fireEvent } from "@testing-library/react";
 import { seatColors } from "../board";
+import { chooseBotMove, createBotMemory, listLegalMoves } from "../rules";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas } from "./testing/fakeCanvas";
 import { fixDie, mountBoard } from "./testing/boardHarness";
@@ -229,16 +230,21 @@ describe("turn clock", () => {
     expect(board.seconds()).toBeNull();
   });
 
-  test("at 0 while choosing it moves the token the match's computer player picks", () => {
+  test.each(["easy", "normal", "hard"] as const)("at 0 while choosing it moves the token the %s computer player picks", (difficulty) => {
     fixDie(6);
-    const board = mountBoard({ ...twoSeats, rules: { startOnTrack: 0, tokensToWin: 4, turnSeconds: 3 } });
+    const board = mountBoard({ ...twoSeats, difficulty, rules: { startOnTrack: 1, tokensToWin: 4, turnSeconds: 3 } });
     fireEvent.click(board.rollButton());
     clock.until(() => board.selectable().length === 4);
-    // every choice is a token out of the yard; the move gets a fresh full time
+    // the move gets a fresh full time
     expect(board.seconds()!.textContent).toBe("3s");
+    const rolled = structuredClone(board.latest()!);
+    const moves = listLegalMoves(rolled, 0, 6);
+    const pick = chooseBotMove(rolled, 0, 6, moves, difficulty, Math.random, createBotMemory());
+    // with this fixture no difficulty takes the first listed move
+    expect(pick).not.toBe(moves[0].token);
     clock.advance(3000);
     expect(board.latest()!.version).toBe(2);
-    expect(board.latest()!.tokens[0].filter((p) => p === 0)).toHaveLength(1);
+    expect(board.latest()!.tokens[0][pick]).toBe(moves.find((m) => m.token === pick)!.to);
   });
 });
 
