@@ -240,7 +240,7 @@ export const gameStringsWestAsiaGroup: TranslationGroup<WestAsiaLocale, GameTran
     computer: "Комп’ютер",
     playOffline: "Грати без мережі",
     playOnline: "Грати в мережі",
-    played: "Зіграно",
+    played: "Ігри",
     won: "Перемоги",
     lost: "Поразки",
     more: "Ще",
