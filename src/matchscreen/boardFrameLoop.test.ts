@@ -199,19 +199,18 @@ describe("move animation", () => {
     const model = createBoardModel([0, 2], undefined);
     mount(model);
     const result = { moved: { token: 0, from: 5, to: 11, captures: [], finishes: false }, extraTurn: false, finishedSeat: null, gameOver: false };
-    const anim = { seat: 0, token: 0, path: movePath(0, 0, 5, 11), t: 0 };
-    model.anim = { kind: "moving", anim, result };
+    model.anim = { kind: "moving", anim: { seat: 0, token: 0, path: movePath(0, 0, 5, 11), t: 0 }, result };
+    const walked = () => (model.anim.kind === "moving" ? model.anim.anim.t : Number.NaN);
     clock.advance(160);
-    const before = anim.t;
+    const before = walked();
     expect(before).toBeGreaterThan(0.3);
     pauseAnimationLoops();
     clock.advance(5000);
-    expect(anim.t).toBe(before);
+    expect(walked()).toBe(before);
     resumeAnimationLoops();
     clock.advance(32);
-    expect(anim.t).toBeGreaterThan(before);
-    expect(anim.t - before).toBeLessThan(0.1);
-    expect(model.anim.kind).toBe("moving");
+    expect(walked()).toBeGreaterThan(before);
+    expect(walked() - before).toBeLessThan(0.1);
   });
 });
 

@@ -132,12 +132,13 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     } else if (anim.kind === "moving") {
       const moving = anim.anim;
       const steps = Math.max(1, moving.path.length - 1);
-      moving.t = Math.min(1, moving.t + dt / (stepAnimationMs * steps));
+      const t = Math.min(1, moving.t + dt / (stepAnimationMs * steps));
       // sums of float steps land a hair short of 1
-      if (moving.t >= 1 - 1e-9) {
-        moving.t = 1;
+      if (t >= 1 - 1e-9) {
         model.anim = idleAnimation;
         board.commit();
+      } else {
+        model.anim = { ...anim, anim: { ...moving, t } };
       }
     }
     paintBoardFrame(time);

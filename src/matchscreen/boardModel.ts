@@ -9,15 +9,7 @@ import {
   type MatchState,
   type MoveResult,
 } from "../rules";
-import type { BoardLayout, GridCell } from "../board";
-
-/** The one token in motion; `t` is the share of its path walked, 0..1. */
-export interface MovingToken {
-  readonly seat: number;
-  readonly token: number;
-  readonly path: readonly GridCell[];
-  t: number;
-}
+import type { BoardLayout, MoveAnimation } from "../board";
 
 export type BoardAnimState =
   | { readonly kind: "idle" }
@@ -26,7 +18,8 @@ export type BoardAnimState =
    * yard shows the die even when a decided roll has already passed the turn.
    */
   | { readonly kind: "rolling"; readonly until: number; face: number; readonly seat: number }
-  | { readonly kind: "moving"; readonly anim: MovingToken; readonly result: MoveResult }
+  /** The frame loop replaces the record as `t` advances. */
+  | { readonly kind: "moving"; readonly anim: MoveAnimation; readonly result: MoveResult }
   | { readonly kind: "choosing"; readonly moves: readonly LegalMove[] };
 
 export const idleAnimation: BoardAnimState = Object.freeze({ kind: "idle" });

@@ -8,7 +8,7 @@ export type { AnimationLoop } from "./animationLoops";
 export { createMatchController, clockCalmColor, clockWarnColor, clockWarnSeconds } from "./matchController";
 export type { ControlView, MatchController } from "./matchController";
 export { boardSpin, createBoardModel, idleAnimation, situationKey } from "./boardModel";
-export type { BoardAnimState, BoardModel, MovingToken, PendingTurnStep } from "./boardModel";
+export type { BoardAnimState, BoardModel, PendingTurnStep } from "./boardModel";
 export {
   botMoveDelayMs,
   botRollDelayMs,
