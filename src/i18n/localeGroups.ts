@@ -22,8 +22,3 @@ export type EastAsiaAfricaLocale = (typeof eastAsiaAfricaLocales)[number];
 
 /** A group with a table for each of its languages. */
 export type TranslationGroup<L extends OtherLocale, Table> = Readonly<Record<L, Table>>;
-
-/** A group still being written: languages may be missing, but a table present is complete. */
-export type PendingTranslationGroup<L extends OtherLocale, Table> = Readonly<
-  Partial<Record<L, Table>>
->;

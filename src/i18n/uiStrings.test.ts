@@ -3,6 +3,7 @@ import { coreStringsByLanguage } from "./coreStringsByLanguage";
 import { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
 import { supplementStringsMerged, supplementStringsMergedEn } from "./supplementStringsByLanguage";
 import { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
+import { otherLocales } from "./languages";
 import { getUiStrings } from "./uiStrings";
 
 const englishUi = { ...coreStringsEn, ...supplementStringsMergedEn };
@@ -43,6 +44,18 @@ describe("getUiStrings", () => {
     expect(ja.claimNow).not.toBe(coreStringsEn.claimNow);
     expect(ja.freeIn).toBe("Free in {n}");
     expect(ja.connecting).toBe("Connecting…");
+  });
+
+  test("the core keys outside the translated 53 read English in every language", () => {
+    const translated = new Set<string>(coreTranslatedKeys);
+    const englishOnly = (Object.keys(coreStringsEn) as (keyof typeof coreStringsEn)[]).filter((key) => !translated.has(key));
+    expect([Object.keys(coreStringsEn).length, translated.size, englishOnly.length]).toEqual([117, 53, 64]);
+    const problems: string[] = [];
+    for (const locale of otherLocales) {
+      const ui = getUiStrings(locale);
+      for (const key of englishOnly) if (ui[key] !== coreStringsEn[key]) problems.push(`${locale}.${key}: "${ui[key]}"`);
+    }
+    expect(problems).toEqual([]);
   });
 
   test.each(["es", "de", "hu"])("%s: cancel stays English in this family", (key) => {
