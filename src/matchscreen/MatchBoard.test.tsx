@@ -141,6 +141,26 @@ describe("the player's roll and moves", () => {
   });
 });
 
+describe("a Re-roll that is not spent changes nothing", () => {
+  test.each([
+    { name: "the spend is refused", onSpendPowerup: vi.fn(() => false) },
+    { name: "nothing can spend it", onSpendPowerup: undefined },
+  ])("$name", ({ onSpendPowerup }) => {
+    fixDie(6);
+    const board = mountBoard({ ...twoSeats, powerups: { reroll: 1 }, onSpendPowerup });
+    fireEvent.click(board.rollButton());
+    clock.until(() => board.selectable().length > 0);
+    const reports = board.reports.length;
+    fixDie(4);
+    fireEvent.click(board.rerollButton());
+    if (onSpendPowerup) expect(onSpendPowerup).toHaveBeenCalledWith("reroll");
+    clock.advance(400);
+    expect(board.reports).toHaveLength(reports);
+    expect(board.latest()).toMatchObject({ version: 1, turn: 0, phase: "move", dice: 6 });
+    expect(board.selectable()).toHaveLength(4);
+  });
+});
+
 describe("Lucky Six", () => {
   function rollAndMoveSix(board: ReturnType<typeof mountBoard>) {
     fireEvent.click(board.rollButton());
