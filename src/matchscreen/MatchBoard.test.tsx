@@ -196,16 +196,17 @@ describe("Lucky Six", () => {
   });
 
   test.each([
-    { name: "a refused spend disarms and rolls plainly", answer: false, face: 2 },
-    { name: "a granted spend rolls a six", answer: true, face: 6 },
-  ])("$name", ({ answer, face }) => {
+    { name: "a refused spend disarms and rolls plainly", spend: vi.fn(() => false), face: 2 },
+    { name: "a granted spend rolls a six", spend: vi.fn(() => true), face: 6 },
+    // no free power-up: without a way to spend it the roll is a plain one
+    { name: "nothing to spend it with disarms and rolls plainly", spend: undefined, face: 2 },
+  ])("$name", ({ spend, face }) => {
     fixDie(2);
-    const spend = vi.fn(() => answer);
     const board = mountBoard({ ...twoSeats, rules: { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 }, powerups: { luckysix: 3 }, onSpendPowerup: spend });
     fireEvent.click(board.luckySixButton());
     fireEvent.click(board.rollButton());
     clock.advance(400);
-    expect(spend).toHaveBeenCalledTimes(1);
+    if (spend) expect(spend).toHaveBeenCalledTimes(1);
     expect(board.luckySixButton().getAttribute("aria-pressed")).toBe("false");
     expect(board.reports.find((r) => r.state.version === 1)!.state.dice).toBe(face);
   });
