@@ -45,3 +45,15 @@ export function accountSettingsFrom(env: AccountBuildEnv): AccountSettings {
 const buildEnv: AccountBuildEnv = (import.meta.env as AccountBuildEnv | undefined) ?? {};
 
 export const accountSettings: AccountSettings = accountSettingsFrom(buildEnv);
+
+/** Where the Google ID token comes from: Google's dialog, or the local stand-in's sign-in window. */
+export type SignInSource = "google" | "standin";
+
+// Only a build in the "production" mode signs in with Google by default, and
+// that build refuses the stand-in (vite.config.ts), so it can never ship.
+export function signInSourceFrom(env: AccountBuildEnv): SignInSource {
+  const setting = text(env, "VITE_SIGN_IN") ?? (env.MODE === "production" ? "google" : "standin");
+  return setting === "standin" ? "standin" : "google";
+}
+
+export const signInSource: SignInSource = signInSourceFrom(buildEnv);
