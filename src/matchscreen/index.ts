@@ -32,3 +32,12 @@ export type {
   OnlineRole,
   PowerupCounts,
 } from "./matchTypes";
+export {
+  settleMatch,
+  finishingPlace,
+  localMatchEarnings,
+  matchRecordOf,
+  rewardsFromServer,
+  zeroRewards,
+} from "./settleMatch";
+export type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
