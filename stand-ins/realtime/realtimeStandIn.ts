@@ -71,6 +71,25 @@ export interface RealtimeStandIn {
   close(): Promise<void>;
 }
 
+const isRecord = (value: unknown): value is Wire => typeof value === "object" && value !== null && !Array.isArray(value);
+const optional = (value: unknown, type: "string" | "number") => value === undefined || value === null || typeof value === type;
+const channelActions: ReadonlySet<unknown> = new Set([action.attach, action.detach, action.message, action.presence]);
+
+/** The frame has the shape the handler reads: a record, with lists of records where it lists. */
+function isWellFormed(msg: unknown): msg is Wire {
+  if (!isRecord(msg)) return false;
+  if (channelActions.has(msg.action) && (typeof msg.channel !== "string" || msg.channel === "")) return false;
+  if (msg.action === action.message || msg.action === action.presence) {
+    if (!optional(msg.msgSerial, "number")) return false;
+    const items = msg.action === action.message ? msg.messages : msg.presence;
+    if (!Array.isArray(items)) return false;
+    return items.every(
+      (item) => isRecord(item) && optional(item.clientId, "string") && optional(item.name, "string") && optional(item.encoding, "string") && optional(item.action, "number"),
+    );
+  }
+  return true;
+}
+
 export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
   const tokenTtlMs = options.tokenTtlMs ?? 3600_000;
   const keepAliveMs = options.keepAliveMs ?? 5000;
@@ -126,6 +145,8 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     const token = typeof value === "string" ? tokens.get(value) : undefined;
     return token && token.expires > Date.now() ? token : undefined;
   };
+
+  const refuseMalformed = (conn: Connection) => fail(conn, 40000, 400, "Malformed protocol message");
 
   function onMessage(conn: Connection, msg: Wire, frameBytes: number): void {
     const channel = typeof msg.channel === "string" ? msg.channel : "";
@@ -244,14 +265,22 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
       keepAlive: setInterval(() => (heartbeats ? send(conn, { action: action.heartbeat }) : socket.ping()), keepAliveMs),
     };
     connections.set(conn.id, conn);
+    // Without a listener, a broken WebSocket frame (bad UTF-8, a bad opcode) would end the process; the close follows.
+    socket.on("error", () => {});
     socket.on("message", (raw: Buffer) => {
       let msg: unknown;
       try {
         msg = JSON.parse(raw.toString("utf8"));
       } catch {
-        return fail(conn, 40000, 400, "Malformed protocol message");
+        return refuseMalformed(conn);
       }
-      if (typeof msg === "object" && msg !== null) onMessage(conn, msg as Wire, raw.length);
+      if (!isWellFormed(msg)) return refuseMalformed(conn);
+      try {
+        onMessage(conn, msg, raw.length);
+      } catch {
+        // A shape the checks missed still costs only this connection, never the server.
+        refuseMalformed(conn);
+      }
     });
     socket.on("close", () => {
       clearInterval(conn.keepAlive);
