@@ -142,6 +142,11 @@ describe("match result screen", () => {
     const ar = await open(`seats=${seats}&result=${result}&lang=ar`);
     expect(await ar.page.evaluate(() => document.documentElement.dir)).toBe("rtl");
     expect(await ar.page.locator("[data-rewards]").count()).toBe(hasRewards ? 1 : 0);
+    // texts Arabic leaves in English are marked as English and read left to right
+    if (result === "win4") {
+      expect(await ar.page.locator("[data-chest]").evaluate((el) => [el.getAttribute("lang"), getComputedStyle(el).direction])).toEqual(["en", "ltr"]);
+      expect(await ar.page.locator(".ms-stat-label").first().getAttribute("lang")).toBeNull();
+    }
     await shot(ar.page, `result-${result}-ar`);
     expect([...en.errors, ...ar.errors]).toEqual([]);
     await en.page.close();
@@ -156,7 +161,7 @@ describe("match result screen", () => {
       window.partsPage.setRewards({ xp: 0, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: 4, levelProgress: 0.42 }),
     );
     await page.locator("[data-rewards]").waitFor();
-    expect(await page.locator("[data-rewards] bdi").allInnerTexts()).toEqual(["+0", "+0"]);
+    expect(await page.locator("[data-rewards] .ms-stat-value").allInnerTexts()).toEqual(["+0", "+0"]);
     await page.getByRole("button", { name: "Main menu" }).click();
     expect(await page.evaluate(() => window.partsPage.sent)).toEqual(["rematch", "menu"]);
     expect(errors).toEqual([]);
@@ -169,20 +174,24 @@ describe("emote picker", () => {
 
   test("an emote reaches my card; a second within two seconds does not; a tap outside closes the grid without sending", async () => {
     const { page, errors } = await open("seats=0,1,2,3&me=0");
+    // page time stands still except when the test moves it
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await toggle(page).click();
     expect(await toggle(page).getAttribute("aria-expanded")).toBe("true");
     const choices = page.getByRole("group").getByRole("button");
     expect(await choices.count()).toBeGreaterThan(1);
-    await shot(page, "emote-grid-en");
+    await shot(page, "emote-grid-four-en");
     const first = (await choices.first().innerText()).trim();
     await choices.first().click();
     expect(await page.getByRole("group").count()).toBe(0);
     expect((await page.locator('[data-seat="0"] .ms-card-emote').innerText()).trim()).toBe(first);
     expect(await toggle(page).evaluate((el) => getComputedStyle(el).opacity)).toBe("0.45");
+    await page.clock.runFor(500);
+    await shot(page, "emote-sent-en");
 
     await toggle(page).click();
-    await page.clock.runFor(1500);
+    await page.clock.runFor(1000);
     await choices.nth(1).click();
     expect(await page.getByRole("group").count()).toBe(1);
     expect(await page.evaluate(() => window.partsPage.sent)).toEqual([first]);
