@@ -1,6 +1,7 @@
 // A match board on its own, with props chosen by the query:
 // seat, seats, bots, difficulty, startOnTrack, tokensToWin, turnSeconds, reroll, luckysix;
-// timeFrames=1 times every frame callback for the benchmark.
+// timeFrames=1 times every frame callback for the benchmark, and also the whole
+// frame: the callback plus the canvas's raster, forced by a one-pixel read-back.
 import "../../src/kit/kit.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -26,6 +27,10 @@ const record = {
   ranking: null as readonly number[] | null,
   spent: [] as InMatchPowerup[],
   frameTimes: new Float64Array(20_000),
+  /** The callback plus the raster of what it drew. */
+  wholeTimes: new Float64Array(20_000),
+  /** The frame's timestamp, for the intervals between frames. */
+  frameStamps: new Float64Array(20_000),
   frameCount: 0,
 };
 
@@ -36,7 +41,16 @@ if (query.get("timeFrames") === "1") {
     request((time) => {
       const start = performance.now();
       callback(time);
-      if (record.frameCount < record.frameTimes.length) record.frameTimes[record.frameCount] = performance.now() - start;
+      const called = performance.now();
+      // a software canvas rasterises its queued drawing only when read, so read one pixel
+      document.querySelector("canvas")?.getContext("2d")?.getImageData(0, 0, 1, 1);
+      const drawn = performance.now();
+      const n = record.frameCount;
+      if (n < record.frameTimes.length) {
+        record.frameTimes[n] = called - start;
+        record.wholeTimes[n] = drawn - start;
+        record.frameStamps[n] = time;
+      }
       record.frameCount++;
     });
 }
