@@ -223,22 +223,22 @@ describe("guest", () => {
 describe("a guest who presses Roll as soon as its turn shows", () => {
   const latency = 20;
   test.each([0, 50, 150, 250])("pressed %i ms after the state, it is answered within the host's animation plus the latency", (pressDelay) => {
-    fixDie(3);
+    fixDie(5);
     const { host, guest } = createLinkPair(latency);
     const rules = { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 };
     const hostSide = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules });
     const guestSide = mountBoard({ ...onlineSeats, mySeat: 2, online: guest.link, rules });
     fireEvent.click(hostSide.rollButton());
-    // the host's single move hands the turn over as its token starts to walk
+    // the host's single move of five steps hands the turn over as its token starts to walk
     clock.until(() => guestSide.latest()?.turn === 2 && guestSide.rollButton().style.visibility === "visible", 5000, 1);
     const seen = guestSide.latest()!.version;
     clock.advance(pressDelay);
     fireEvent.click(guestSide.rollButton());
     const pressed = clock.now();
     clock.until(() => guestSide.latest()!.version > seen, 60_000, 1);
-    const walkLeft = Math.max(0, 3 * 60 - latency - pressDelay);
+    const walkLeft = Math.max(0, 5 * 60 - latency - pressDelay);
     expect(clock.now() - pressed).toBeLessThanOrEqual(walkLeft + 340 + 2 * latency + 2 * 16);
-    expect(guestSide.latest()).toMatchObject({ turn: 2, phase: "move", dice: 3 });
+    expect(guestSide.latest()).toMatchObject({ turn: 2, phase: "move", dice: 5 });
   });
 });
 
