@@ -61,7 +61,7 @@ describe("host", () => {
     clock.advance(500);
     expect(versionsSent(host)).toEqual(["state 0", "state 1", "state 2"]);
     expect(board.luckySixButton().disabled).toBe(true);
-    expect(board.luckySixButton().textContent).toContain("0");
+    expect(board.luckySixButton().parentElement!.textContent).toContain("0");
   });
 
   const onTrackRules = { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 };
