@@ -7,6 +7,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MatchBoard, type InMatchPowerup } from "../../src/matchscreen";
 import type { BotDifficulty, MatchState } from "../../src/rules";
+import { getGameStrings, languageInfoByKey } from "../../src/i18n";
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -15,6 +16,12 @@ const number = (name: string, fallback: number) => {
 };
 const seats = (name: string, fallback: number[]) =>
   query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback;
+
+// lang=ar and the like lay the page out as that language does
+const locale = query.get("lang") ?? "en";
+const game = getGameStrings(locale);
+document.documentElement.lang = locale;
+document.documentElement.dir = languageInfoByKey[locale as keyof typeof languageInfoByKey]?.dir ?? "ltr";
 
 const mySeat = number("seat", 0);
 const playing = seats("seats", [0, 1, 2, 3]);
@@ -85,7 +92,7 @@ createRoot(document.getElementById("root")!).render(
       onGameOver={(ranking) => {
         record.ranking = ranking;
       }}
-      labels={{ roll: "Roll", yourTurn: "Your turn", waiting: "Waiting for", pick: "Pick a token" }}
+      labels={{ roll: game.roll, yourTurn: game.yourTurn, waiting: game.waitingFor, pick: game.pick }}
     />
   </StrictMode>,
 );
