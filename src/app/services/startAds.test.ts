@@ -59,7 +59,7 @@ describe("build settings", () => {
 });
 
 describe("startAds", () => {
-  test.each([
+  test.each<{ name: string; native: boolean; env: Record<string, string> }>([
     { name: "in a browser", native: false, env: {} },
     { name: "with the ads-off switch", native: true, env: { VITE_HIDE_ADS: "1" } },
   ])("$name the ad service is never called", async ({ native, env }) => {
