@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { accountSettingsFrom, defaultGoogleWebClientId } from "./accountSettings";
-import { startAccount } from "./accountTestStart";
-import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { startAccount } from "./testing/accountTestStart";
+import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./testing/fixtureServer";
 
 let server: FixtureServer;
 beforeAll(async () => {
