@@ -64,7 +64,7 @@ export const StoreItemCard = memo(
     const preview = useMemo(() => <ItemPreview item={item} />, [item]);
     const rarity: Rarity = item.rarity;
     return (
-      <div className="store-card" data-item={item.id}>
+      <div className="store-card" data-store-item={item.id}>
         <ItemCard
           name={item.name}
           rarity={rarity}
