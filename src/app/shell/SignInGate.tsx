@@ -1,0 +1,74 @@
+import { useState } from "react";
+import { signInWithGoogle } from "../../account";
+import { getUiStrings, languageInfoByKey, type Locale } from "../../i18n";
+import { ActionButton, hapticTap } from "../../kit";
+import { openExternalUrl } from "./openExternalUrl";
+import { siteBaseUrl } from "./siteBaseUrl";
+import "./shell.css";
+
+export interface SignInGateProps {
+  readonly locale: Locale;
+  readonly onChangeLanguage: () => void;
+}
+
+/** The welcome screen over the game while nobody is signed in; the shell drops it once a sign-in succeeds. */
+export function SignInGate({ locale, onChangeLanguage }: SignInGateProps) {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const texts = getUiStrings(locale);
+
+  async function startGoogleSignIn(): Promise<void> {
+    hapticTap();
+    setError(null);
+    setBusy(true);
+    try {
+      const result = await signInWithGoogle();
+      if (!result.ok && result.reason === "network") setError(texts.authNetworkError);
+      else if (!result.ok && result.reason !== "cancelled") setError(texts.authGenericError);
+    } catch {
+      setError(texts.authGenericError);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function openLegal(path: "/terms/" | "/privacy/"): void {
+    hapticTap();
+    void openExternalUrl(siteBaseUrl + path);
+  }
+
+  function changeLanguage(): void {
+    hapticTap();
+    onChangeLanguage();
+  }
+
+  return (
+    <div className="zk-gate">
+      <div className="zk-gate-card">
+        <img className="zk-gate-icon" src="/ludo-icon.png" alt="" width={96} height={96} />
+        <h1 className="zk-gate-title">{texts.authWelcomeTitle}</h1>
+        <p className="zk-gate-body">{texts.authWelcomeBody}</p>
+        <ActionButton tone="gold" size="lg" full disabled={busy} onClick={() => void startGoogleSignIn()}>
+          {busy ? texts.authSaving : texts.continueWithGoogle}
+        </ActionButton>
+        <button type="button" className="zk-gate-language tv-press" onClick={changeLanguage}>
+          <span aria-hidden="true">🌐</span> {languageInfoByKey[locale].nativeName}
+        </button>
+        {error !== null && (
+          <p className="zk-gate-error" role="alert">
+            {error}
+          </p>
+        )}
+        <p className="zk-gate-legal">
+          <button type="button" className="zk-gate-link" onClick={() => openLegal("/terms/")}>
+            {texts.termsLabel}
+          </button>
+          <span aria-hidden="true">·</span>
+          <button type="button" className="zk-gate-link" onClick={() => openLegal("/privacy/")}>
+            {texts.privacyLabel}
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}
