@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy";
+import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy.ts";
 
 // Writes the content policy into the app's page; the test pages under e2e/ are left alone.
 function contentPolicyPage(production: boolean, relaxScripts: boolean, env: Record<string, string>): Plugin {

@@ -122,3 +122,13 @@ test("the icon is decoration", () => {
   expect(icon.getAttribute("src")).toBe("/ludo-icon.png");
   expect(icon.getAttribute("alt")).toBe("");
 });
+
+test("texts that stay English in another language are marked as English, translated ones are not", () => {
+  render(<SignInGate locale="ar" onChangeLanguage={vi.fn()} />);
+  const ar = getUiStrings("ar");
+  const heading = screen.getByRole("heading");
+  expect(ar.authWelcomeTitle).toBe(en.authWelcomeTitle);
+  expect([heading.getAttribute("lang"), heading.getAttribute("dir")]).toEqual(["en", "ltr"]);
+  expect(ar.continueWithGoogle).not.toBe(en.continueWithGoogle);
+  expect(screen.getByText(ar.continueWithGoogle).getAttribute("lang")).toBeNull();
+});
