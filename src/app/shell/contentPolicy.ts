@@ -47,7 +47,8 @@ export function contentPolicyHostsFrom(env: PolicyBuildEnv, production: boolean)
   const apiOrigin = originOf(env.VITE_API_BASE) ?? (production ? null : "http://127.0.0.1:8787");
   if (apiOrigin) extra.push(apiOrigin);
   const realtime = env.VITE_REALTIME_ENDPOINT?.trim() || (production ? "hosted" : "127.0.0.1");
-  if (realtime !== "hosted") {
+  // "page": the stand-ins serve the realtime service on the page's own origin
+  if (realtime !== "hosted" && realtime !== "page") {
     const port = env.VITE_REALTIME_PORT?.trim() || "8787";
     extra.push(`http://${realtime}:${port}`, `ws://${realtime}:${port}`);
   }
