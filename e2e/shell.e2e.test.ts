@@ -62,8 +62,8 @@ test("the page: one root, viewport, theme colour, colour scheme, title, icon and
   expect(await meta("color-scheme")).toBe("dark");
   expect(await meta("viewport")).toMatch(/width=device-width.*minimum-scale=1\.0.*maximum-scale=1\.0.*user-scalable=no.*viewport-fit=cover/);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toMatch(/script-src 'self' [^;]*/);
-  expect(policy).not.toMatch(/unsafe-inline[^;]*;[^;]*frame-src|script-src[^;]*unsafe-(inline|eval)/);
+  const scripts = policy!.split("; ").find((directive) => directive.startsWith("script-src "));
+  expect(scripts).toBe("script-src 'self' https://localhost https://accounts.google.com https://apis.google.com");
   const icon = await page.request.get(`${setup.served.url}/ludo-icon.png`);
   expect(icon.headers()["content-type"]).toBe("image/png");
   const safeArea = await page.evaluate(() => {
