@@ -172,15 +172,13 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
   }
 
   async function startQuickMatch(): Promise<void> {
-    const search = online.startQuickMatch(myName());
     patch({ screen: view.screen === "searching" ? go({ kind: "retry" }) : go({ kind: "go", target: "online" }) });
-    await search;
+    await online.startQuickMatch(myName());
   }
 
   async function enterPrivateRoom(code: string): Promise<void> {
-    const entry = online.enterPrivateRoom(code, myName());
     patch({ screen: view.screen === "room" ? go({ kind: "retry" }) : go({ kind: "enterRoom" }) });
-    await entry;
+    await online.enterPrivateRoom(code, myName());
   }
 
   function destroy(): void {
