@@ -2,7 +2,7 @@
 // WebSocket protocol that the official client uses for channels, messages
 // and presence, plus the account server's token endpoint. Test-only; never
 // shipped in the app.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -71,7 +71,18 @@ export interface RealtimeStandIn {
   close(): Promise<void>;
 }
 
-export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
+/** The service's controls, without the server it rides on. */
+export type RealtimeControls = Omit<RealtimeStandIn, "port" | "tokenUrl" | "connectivityCheckUrl" | "close">;
+
+export interface RealtimeService extends RealtimeControls {
+  /** Answers "/api/ably-token"; false for every other request, which is left alone. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Ends every connection and the WebSocket side; the HTTP server stays with its owner. */
+  close(): Promise<void>;
+}
+
+/** The realtime service on a server of the caller's: its WebSocket upgrades and its token endpoint. */
+export function attachRealtimeService(http: Server, options: Omit<StandInOptions, "port"> = {}): RealtimeService {
   const tokenTtlMs = options.tokenTtlMs ?? 3600_000;
   const keepAliveMs = options.keepAliveMs ?? 5000;
   const tokens = new Map<string, Token>();
@@ -261,15 +272,17 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     send(conn, connectedMessage(conn));
   }
 
-  function onHttp(req: IncomingMessage, res: ServerResponse): void {
+  function handleHttp(req: IncomingMessage, res: ServerResponse): boolean {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    if (url.pathname !== "/api/ably-token") return false;
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "Accept");
-    if (req.method === "OPTIONS") return void res.writeHead(204).end();
-    if (url.pathname !== "/api/ably-token" || req.method !== "GET") return void res.writeHead(404).end();
+    if (req.method === "OPTIONS") return void res.writeHead(204).end(), true;
+    if (req.method !== "GET") return void res.writeHead(405).end(), true;
     res.setHeader("Cache-Control", "no-store");
     if (tokenStatus !== 200) {
-      return void res.writeHead(tokenStatus, { "Content-Type": "application/json" }).end('{"error":"unavailable"}');
+      res.writeHead(tokenStatus, { "Content-Type": "application/json" }).end('{"error":"unavailable"}');
+      return true;
     }
     // The server, not the client, picks the id.
     const clientId = idQueue.shift() ?? `p-${randomBytes(6).toString("hex")}`;
@@ -278,18 +291,14 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     tokens.set(token, { clientId, expires: issued + tokenTtlMs });
     res.writeHead(200, { "Content-Type": "application/json" });
     res.end(JSON.stringify({ token, issued, expires: issued + tokenTtlMs, clientId, capability: '{"ludo:*":["*"]}' }));
+    return true;
   }
 
-  const http = createServer(onHttp);
   const wss = new WebSocketServer({ server: http });
   wss.on("connection", onConnection);
-  await new Promise<void>((resolve) => http.listen(options.port ?? 0, "127.0.0.1", resolve));
-  const port = (http.address() as AddressInfo).port;
 
   return {
-    port,
-    tokenUrl: `http://127.0.0.1:${port}/api/ably-token`,
-    connectivityCheckUrl: `ws://127.0.0.1:${port}/connectivity`,
+    handleHttp,
     assignClientIds: (ids) => void idQueue.push(...ids),
     setTokenStatus: (status) => void (tokenStatus = status),
     holdDeliveries: (clientId) => {
@@ -306,6 +315,28 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     close: async () => {
       for (const c of connections.values()) c.socket.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
+  const http = createServer((req, res) => {
+    if (service.handleHttp(req, res)) return;
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "Accept");
+    res.writeHead(req.method === "OPTIONS" ? 204 : 404).end();
+  });
+  const service = attachRealtimeService(http, options);
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const port = (http.address() as AddressInfo).port;
+  const { handleHttp: _handled, close: closeService, ...controls } = service;
+  return {
+    ...controls,
+    port,
+    tokenUrl: `http://127.0.0.1:${port}/api/ably-token`,
+    connectivityCheckUrl: `ws://127.0.0.1:${port}/connectivity`,
+    close: async () => {
+      await closeService();
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };
