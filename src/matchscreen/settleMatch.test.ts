@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { accountTestHooks, startAccount, storedSession } from "../account/accountTestStart";
-import { closedPortBase, deferred, type FixtureAnswer } from "../account/fixtureServer";
-import { storageDouble } from "../account/storageDouble";
+import { accountTestHooks, startAccount, storedSession } from "../account/testing/accountTestStart";
+import { closedPortBase, deferred, type FixtureAnswer } from "../account/testing/fixtureServer";
+import { storageDouble } from "../account/testing/storageDouble";
 import type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
 
 const now = Date.UTC(2026, 4, 12, 9, 30);

@@ -3,7 +3,7 @@
 // online board's missing picker. The flows themselves are the model's tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { storageDouble, type StorageDouble } from "../../account/storageDouble";
+import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
 import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
 import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
 import type { MatchmakerCallbacks } from "../../multiplayer";
@@ -81,7 +81,8 @@ test("a local match: the top bar starts from the placeholder of the seats, the b
   // the player's emote shows on their own card
   vi.spyOn(Math, "random").mockReturnValue(0.99);
   tap("Send an emoji");
-  expect(bar.querySelector("[data-emote='0']")).not.toBeNull();
+  fireEvent.click(screen.getByRole("group", { name: "Send an emoji" }).querySelector("button")!);
+  expect(bar.querySelector("[data-seat='0'] .emote-pop")).not.toBeNull();
 
   clock.advance(3000);
   await pressBack();

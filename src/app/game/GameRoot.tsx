@@ -4,20 +4,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { effectiveLoadout, useProfileSnapshot } from "../../account";
 import { getGameStrings } from "../../i18n";
 import { registerBackHandler } from "../../kit";
-import { MatchBoard } from "../../matchscreen";
+import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { createGameRoot, type GameRootModel } from "./gameRootModel";
 import { boardLook, matchLabels, matchRules, seatLooks } from "./matchSetup";
-import {
-  createPlaceholderMatchState,
-  EmotePicker,
-  FriendsRoomScreen,
-  LobbyScreen,
-  MatchResultScreen,
-  MatchSetupScreen,
-  MatchTopBar,
-  StoreScreen,
-} from "./pendingScreens";
+import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen, StoreScreen } from "./pendingScreens";
 import { storeEntryTab } from "./screenMachine";
 
 import "./gameRoot.css";

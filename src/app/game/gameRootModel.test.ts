@@ -1,9 +1,9 @@
 // The game root's local side against the account fixture server: starts,
 // ends, rematches and the way back, signed out and signed in.
 import { describe, expect, test, vi } from "vitest";
-import { accountTestHooks, startAccount, storedSession } from "../../account/accountTestStart";
-import { deferred } from "../../account/fixtureServer";
-import { storageDouble } from "../../account/storageDouble";
+import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
+import { deferred } from "../../account/testing/fixtureServer";
+import { storageDouble } from "../../account/testing/storageDouble";
 import type { MatchState } from "../../rules";
 import type { SettleMatch } from "./gameRootModel";
 
@@ -14,7 +14,6 @@ const hooks = accountTestHooks(now);
 const fourSeats = { online: false, players: 4, mode: "classic", seat: 1, stake: 0, difficulty: "hard" } as const;
 const twoSeats = { online: false, players: 2, mode: "dash", seat: 2, stake: 0, difficulty: "easy" } as const;
 
-const rewardsFor = (xp: number) => ({ xp, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: 1, levelProgress: 0 });
 
 async function startRoot(options: { signedIn?: boolean } = {}) {
   const store = options.signedIn ? storageDouble({ tvl_session_v1: storedSession(now + 3_600_000) }) : undefined;
@@ -22,21 +21,14 @@ async function startRoot(options: { signedIn?: boolean } = {}) {
   if (options.signedIn) started.account.restoreSession();
   const { account } = started;
   const { createGameRoot } = await import("./gameRootModel");
-  const tokensTaken: (string | undefined)[] = [];
-  // Settles as the settlement does with the root's token: matchFinish only with one.
-  const settle = vi.fn<SettleMatch>(async (ranking, setup, settlement) => {
-    const token = settlement.takeMatchToken();
-    tokensTaken.push(token);
-    if (account.isSignedIn() && token) {
-      await account.accountOp({ type: "matchFinish", token, place: ranking.indexOf(setup.mySeat) + 1, useXpBoost: false, useCoinGuard: false }).catch(() => undefined);
-    }
-    settlement.setRewards(rewardsFor(ranking.indexOf(setup.mySeat) === 0 ? 100 : 10));
-  });
+  const { settleMatch } = await import("../../matchscreen");
+  // the real settlement, watched
+  const settle = vi.fn<SettleMatch>((ranking, setup, root) => settleMatch(ranking, setup, root));
   const root = createGameRoot({ locale: "en", settle });
   // one server serves the whole file
   const firstRequest = hooks.server.requests.length;
   root.mount();
-  return { root, account, settle, tokensTaken, requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body) };
+  return { root, account, settle, requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body) };
 }
 
 const stateAt = (version: number) => ({ version }) as MatchState;
@@ -89,15 +81,18 @@ describe("local matches signed out", () => {
   });
 
   test("the end settles once and shows the result at once; a rematch starts the same seats on a fresh board", async () => {
-    const { root, settle, tokensTaken } = await startRoot();
+    const { root, settle, account, requests } = await startRoot();
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(twoSeats);
     root.handleMatchState(stateAt(40));
     root.handleGameOver([2, 0]);
     root.handleGameOver([2, 0]);
     expect(settle).toHaveBeenCalledTimes(1);
-    expect(root.view()).toMatchObject({ ranking: [2, 0], rewards: rewardsFor(100) });
-    expect(tokensTaken).toEqual([undefined]);
+    // settled on the phone before the call returned: the result opens with its rewards
+    expect(root.view()).toMatchObject({ ranking: [2, 0], rewards: { stakeDelta: 0 } });
+    expect(root.view().rewards!.xp).toBeGreaterThan(0);
+    expect(account.getProfile().stats.played).toBe(1);
+    expect(requests()).toEqual([]);
 
     const before = root.view();
     await root.startRematch();
@@ -132,7 +127,7 @@ describe("local matches signed out", () => {
 
 describe("local matches signed in", () => {
   test("the start waits for matchStart, holds its token, and the settlement sends it once", async () => {
-    const { root, requests, tokensTaken } = await startRoot({ signedIn: true });
+    const { root, requests } = await startRoot({ signedIn: true });
     const answer = deferred();
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: answer.promise }, { json: { reward: {} } });
     root.navigateFromLobby("offline");
@@ -145,9 +140,11 @@ describe("local matches signed in", () => {
     expect(requests()[0]).toEqual({ type: "matchStart", mode: "dash", players: 2, stake: 0, difficulty: "easy" });
 
     root.handleGameOver([0, 2]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
-    expect(requests()[1]).toEqual({ type: "matchFinish", token: "tok-1", place: 2, useXpBoost: false, useCoinGuard: false });
-    expect(tokensTaken).toEqual(["tok-1"]);
+    // the result shows at once; the rewards when the server has answered
+    expect(root.view()).toMatchObject({ ranking: [0, 2], rewards: undefined });
+    await vi.waitFor(() => expect(root.view().rewards).toBeDefined());
+    expect(requests()).toHaveLength(2);
+    expect(requests()[1]).toMatchObject({ type: "matchFinish", token: "tok-1", place: 2 });
   });
 
   test("a failed matchStart leaves the setup screen as it was", async () => {
@@ -172,7 +169,7 @@ describe("local matches signed in", () => {
   });
 
   test("a rematch asks for a new token; a failed one goes back to the lobby", async () => {
-    const { root, requests, tokensTaken } = await startRoot({ signedIn: true });
+    const { root, requests } = await startRoot({ signedIn: true });
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" } }, { json: {} }, { status: 503, raw: "" });
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
@@ -184,7 +181,8 @@ describe("local matches signed in", () => {
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
     root.handleGameOver([0, 1, 2, 3]);
     await vi.waitFor(() => expect(requests()).toHaveLength(4));
-    expect(tokensTaken).toEqual(["tok-1", "tok-2"]);
+    // one token settles one match
+    expect(requests().filter((r) => (r as { type: string }).type === "matchFinish").map((r) => (r as { token: string }).token)).toEqual(["tok-1", "tok-2"]);
 
     await root.startRematch();
     expect(root.view()).toMatchObject({ screen: "lobby", setup: undefined, ranking: undefined });

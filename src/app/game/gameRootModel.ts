@@ -4,13 +4,12 @@
 import { accountOp as sendAccountOp, consumePowerUp, getProfile, isSignedIn as signedIn } from "../../account";
 import type { AccountOpAnswer, AccountOpRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import type { MoveEvent, OnlineLink } from "../../matchscreen";
+import { settleMatch, type MatchRewards, type MoveEvent, type OnlineLink, type SettlementRoot } from "../../matchscreen";
 import { getPendingRoomInvite, type MatchInfo } from "../../multiplayer";
 import type { MatchState, RandomSource } from "../../rules";
 import { createEmoteBubbles, type EmoteTimers, type SeatEmotes } from "./emoteBubbles";
 import { localMatchSetup, onlineMatchSetup, playerName, type LocalMatchChoice, type MatchSetup } from "./matchSetup";
 import { createOnlineSide, type MatchmakerFactory, type OnlineView } from "./onlineSide";
-import { settleMatch, type MatchRewards, type SettlementHooks } from "./pendingScreens";
 import { isStoreTabRequest, nextScreen, type GameEvent, type GameScreen, type StoreTabRequest } from "./screenMachine";
 
 export interface RootView {
@@ -33,7 +32,7 @@ export interface MatchAccount {
   accountOp(request: AccountOpRequest): Promise<AccountOpAnswer>;
 }
 
-export type SettleMatch = (ranking: readonly number[], setup: MatchSetup, hooks: SettlementHooks) => Promise<void>;
+export type SettleMatch = (ranking: readonly number[], setup: MatchSetup, hooks: SettlementRoot) => Promise<void>;
 
 export interface GameRootOptions {
   readonly locale: string;
@@ -234,7 +233,7 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
       const { setup, matchKey } = view;
       if (view.ranking !== undefined) return;
       if (setup) {
-        const hooks: SettlementHooks = {
+        const hooks: SettlementRoot = {
           takeMatchToken: () => {
             const token = held.key === matchKey ? held.token : undefined;
             held = { key: -1, token: undefined };

@@ -219,7 +219,7 @@ test("signed in, an online match sends matchStart without waiting and without a 
   const accountOp = vi.fn<MatchAccount["accountOp"]>(() => answer.promise);
   const account: MatchAccount = { isSignedIn: () => true, accountOp };
   standIn.assignClientIds(["s-b", "s-a"]);
-  const taken: (string | undefined)[] = [];
+  const taken: (string | null | undefined)[] = [];
   const settle: GameRootOptions["settle"] = async (_ranking, _setup, hooks) => void taken.push(hooks.takeMatchToken());
   const guest = phone({ account, settle });
   const host = phone();

@@ -4,7 +4,7 @@ import type { Loadout, Profile } from "../../account";
 import type { TokenStyle } from "../../board";
 import type { BoardPalette, DiceItem } from "../../catalog";
 import { avatarCatalog, findBoard, findDice, findPawn, findTrail } from "../../catalog";
-import type { MatchLabels } from "../../matchscreen";
+import type { MatchLabels, SeatLook } from "../../matchscreen";
 import type { MatchInfo } from "../../multiplayer";
 import type { BotDifficulty, MatchRules } from "../../rules";
 import { defaultMatchRules, getMatchMode } from "../../rules";
@@ -38,11 +38,6 @@ export interface LocalMatchChoice {
 export interface NameTexts {
   readonly you: string;
   readonly computer: string;
-}
-
-export interface SeatLook {
-  readonly avatar: string;
-  readonly frame?: string | null;
 }
 
 /** The player's own name: the profile's, or the `you` text when it is empty. */

@@ -1,12 +1,10 @@
-// Stand-ins, with the real props, for the screens and the settlement that are
-// still being built elsewhere. Each real one replaces its stand-in here by an
+// Stand-ins, with the real props, for the lobby screens that are still being
+// built elsewhere. Each real one replaces its stand-in here by an
 // import; nothing else in the game root changes.
 import { useState, type CSSProperties } from "react";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, uiTheme } from "../../kit";
-import { defaultMatchRules, seatCount, tokensPerSeat, type MatchState } from "../../rules";
 import type { BotDifficulty } from "../../rules";
-import type { MatchSetup, SeatLook } from "./matchSetup";
 
 export type LobbyTarget = "offline" | "friends" | "online" | "store" | "inventory" | "powerups";
 
@@ -17,24 +15,6 @@ export interface MatchSetupChoice {
   readonly seat: number;
   readonly stake: number;
   readonly difficulty: BotDifficulty;
-}
-
-export interface MatchRewards {
-  readonly xp: number;
-  readonly coins: number;
-  readonly stakeDelta: number;
-  readonly stakeRefunded: boolean;
-  readonly xpBoosted: boolean;
-  readonly chest: string | null;
-  readonly levelUp: { readonly to: number; readonly coins: number } | null;
-  readonly level: number;
-  readonly levelProgress: number;
-}
-
-export interface SettlementHooks {
-  /** Reads and clears the root's match token: one token settles one match. */
-  takeMatchToken(): string | undefined;
-  setRewards(rewards: MatchRewards): void;
 }
 
 const pendingStyle: CSSProperties = {
@@ -107,104 +87,4 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: { locale: s
       <h1 style={titleStyle}>{ui.store}</h1>
     </section>
   );
-}
-
-/** Every token in the yard, the listed seats active, the first one to roll. */
-export function createPlaceholderMatchState(seats: readonly number[]): MatchState {
-  return {
-    tokens: Array.from({ length: seatCount }, () => Array.from({ length: tokensPerSeat }, () => -1)),
-    active: Array.from({ length: seatCount }, (_, seat) => seats.includes(seat)),
-    turn: seats[0] ?? 0,
-    phase: "roll",
-    dice: null,
-    consecutiveSixes: 0,
-    ranking: [],
-    version: 0,
-    rules: defaultMatchRules,
-  }
-}
-
-export interface MatchTopBarProps {
-  readonly state: MatchState;
-  readonly names: readonly string[];
-  readonly mySeat: number;
-  readonly locale: string;
-  readonly onQuit: () => void;
-  readonly boardId: string;
-  readonly looks?: readonly SeatLook[] | null;
-  readonly emotes?: readonly (string | null)[] | null;
-}
-
-export function MatchTopBar({ state, names, mySeat, locale, onQuit, emotes }: MatchTopBarProps) {
-  const game = getGameStrings(locale);
-  return (
-    <header data-pending="MatchTopBar" data-hud-row style={{ display: "flex", gap: 6, padding: "calc(10px + var(--safe-top, 0px)) 10px 8px", color: uiTheme.text, fontFamily: uiTheme.font }}>
-      {[0, 1, 2, 3].filter((seat) => state.active[seat]).map((seat) => (
-        <div
-          key={seat}
-          data-seat={seat}
-          data-turn={state.turn === seat && state.phase !== "over" ? "yes" : undefined}
-          data-finished={state.ranking.includes(seat) ? "yes" : undefined}
-          style={{ flex: 1, position: "relative", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", opacity: state.ranking.includes(seat) ? 0.5 : 1 }}
-        >
-          {seat === mySeat ? game.you : names[seat]}
-          {emotes?.[seat] ? <span data-emote={seat} className="emote-pop" style={{ position: "absolute", insetInlineStart: "50%" }}>{emotes[seat]}</span> : null}
-        </div>
-      ))}
-      <ActionButton tone="ghost" size="sm" onClick={onQuit}>{game.quit.toUpperCase()}</ActionButton>
-    </header>
-  );
-}
-
-export interface MatchResultScreenProps {
-  readonly ranking: readonly number[];
-  readonly names: readonly string[];
-  readonly mySeat: number;
-  readonly locale: string;
-  readonly onRematch: () => void;
-  readonly onMenu: () => void;
-  readonly notice?: string | null;
-  readonly rewards?: MatchRewards | null;
-  readonly boardId: string;
-  readonly opponentWantsRematch: boolean;
-}
-
-export function MatchResultScreen({ ranking, names, mySeat, locale, onRematch, onMenu, notice, rewards, opponentWantsRematch }: MatchResultScreenProps) {
-  const game = getGameStrings(locale);
-  const won = ranking[0] === mySeat;
-  const opponent = names.find((name, seat) => seat !== mySeat && name !== "") ?? "";
-  return (
-    <section data-pending="MatchResultScreen" role="dialog" aria-label={notice ? game.roomClosed : won ? game.youWin : game.youLose} style={{ ...pendingStyle, position: "absolute", inset: 0, zIndex: 30, background: "rgba(6, 12, 46, 0.88)" }}>
-      <h2 style={titleStyle}>{notice ? game.roomClosed : won ? game.youWin : game.youLose}</h2>
-      {notice ? <p data-notice>{notice}</p> : null}
-      {!notice && rewards ? <p data-rewards>{`+${rewards.xp} XP · +${rewards.coins}`}</p> : null}
-      {!notice ? (
-        <ol data-ranking>
-          {ranking.map((seat) => (
-            <li key={seat} data-seat={seat}>{seat === mySeat ? game.you : names[seat]}</li>
-          ))}
-        </ol>
-      ) : null}
-      {!notice && opponentWantsRematch ? <p data-wants-rematch>{"🎮 " + game.wantsRematch.replace("{name}", opponent)}</p> : null}
-      <ActionButton tone="gold" onClick={onRematch}>{game.rematch}</ActionButton>
-      <ActionButton tone="ghost" onClick={onMenu}>{game.mainMenu}</ActionButton>
-    </section>
-  );
-}
-
-export function EmotePicker({ locale, onSend }: { locale: string; onSend: (emoji: string) => void }) {
-  const ui = getUiStrings(locale);
-  return (
-    <div data-pending="EmotePicker" style={{ position: "absolute", insetInlineEnd: 10, bottom: "calc(84px + var(--safe-bottom, 0px))", zIndex: 20 }}>
-      <button type="button" aria-label={ui.sendEmoji} title={ui.sendEmoji} onClick={() => onSend("😄")} style={{ width: 50, height: 50, borderRadius: 25 }}>
-        😀
-      </button>
-    </div>
-  );
-}
-
-/** Stands in for the settlement: reports empty rewards at once and books nothing. */
-export async function settleMatch(_ranking: readonly number[], _setup: MatchSetup, hooks: SettlementHooks): Promise<void> {
-  hooks.takeMatchToken();
-  hooks.setRewards({ xp: 0, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: 1, levelProgress: 0 });
 }
