@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { getGameStrings } from "./gameStrings";
 import { getUiStrings } from "./uiStrings";
 
-// Every English text that a screen is specified to show, by its key: the
+// Every English text that a screen is designed to show, by its key: the
 // English tables must hold exactly these words, or the screens built around
 // them (labels, buttons, notices) read differently from what was designed.
 const quotedTexts: readonly (readonly ["ui" | "game", string, string])[] = [
