@@ -68,14 +68,9 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
           logLevel: "error",
           // one cache per test process: files run side by side and would race on a shared one
           cacheDir: join(projectRoot, "node_modules", ".vite-e2e", `standin-${process.pid}`),
-<<<<<<< HEAD
-          // the page's reload socket on a port of its own: the default one is shared by every Vite on the machine
-          server: { middlewareMode: true, hmr: { port: await freePort() }, watch: null },
-=======
           // the page's client always opens Vite's websocket; in middleware mode its port would be the
           // fixed 24678, which another test run on the machine may hold, so it gets a free one
           server: { middlewareMode: true, hmr: { port: await freePort(), host: "127.0.0.1" }, watch: null },
->>>>>>> issue14
           optimizeDeps: { noDiscovery: true, include: preBundled },
         })
       : undefined;
