@@ -6,7 +6,6 @@ import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { createServer as createViteServer } from "vite";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns, type StandInsOptions } from "../stand-ins/standIns.ts";
@@ -41,17 +40,6 @@ export interface TestStandInsOptions extends Omit<StandInsOptions, "port" | "dat
 export interface TestStandIns extends StandIns {
   /** The page's origin, "http://127.0.0.1:PORT" (the same as `origin`): open `${url}/` or a test page under it. */
   readonly url: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 export async function startTestStandIns(options: TestStandInsOptions = {}): Promise<TestStandIns> {
