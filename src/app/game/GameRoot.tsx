@@ -8,7 +8,8 @@ import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { createGameRoot, type GameRootModel } from "./gameRootModel";
 import { boardLook, matchLabels, matchRules, seatLooks } from "./matchSetup";
-import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen, StoreScreen } from "./pendingScreens";
+import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
+import { StoreScreen } from "../store";
 import { storeEntryTab } from "./screenMachine";
 
 import "./gameRoot.css";

@@ -20,7 +20,7 @@ function showLobby(onGo: (target: LobbyTarget) => void = () => {}) {
   return render(<LobbyScreen locale="en" onGo={onGo} onChangeLanguage={() => {}} />);
 }
 
-const tile = (name: string) => screen.getByRole("button", { name });
+const tile = (name: string | RegExp) => screen.getByRole("button", { name });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now });
@@ -38,30 +38,30 @@ afterEach(() => {
 
 describe("the lobby's tiles", () => {
   test.each([
-    { level: 4, disabled: true, sub: "Unlocks at level 5" },
-    { level: 5, disabled: false, sub: undefined },
-  ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, sub }) => {
+    { level: 4, disabled: true, name: "Ranking Unlocks at level 5" },
+    { level: 5, disabled: false, name: "Ranking" },
+  ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, name }) => {
     updateProfile((p) => void (p.xp = xpForLevel(level)));
     showLobby();
-    const ranking = tile("Ranking");
+    // the name holds all the tile shows, the sub line too
+    const ranking = tile(name);
     const leaderboard = tile("Leaderboard");
     expect([(ranking as HTMLButtonElement).disabled, (leaderboard as HTMLButtonElement).disabled]).toEqual([disabled, disabled]);
-    expect(ranking.getAttribute("aria-describedby") ? document.getElementById(ranking.getAttribute("aria-describedby")!)?.textContent : undefined).toBe(sub);
     fireEvent.click(ranking);
     expect(screen.queryByRole("dialog") !== null).toBe(!disabled);
   });
 
   test("a new profile shows 2 under the power-ups shortcut", () => {
     showLobby();
-    expect(tile("Power-ups").textContent).toContain("2");
+    expect(tile("Powerups 2").textContent).toContain("2");
   });
 
-  test.each<[string, LobbyTarget]>([
+  test.each<[string | RegExp, LobbyTarget]>([
     ["Store", "store"],
     ["🤖 Play offline", "offline"],
     ["🔗 Play with friends", "friends"],
     ["🌍 Play online", "online"],
-    ["Power-ups", "powerups"],
+    [/^Powerups/, "powerups"],
     ["Inventory", "inventory"],
     ["Friends", "friends"],
   ])("%s sends %s, once per tap", (name, target) => {
@@ -99,7 +99,7 @@ describe("the lobby's tiles", () => {
   test("the links grid is hidden on every new arrival, whatever it was before", () => {
     const first = showLobby();
     fireEvent.click(tile("More"));
-    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About us", "Contact", "Privacy", "Terms", "Cookie policy", "Children's privacy"]);
+    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About", "Contact", "Privacy", "Terms", "Cookies", "COPPA"]);
     expect(tile("Less")).toBeTruthy();
     first.unmount();
     showLobby();
@@ -133,7 +133,7 @@ describe("the daily bonus on arrival", () => {
     const onChangeLanguage = vi.fn();
     render(<LobbyScreen locale="en" onGo={() => {}} onChangeLanguage={onChangeLanguage} />);
     fireEvent.click(tile("Settings"));
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "🌐" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /^Choose your language/ }));
     expect(onChangeLanguage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -4,7 +4,7 @@ import { drainOpQueue, restoreSession, startQueueTriggers, syncAccount } from ".
 import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../kit";
 import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen";
 import { readLaunchDeepLink } from "./launchDeepLink";
-import { ensureReminderPermission, scheduleDailyReminders, startAds } from "./pendingServices";
+import { ensureReminderPermission, scheduleDailyReminders, startAds } from "../services";
 
 export interface ReminderTexts {
   readonly title: string;
