@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { Agent, request } from "node:http";
 import { tmpdir } from "node:os";
@@ -133,9 +133,16 @@ function fuzzBody(seeds: readonly Record<string, unknown>[], random: () => numbe
   return "";
 }
 
+let lastChecked = "";
+
+/** Parsed again whenever the file changed since the last look (a rename gives it a new inode). */
 function dataFileIsJson(): boolean {
   try {
+    const { ino, size, mtimeMs } = statSync(standIns.dataFile);
+    const seen = `${ino}:${size}:${mtimeMs}`;
+    if (seen === lastChecked) return true;
     JSON.parse(readFileSync(standIns.dataFile, "utf8"));
+    lastChecked = seen;
     return true;
   } catch {
     return false;
