@@ -3,6 +3,7 @@
 // with a fresh data folder, serving the app on the same origin.
 import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer as createViteServer } from "vite";
@@ -29,6 +30,17 @@ export interface TestStandIns extends StandIns {
   readonly url: string;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
 export async function startTestStandIns(options: TestStandInsOptions = {}): Promise<TestStandIns> {
   const app = options.app ?? "build";
   if (app === "build" && !existsSync(join(standInBuildDir, "index.html"))) {
@@ -43,7 +55,8 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
           logLevel: "error",
           // one cache per test process: files run side by side and would race on a shared one
           cacheDir: join(projectRoot, "node_modules", ".vite-e2e", `standin-${process.pid}`),
-          server: { middlewareMode: true, hmr: false, watch: null },
+          // Vite's own socket on a free port of its own: its default port may be another test's.
+          server: { middlewareMode: true, hmr: { port: await freePort() }, watch: null },
           optimizeDeps: { noDiscovery: true, include: preBundled },
         })
       : undefined;
