@@ -122,6 +122,24 @@ describe("a delivery pass", () => {
     expect(head.nextAttemptAt - now).toBe(15_999);
   });
 
+  test.each([
+    ["408, a request time-out", { status: 408, raw: "" }],
+    ["429, too many requests", { status: 429, json: { error: "slow down" } }],
+    ["200 with a captive portal's page", { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }],
+    ["200 with an empty body", { status: 200, raw: "" }],
+  ])("%s is a passing failure that backs off and is retried", async (_name, answer) => {
+    const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
+    hooks.server.answer(opPath, answer, { json: {} });
+    const from = hooks.server.requests.length;
+    await account.drainOpQueue();
+    expect(storedQueue(store).map((e) => [e.opId, e.attempts])).toEqual([["a", 1], ["b", 0]]);
+    expect(store.data.has(deadKey)).toBe(false);
+    vi.setSystemTime(account.loadOpQueue()[0].nextAttemptAt);
+    await account.drainOpQueue();
+    expect(sentSince(from)).toEqual(["a", "a", "b"]);
+    expect(storedQueue(store)).toEqual([]);
+  });
+
   test("no way to the server counts as a passing failure", async () => {
     const { account, store } = await withQueue([op("a", 1)], { base: await closedPortBase() });
     await account.drainOpQueue();
