@@ -41,8 +41,9 @@ async function open(options: { signedIn?: boolean; coins?: number; name?: string
   return { ...started, onClose };
 }
 
-const cell = (name: string) => screen.getByRole("button", { name });
-const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.getAttribute("aria-label") ?? b.textContent);
+/** A grid cell by its item's name; a cell that is not usable adds its price to that name. */
+const cell = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( |$)`) });
+const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.title || b.textContent);
 const status = () => screen.getByRole("status").textContent;
 const frameTab = () => fireEvent.click(screen.getByRole("button", { name: t.chooseFrame }));
 const nameInput = () => screen.getByRole("textbox", { name: g.yourName }) as HTMLInputElement;
@@ -108,6 +109,7 @@ describe("picking a picture or a frame on the phone", () => {
     frameTab();
     expect(pressed()).toEqual([t.chooseFrame, "No frame"]);
     expect(cell(paidFrame.name).style.opacity).toBe("0.6");
+    expect(screen.getByRole("button", { name: `${paidFrame.name} ${formatCompactNumber(rentalPrice(paidFrame, 0))}` })).toBe(cell(paidFrame.name));
     expect(within(cell(paidFrame.name)).getByText(formatCompactNumber(rentalPrice(paidFrame, 0)))).toBeTruthy();
     // the header draws the stored frame's ring, which the default frame does not have
     const header = document.querySelector(".tv-dialog-card > div > span") as HTMLElement;
