@@ -82,7 +82,7 @@ export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Serve
 
 // Pre-bundled once at start: React and the realtime client ship CommonJS, and a page that imports it
 // unbundled fails; discovery while serving would reload pages mid-test.
-const preBundled = ["react", "react/jsx-runtime", "react/jsx-dev-runtime", "react-dom", "react-dom/client", "ably"];
+export const preBundled = ["react", "react/jsx-runtime", "react/jsx-dev-runtime", "react-dom", "react-dom/client", "ably"];
 
 /**
  * Serves the sources through Vite's dev server, so a test page under e2e/pages

@@ -1,7 +1,7 @@
 import { expect, test, vi } from "vitest";
-import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./accountTestStart";
-import { closedPortBase, deferred, type FixtureAnswer } from "./fixtureServer";
-import { storageDouble } from "./storageDouble";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./testing/accountTestStart";
+import { closedPortBase, deferred, type FixtureAnswer } from "./testing/fixtureServer";
+import { storageDouble } from "./testing/storageDouble";
 import { walletBackupKey, walletKey } from "./wallet";
 
 const now = Date.UTC(2026, 2, 6, 12);

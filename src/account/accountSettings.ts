@@ -7,6 +7,8 @@ export interface AccountSettings {
   readonly apiBase: string;
   /** The Google OAuth web client id (public by design, not a secret). */
   readonly googleWebClientId: string;
+  /** How long a request may wait for its whole answer before it counts as a network failure. */
+  readonly requestTimeoutMs: number;
 }
 
 export type AccountBuildEnv = Readonly<Record<string, string | boolean | undefined>>;
@@ -15,7 +17,13 @@ export type AccountBuildEnv = Readonly<Record<string, string | boolean | undefin
 // token and the account operations always reach one server.
 const localApiBase = "http://127.0.0.1:8787";
 /** A well-formed placeholder: local runs can load the sign-in but not complete it. */
+export const defaultRequestTimeoutMs = 15_000;
 export const defaultGoogleWebClientId = "000000000000-00000000000000000000000000000000.apps.googleusercontent.com";
+
+function positiveNumber(env: AccountBuildEnv, key: string): number | undefined {
+  const value = Number(text(env, key));
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
 
 function text(env: AccountBuildEnv, key: string): string | undefined {
   const value = env[key];
@@ -28,6 +36,7 @@ export function accountSettingsFrom(env: AccountBuildEnv): AccountSettings {
   return {
     apiBase: apiBase.replace(/\/+$/, ""),
     googleWebClientId: text(env, "VITE_GOOGLE_WEB_CLIENT_ID") ?? defaultGoogleWebClientId,
+    requestTimeoutMs: positiveNumber(env, "VITE_REQUEST_TIMEOUT_MS") ?? defaultRequestTimeoutMs,
   };
 }
 
@@ -36,3 +45,15 @@ export function accountSettingsFrom(env: AccountBuildEnv): AccountSettings {
 const buildEnv: AccountBuildEnv = (import.meta.env as AccountBuildEnv | undefined) ?? {};
 
 export const accountSettings: AccountSettings = accountSettingsFrom(buildEnv);
+
+/** Where the Google ID token comes from: Google's dialog, or the local stand-in's sign-in window. */
+export type SignInSource = "google" | "standin";
+
+// Only a build in the "production" mode signs in with Google by default, and
+// that build refuses the stand-in (vite.config.ts), so it can never ship.
+export function signInSourceFrom(env: AccountBuildEnv): SignInSource {
+  const setting = text(env, "VITE_SIGN_IN") ?? (env.MODE === "production" ? "google" : "standin");
+  return setting === "standin" ? "standin" : "google";
+}
+
+export const signInSource: SignInSource = signInSourceFrom(buildEnv);

@@ -51,9 +51,25 @@ export {
   setEmoteSlot,
   startChestUnlock,
 } from "./profileActions";
+export type { PowerUpRefusal } from "./profileRules";
+export {
+  addChestOnProfile,
+  addCoinsOnProfile,
+  buyPowerUpOnProfile,
+  claimDailyOnProfile,
+  claimLevelRewardsOnProfile,
+  consumePowerUpOnProfile,
+  freeChestIntervalMs,
+  grantPowerUpOnProfile,
+  openChestOnProfile,
+  rentOnProfile,
+  startChestOnProfile,
+  takeFreeChestOnProfile,
+} from "./profileRules";
 export { useProfile, useProfileSnapshot } from "./useProfile";
 export type { AccountSettings } from "./accountSettings";
-export { accountSettings, accountSettingsFrom } from "./accountSettings";
+export type { SignInSource } from "./accountSettings";
+export { accountSettings, accountSettingsFrom, signInSource, signInSourceFrom } from "./accountSettings";
 export type { NativeHttpAnswer } from "./nativeHttp";
 export { nativeHttpGet } from "./nativeHttp";
 export type { ApiResult } from "./transport";

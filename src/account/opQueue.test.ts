@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
-import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./accountTestStart";
-import { closedPortBase, deferred } from "./fixtureServer";
-import { storageDouble, type StorageDouble } from "./storageDouble";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./testing/accountTestStart";
+import { closedPortBase, deferred } from "./testing/fixtureServer";
+import { storageDouble, type StorageDouble } from "./testing/storageDouble";
 
 const now = Date.UTC(2026, 2, 6, 12);
 const hour = 3_600_000;
@@ -120,6 +120,24 @@ describe("a delivery pass", () => {
     const head = account.loadOpQueue()[0];
     expect(head.attempts).toBe(3);
     expect(head.nextAttemptAt - now).toBe(15_999);
+  });
+
+  test.each([
+    ["408, a request time-out", { status: 408, raw: "" }],
+    ["429, too many requests", { status: 429, json: { error: "slow down" } }],
+    ["200 with a captive portal's page", { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }],
+    ["200 with an empty body", { status: 200, raw: "" }],
+  ])("%s is a passing failure that backs off and is retried", async (_name, answer) => {
+    const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
+    hooks.server.answer(opPath, answer, { json: {} });
+    const from = hooks.server.requests.length;
+    await account.drainOpQueue();
+    expect(storedQueue(store).map((e) => [e.opId, e.attempts])).toEqual([["a", 1], ["b", 0]]);
+    expect(store.data.has(deadKey)).toBe(false);
+    vi.setSystemTime(account.loadOpQueue()[0].nextAttemptAt);
+    await account.drainOpQueue();
+    expect(sentSince(from)).toEqual(["a", "a", "b"]);
+    expect(storedQueue(store)).toEqual([]);
   });
 
   test("no way to the server counts as a passing failure", async () => {

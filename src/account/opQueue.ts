@@ -4,6 +4,7 @@
 import { postAccountOp } from "./accountClient";
 import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { getSignedInFlag } from "./sessionState";
+import type { ApiResult } from "./transport";
 import { webStorage } from "../catalog";
 
 export const opQueueKey = "tvl_op_queue_v1";
@@ -102,7 +103,10 @@ export function backoffDelay(attempts: number): number {
   return Math.floor(Math.random() * window);
 }
 
-const isPassingFailure = (status: number) => status === 0 || status >= 500;
+// 408 and 429 say "try again later"; a success whose body is not JSON came from
+// something in the way (a captive portal's page), not from the server.
+const isPassingFailure = (result: ApiResult) =>
+  result.status === 0 || result.status === 408 || result.status === 429 || result.status >= 500 || (result.ok && result.data === null);
 
 /** One delivery pass; a pass already running or a signed-out player makes it return at once. */
 export async function drainOpQueue(): Promise<void> {
@@ -132,7 +136,7 @@ export async function drainOpQueue(): Promise<void> {
         persistQueue();
         return;
       }
-      if (isPassingFailure(result.status)) {
+      if (isPassingFailure(result)) {
         head.attempts += 1;
         if (head.attempts >= maxOpAttempts) {
           current.splice(index, 1);

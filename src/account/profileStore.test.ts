@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { storageDouble, type StorageDouble } from "./storageDouble";
+import { storageDouble, type StorageDouble } from "./testing/storageDouble";
 import { legacyProfileKey, walletBackupKey, walletKey } from "./wallet";
 
 type Account = typeof import("./index");
@@ -86,6 +86,46 @@ describe("loadProfile", () => {
     expect(heard).toHaveBeenCalledOnce();
     // The stored copy the storage could not give is not overwritten by the failed writes either.
     expect(store.data.get(walletKey)).toBe(envelope(1000, { coins: 1 }));
+  });
+
+  const bothCopies = { [walletKey]: envelope(2000, { coins: 62_000 }), [walletBackupKey]: envelope(1000, { coins: 50_000 }) };
+  test.each([
+    ["both copies throw", bothCopies, [walletKey, walletBackupKey], 12_000],
+    ["the primary throws, the readable backup is shown", bothCopies, [walletKey], 50_000],
+    ["the copies are absent and the legacy read throws", { [legacyProfileKey]: JSON.stringify({ coins: 300 }) }, [legacyProfileKey], 12_000],
+  ])("a read that threw writes nothing over the stored copies: %s", async (_name, seeded, failingKeys, shownCoins) => {
+    for (const [key, text] of Object.entries(seeded)) store.data.set(key, text);
+    const before = new Map(store.data);
+    store.failWhen((c) => c.op === "getItem" && failingKeys.includes(c.key));
+    const { loadProfile, addCoins, getProfile } = await start();
+    expect(loadProfile().coins).toBe(shownCoins);
+    addCoins(100);
+    expect(getProfile().coins).toBe(shownCoins + 100);
+    expect(store.calls.filter((c) => c.op === "setItem")).toEqual([]);
+    expect(store.data).toEqual(before);
+  });
+
+  test("once a later read succeeds, the stored profile comes back and changes are stored on top of it", async () => {
+    store.data.set(walletKey, envelope(2000, { coins: 62_000 }));
+    store.failWhen((c) => c.op === "getItem");
+    const { loadProfile, addCoins, getProfile } = await start();
+    expect(loadProfile().coins).toBe(12_000);
+    store.failWhen(() => false);
+    expect(getProfile().coins).toBe(62_000);
+    addCoins(5);
+    expect(storedProfile(walletKey).coins).toBe(62_005);
+    expect(storedProfile(walletBackupKey).coins).toBe(62_005);
+  });
+
+  test("a server account after a failed read replaces the profile and is stored", async () => {
+    store.data.set(walletKey, envelope(2000, { coins: 62_000 }));
+    store.failWhen((c) => c.op === "getItem");
+    const { loadProfile, applyServerAccount, addCoins } = await start();
+    loadProfile();
+    applyServerAccount({ coins: 70_000, xp: 10, name: "Ada" });
+    expect(storedProfile(walletKey)).toMatchObject({ coins: 70_000, name: "Ada" });
+    addCoins(1);
+    expect(storedProfile(walletKey).coins).toBe(70_001);
   });
 
   test("without any storage the store still works", async () => {

@@ -1,24 +1,40 @@
 // The one profile in memory, its stored copies and the listeners that follow it.
 import { normalizeProfile } from "./normalizeProfile";
 import { copyProfile, type Profile } from "./profile";
-import { loadNewestWallet, readLegacyProfile, writeWallet } from "./wallet";
+import { readLegacyProfileOrFailure, readNewestWallet, writeWallet } from "./wallet";
 
 export type ProfileListener = () => void;
 export type ProfileMutator = (draft: Profile) => void;
 
 let profileCache: Profile | undefined;
+// True while the last read of the stored copies threw: the profile in memory is
+// a stand-in, and writing it would replace copies that may hold real progress.
+let storedUnread = false;
 const profileListeners = new Set<ProfileListener>();
 
+/** The stored profile; `failed` when storage threw, so a copy may have gone unread. */
+function readStoredProfile(): { readonly failed: boolean; readonly profile: Profile | undefined } {
+  const stored = readNewestWallet();
+  if (stored.failed) return { failed: true, profile: stored.value && normalizeProfile(stored.value) };
+  if (stored.value) return { failed: false, profile: normalizeProfile(stored.value) };
+  const legacy = readLegacyProfileOrFailure();
+  if (legacy.failed) return { failed: true, profile: undefined };
+  // First start with this store: migrate the legacy profile (or start fresh) once.
+  const migrated = normalizeProfile(legacy.value);
+  writeWallet(migrated);
+  return { failed: false, profile: migrated };
+}
+
 export function loadProfile(): Profile {
-  if (profileCache) return profileCache;
-  const stored = loadNewestWallet();
-  if (stored) {
-    profileCache = normalizeProfile(stored);
+  if (profileCache && !storedUnread) return profileCache;
+  const read = readStoredProfile();
+  storedUnread = read.failed;
+  if (read.failed) {
+    // Until a read succeeds, changes stay in memory on the best copy that could be read.
+    profileCache ??= read.profile ?? normalizeProfile(undefined);
     return profileCache;
   }
-  // First start with this store: migrate the legacy profile (or start fresh) once.
-  profileCache = normalizeProfile(readLegacyProfile());
-  writeWallet(profileCache);
+  profileCache = read.profile!;
   return profileCache;
 }
 
@@ -45,7 +61,8 @@ export function updateProfile(mutator: ProfileMutator): Profile {
   const next = copyProfile(loadProfile());
   mutator(next);
   profileCache = next;
-  persistProfile(next);
+  // Built on a stand-in for copies that could not be read: kept in memory only.
+  if (!storedUnread) persistProfile(next);
   notifyProfileListeners();
   return next;
 }
@@ -78,6 +95,8 @@ export function replaceProfileFromAccount(name: string | undefined, account: Acc
   const data = isRecord(account) && isRecord(account.data) ? account.data : {};
   // Spread, not assignment: a "__proto__" field in the data stays a plain field.
   profileCache = normalizeProfile({ ...base, ...data });
+  // The account replaces the profile whole, so it may be stored even over copies that could not be read.
+  storedUnread = false;
   persistProfile(profileCache);
   notifyProfileListeners();
   return profileCache;

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
-import { accountTestHooks, sessionBearer, startAccount, storedSession, type AccountStart } from "./accountTestStart";
-import { closedPortBase, type FixtureAnswer } from "./fixtureServer";
-import { googleIdToken } from "./socialLoginDouble";
-import { storageDouble, type StorageDouble } from "./storageDouble";
+import { accountTestHooks, sessionBearer, startAccount, storedSession, type AccountStart } from "./testing/accountTestStart";
+import { closedPortBase, type FixtureAnswer } from "./testing/fixtureServer";
+import { googleIdToken } from "./testing/socialLoginDouble";
+import { storageDouble, type StorageDouble } from "./testing/storageDouble";
 import { walletBackupKey, walletKey } from "./wallet";
 
 const now = Date.UTC(2026, 2, 6, 12);

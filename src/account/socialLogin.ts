@@ -1,6 +1,7 @@
 // The only module that talks to the bridge's social sign-in plugin; tests put
 // an in-memory twin in its place.
 import { SocialLogin } from "@capgo/capacitor-social-login";
+import { signInSource } from "./accountSettings";
 
 export interface GoogleLoginProfile {
   readonly name?: string | null;
@@ -30,7 +31,14 @@ const pluginService: SocialLoginService = {
   logout: (options) => SocialLogin.logout({ provider: options.provider }),
 };
 
-let service: SocialLoginService = pluginService;
+// Local runs take the ID token from the stand-in's window, loaded only then.
+const standInService: SocialLoginService = {
+  initialize: async () => (await import("./standInLogin")).standInLoginService.initialize({ google: { webClientId: "" } }),
+  login: async (options) => (await import("./standInLogin")).standInLoginService.login(options),
+  logout: async (options) => (await import("./standInLogin")).standInLoginService.logout(options),
+};
+
+let service: SocialLoginService = signInSource === "standin" ? standInService : pluginService;
 
 export function socialLoginService(): SocialLoginService {
   return service;

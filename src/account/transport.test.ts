@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { accountSettingsFrom, defaultGoogleWebClientId } from "./accountSettings";
-import { startAccount } from "./accountTestStart";
-import { closedPortBase, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./fixtureServer";
+import { accountSettingsFrom, defaultGoogleWebClientId, defaultRequestTimeoutMs } from "./accountSettings";
+import { startAccount } from "./testing/accountTestStart";
+import { closedPortBase, deferred, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./testing/fixtureServer";
 
 let server: FixtureServer;
 beforeAll(async () => {
@@ -36,6 +36,27 @@ describe.each(clients)("postJson in the %s", (_client, native) => {
     const { account } = await startAccount(server.base, { native });
     server.answer("/api/account/op/", { status: 200, json: { account: { coins: 3, xp: 1 } }, hangUp: true });
     expect(await account.postJson("/api/account/op/", { type: "x" }, "tok")).toEqual({ ok: false, status: 0, data: null });
+  });
+
+  test("a server that never answers is status 0 once the request time-out has run", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "150");
+    const { account } = await startAccount(server.base, { native });
+    const never = deferred();
+    server.answer("/api/account/op/", { status: 200, json: {}, until: never.promise });
+    const started = Date.now();
+    expect(await account.postJson("/api/account/op/", { type: "x" }, "tok")).toEqual({ ok: false, status: 0, data: null });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    never.release();
+  });
+
+  test("an answer inside the time-out is taken as it came", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "1000");
+    const { account } = await startAccount(server.base, { native });
+    const slow = deferred();
+    server.answer("/api/account/op/", { status: 200, json: { late: true }, until: slow.promise });
+    setTimeout(() => slow.release(), 100);
+    expect(await account.postJson("/api/account/op/", { type: "x" })).toEqual({ ok: true, status: 200, data: { late: true } });
   });
 
   test("a refused connection is status 0 and nothing is thrown", async () => {
@@ -101,7 +122,16 @@ describe("build settings", () => {
     ],
     ["blank values fall back to the defaults", { VITE_API_BASE: "  ", VITE_GOOGLE_WEB_CLIENT_ID: "" }, "http://127.0.0.1:8787", defaultGoogleWebClientId],
   ])("%s", (_name, env, apiBase, clientId) => {
-    expect(accountSettingsFrom(env)).toEqual({ apiBase, googleWebClientId: clientId });
+    expect(accountSettingsFrom(env)).toEqual({ apiBase, googleWebClientId: clientId, requestTimeoutMs: defaultRequestTimeoutMs });
+  });
+
+  test.each([
+    ["unset is about 15 s", {}, 15_000],
+    ["a set number of milliseconds", { VITE_REQUEST_TIMEOUT_MS: " 4000 " }, 4_000],
+    ["nonsense falls back", { VITE_REQUEST_TIMEOUT_MS: "soon" }, 15_000],
+    ["zero or less falls back", { VITE_REQUEST_TIMEOUT_MS: "-5" }, 15_000],
+  ])("request time-out: %s", (_name, env, timeout) => {
+    expect(accountSettingsFrom(env).requestTimeoutMs).toBe(timeout);
   });
 
   test("the built-in client id has the form of a Google web client id", () => {

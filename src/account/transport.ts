@@ -36,6 +36,23 @@ function requestHeaders(token: string | null | undefined): Record<string, string
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 export async function postJson(path: string, body: object, token?: string | null): Promise<ApiResult> {
+  // A server that never answers would otherwise hold the caller, and the queue's pass, for good.
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<ApiResult>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(noAnswer);
+    }, accountSettings.requestTimeoutMs);
+  });
+  try {
+    return await Promise.race([send(path, body, token, abort.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(path: string, body: object, token: string | null | undefined, signal: AbortSignal): Promise<ApiResult> {
   try {
     const url = apiUrl(path);
     const headers = requestHeaders(token);
@@ -46,7 +63,7 @@ export async function postJson(path: string, body: object, token?: string | null
       const data = typeof answer.data === "string" ? parseJsonOrNull(answer.data) : (answer.data ?? null);
       return { ok: isSuccess(status), status, data };
     }
-    const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body) });
+    const response = await fetch(url, { method: "POST", headers, body: JSON.stringify(body), signal });
     const text = await response.text();
     return { ok: response.ok, status: response.status, data: parseJsonOrNull(text) };
   } catch {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { defaultProfile } from "./profile";
-import { storageDouble, type StorageDouble } from "./storageDouble";
+import { storageDouble, type StorageDouble } from "./testing/storageDouble";
 import { clearWallet, loadNewestWallet, parseWallet, walletBackupKey, walletKey, writeWallet } from "./wallet";
 
 let store: StorageDouble;

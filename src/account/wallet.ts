@@ -41,6 +41,22 @@ export function readWallet(key: string): WalletEnvelope | undefined {
   }
 }
 
+/** What a read of stored copies gave; `failed` when storage threw on one of them. */
+export interface StoredRead<T> {
+  readonly failed: boolean;
+  readonly value: T | undefined;
+}
+
+function readCopy(key: string): StoredRead<WalletEnvelope> {
+  let text: string | null | undefined;
+  try {
+    text = webStorage()?.getItem(key);
+  } catch {
+    return { failed: true, value: undefined };
+  }
+  return { failed: false, value: parseWallet(text) };
+}
+
 // Each write is stamped later than every copy seen or written before: two writes in
 // one millisecond, or after the phone's clock was set back, would otherwise tie or
 // lose to the older primary when the primary write fails after its backup.
@@ -48,11 +64,19 @@ let lastSavedAt = -Infinity;
 
 /** The profile record of the newest valid copy; the primary wins a tie. */
 export function loadNewestWallet(): Record<string, unknown> | undefined {
-  const primary = readWallet(walletKey);
-  const backup = readWallet(walletBackupKey);
+  return readNewestWallet().value;
+}
+
+/** As loadNewestWallet, but tells a throwing storage apart from nothing stored. */
+export function readNewestWallet(): StoredRead<Record<string, unknown>> {
+  const primaryRead = readCopy(walletKey);
+  const backupRead = readCopy(walletBackupKey);
+  const failed = primaryRead.failed || backupRead.failed;
+  const primary = primaryRead.value;
+  const backup = backupRead.value;
   for (const copy of [primary, backup]) if (copy) lastSavedAt = Math.max(lastSavedAt, copy.savedAt);
-  if (primary && backup) return primary.savedAt >= backup.savedAt ? primary.profile : backup.profile;
-  return (primary ?? backup)?.profile;
+  if (primary && backup) return { failed, value: primary.savedAt >= backup.savedAt ? primary.profile : backup.profile };
+  return { failed, value: (primary ?? backup)?.profile };
 }
 
 export function writeWallet(profile: Profile): void {
@@ -84,10 +108,19 @@ export function clearWallet(): void {
 
 /** The parsed legacy profile; undefined when it is absent or cannot be read or parsed. */
 export function readLegacyProfile(): unknown {
+  return readLegacyProfileOrFailure().value;
+}
+
+export function readLegacyProfileOrFailure(): StoredRead<unknown> {
+  let text: string | null | undefined;
   try {
-    const text = webStorage()?.getItem(legacyProfileKey);
-    return text == null ? undefined : JSON.parse(text);
+    text = webStorage()?.getItem(legacyProfileKey);
   } catch {
-    return undefined;
+    return { failed: true, value: undefined };
+  }
+  try {
+    return { failed: false, value: text == null ? undefined : (JSON.parse(text) as unknown) };
+  } catch {
+    return { failed: false, value: undefined };
   }
 }

@@ -41,6 +41,9 @@ describe("sanitizeName", () => {
     ["the cut comes after the trim and may end in a blank", "abcdefghijklmn opq", "abcdefghijklmn "],
     ["an emoji straddling the limit is dropped whole", "abcdefghijklmn😀", "abcdefghijklmn"],
     ["an emoji ending at the limit is kept", "abcdefghijklm😀x", "abcdefghijklm😀"],
+    ["a letter with its combining accent is kept", "e\u0301", "e\u0301"],
+    ["a Hangul name beside a filler is kept", "\u3164\uD55C", "\u3164\uD55C"],
+    ["an emoji alone is kept", "😀", "😀"],
   ])("%s", (_name, input, expected) => {
     expect(sanitizeName(input)).toBe(expected);
     expect(sanitizeName(input).length).toBeLessThanOrEqual(maxNameLength);
@@ -52,6 +55,14 @@ describe("sanitizeName", () => {
     ["a number", 42, "Player"],
     ["null", null, "Player"],
     ["an empty text", "", "Player"],
+    ["word joiners", "\u2060\u2060", "Player"],
+    ["Hangul fillers", "\u3164\u115F\u1160\uFFA0", "Player"],
+    ["soft hyphens and a combining grapheme joiner", "\u00AD\u034F\u00AD", "Player"],
+    ["a Mongolian vowel separator", "\u180E", "Player"],
+    ["blank braille patterns between blanks", " \u2800 \u2800 ", "Player"],
+    ["combining marks alone", "\u0301\u0308\u20DD", "Player"],
+    ["lone surrogates", "\uDFFF\uD800", "Player"],
+    ["a visible letter only beyond the length limit", "\u2060".repeat(15) + "A", "Player"],
   ])("%s gives the fallback", (_name, input, expected) => {
     expect(sanitizeName(input)).toBe(expected);
     expect(sanitizeName(input, "Opponent")).toBe("Opponent");

@@ -25,6 +25,9 @@ const controlChars = /[\u0000-\u001F\u007F-\u009F]/g;
 const directionMarks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
 const zeroWidth = /[\u200B-\u200D\uFEFF]/g;
 const whiteSpaceRun = /\s+/g;
+// Anything that draws a glyph: not blank, format, control, a lone combining mark,
+// a lone surrogate, a Hangul filler or the blank braille pattern.
+const visibleChar = /[^\s\p{Cc}\p{Cf}\p{Cs}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/u;
 
 export function sanitizeName(value: unknown, fallback = "Player"): string {
   if (typeof value !== "string") return fallback;
@@ -38,5 +41,6 @@ export function sanitizeName(value: unknown, fallback = "Player"): string {
   // Never keep half of a character that straddles the limit.
   const last = cut.charCodeAt(cut.length - 1);
   if (cut.length < cleaned.length && last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut === "" ? fallback : cut;
+  // A name that shows nothing counts as empty.
+  return visibleChar.test(cut) ? cut : fallback;
 }

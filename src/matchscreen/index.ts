@@ -32,3 +32,22 @@ export type {
   OnlineRole,
   PowerupCounts,
 } from "./matchTypes";
+export {
+  settleMatch,
+  finishingPlace,
+  localMatchEarnings,
+  matchRecordOf,
+  rewardsFromServer,
+  zeroRewards,
+} from "./settleMatch";
+export type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
+export { MatchTopBar } from "./MatchTopBar";
+export type { MatchTopBarProps } from "./MatchTopBar";
+export { createPlaceholderMatchState, topBarCards } from "./topBarModel";
+export type { SeatLook, TopBarCard, TopBarInput } from "./topBarModel";
+export { MatchResultScreen, RewardStatRow, boostedXpTone } from "./MatchResultScreen";
+export type { MatchResultScreenProps, RewardStatRowProps } from "./MatchResultScreen";
+export { opponentName, resultView, signedCoins } from "./resultModel";
+export type { ResultInput, ResultOrderRow, ResultView } from "./resultModel";
+export { EmotePicker, deckEmotes } from "./EmotePicker";
+export type { EmotePickerProps } from "./EmotePicker";

@@ -24,6 +24,13 @@ function text(env: BuildEnv, key: string): string | undefined {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
+/** The page's own host and port: a build served by the stand-ins, which carry the realtime service too. */
+function pageEndpoint(): RealtimeEndpoint {
+  const page = globalThis.location;
+  if (!page) return { kind: "local", host: "127.0.0.1", port: standInRealtimePort };
+  return { kind: "local", host: page.hostname, port: Number(page.port) || (page.protocol === "https:" ? 443 : 80) };
+}
+
 export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
   const production = env.PROD === true || env.MODE === "production";
   const endpointSetting = text(env, "VITE_REALTIME_ENDPOINT") ?? (production ? "hosted" : "127.0.0.1");
@@ -31,7 +38,9 @@ export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
   const realtime: RealtimeEndpoint =
     endpointSetting === "hosted"
       ? { kind: "hosted" }
-      : { kind: "local", host: endpointSetting, port: Number.isInteger(port) && port > 0 ? port : standInRealtimePort };
+      : endpointSetting === "page"
+        ? pageEndpoint()
+        : { kind: "local", host: endpointSetting, port: Number.isInteger(port) && port > 0 ? port : standInRealtimePort };
   return {
     realtime,
     webHost: (text(env, "VITE_WEB_HOST") ?? defaultWebHost).toLowerCase().replace(/^www\./, ""),

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { getMatchMode } from "./matchModes";
-import { createMatchState } from "./matchState";
+import { createMatchState, type MatchState } from "./matchState";
 import { decodeMatchState, encodeMatchState, matchStateArrayLength } from "./matchStateArray";
-import { applyMove, rollFixedFace } from "./turnRules";
+import { applyMove, listLegalMoves, rollDie, rollFixedFace } from "./turnRules";
 import { seededRandom, stateWith } from "./testFixtures";
 
 const newClassicOfTwo = [0, 0, 0, 0, 0, 5, 0, 0, 0, 0, 0, ...new Array(16).fill(-1), 0, 4, 25];
@@ -84,6 +84,35 @@ describe("arrays another phone could send that the rules never make", () => {
     expect(decodeMatchState(array)).toBeNull();
   });
 
+  // Every slot in range, yet no play of the rules leads there.
+  const classicOfTwo = () => createMatchState([0, 2], getMatchMode("classic").rules);
+  const overOfTwo = () => {
+    const state = stateWith([0, 2], { 2: [57, 57, 57, 56], 0: [30, 12, -1, -1] });
+    state.turn = 2;
+    rollFixedFace(state, 1);
+    applyMove(state, 3);
+    return state;
+  };
+  test.each<{ name: string; state: () => MatchState }>([
+    { name: "a token of an inactive seat moved", state: () => Object.assign(classicOfTwo(), { tokens: [[-1, -1, -1, -1], [5, -1, -1, -1], [-1, -1, -1, -1], [-1, -1, -1, -1]] }) },
+    { name: "an inactive seat's token in the yard when the mode starts it on the track", state: () => {
+      const state = createMatchState([0, 2], getMatchMode("rush").rules);
+      state.tokens[1][0] = -1;
+      return state;
+    } },
+    { name: "the turn on an inactive seat", state: () => Object.assign(classicOfTwo(), { turn: 1 }) },
+    { name: "the turn on a ranked seat", state: () => Object.assign(stateWith([0, 1, 2, 3], { 1: [57, 57, 57, 57] }), { ranking: [1], turn: 1 }) },
+    { name: "an inactive seat ranked", state: () => Object.assign(overOfTwo(), { ranking: [2, 1] }) },
+    { name: "over without every active seat ranked", state: () => Object.assign(overOfTwo(), { ranking: [2] }) },
+    { name: "over with nobody ranked", state: () => Object.assign(classicOfTwo(), { phase: "over" }) },
+    { name: "a seat ranked before finishing", state: () => Object.assign(stateWith([0, 1, 2, 3], {}), { ranking: [1], turn: 0 }) },
+    { name: "a finished seat left unranked", state: () => stateWith([0, 1, 2, 3], { 3: [57, 57, 57, 57] }) },
+    { name: "one active seat", state: () => createMatchState([0]) },
+    { name: "no active seat", state: () => createMatchState([]) },
+  ])("$name is refused", ({ state }) => {
+    expect(decodeMatchState(encodeMatchState(state()))).toBeNull();
+  });
+
   test.each([
     { name: "undefined", input: undefined },
     { name: "null", input: null },
@@ -99,15 +128,22 @@ describe("arrays another phone could send that the rules never make", () => {
     const random = seededRandom(0x5eed);
     const oddValues: unknown[] = [NaN, Infinity, -Infinity, 0.5, -0, "3", null, undefined, {}, [], true, 1e9];
     const sometimes = (value: number) => (random() < 0.08 ? oddValues[Math.floor(random() * oddValues.length)] : value);
+    // played states to mutate, so that some arrays get through the checks
+    const played: number[][] = [];
+    const match = createMatchState([0, 1, 2, 3]);
+    while (match.phase !== "over" && played.length < 2000) {
+      rollDie(match, random);
+      played.push(encodeMatchState(match));
+      if (match.phase === "move") applyMove(match, listLegalMoves(match, match.turn, match.dice!)[0].token);
+    }
     let read = 0;
     for (let run = 0; run < 5000; run++) {
-      // mostly plausible slots, so that some arrays get through the checks
       const length = random() < 0.9 ? matchStateArrayLength : Math.floor(random() * 40);
+      const base = played[Math.floor(random() * played.length)];
+      const mutated = new Set(Array.from({ length: Math.floor(random() * 3) }, () => Math.floor(random() * matchStateArrayLength)));
       const array: unknown[] = Array.from({ length }, (_, slot) => {
-        if (slot === 2) return sometimes(Math.floor(random() * 4));
-        if (slot === 3) return sometimes(random() < 0.5 ? 0 : Math.floor(random() * 8));
-        if (slot >= 11 && slot <= 26) return sometimes(Math.floor(random() * 60) - 1);
-        return sometimes(Math.floor(random() * 6) - (random() < 0.05 ? 3 : 0));
+        const plausible = mutated.has(slot) ? Math.floor(random() * 60) - 3 : base[slot] ?? 0;
+        return sometimes(plausible);
       });
       let state: ReturnType<typeof decodeMatchState> = null;
       expect(() => (state = decodeMatchState(array))).not.toThrow();

@@ -1,7 +1,7 @@
 // The 30-number wire form of a match state that the host publishes after
 // every change. The reader refuses (answers null) any array the rules could
 // not have produced, so a peer's bad data never replaces the board's state.
-import { defaultMatchRules, type MatchPhase, type MatchRules, type MatchState } from "./matchState";
+import { defaultMatchRules, hasSeatFinished, type MatchPhase, type MatchRules, type MatchState } from "./matchState";
 import { finishedProgress, seatCount, tokensPerSeat } from "./track";
 
 export type MatchStateArray = number[];
@@ -46,7 +46,8 @@ function wholeIn(value: unknown, min: number, max: number): value is number {
 
 /**
  * A new state from a wire array, or null when any slot it reads is not a whole
- * number in its range, a ranked seat repeats, or the die disagrees with the phase.
+ * number in its range, a ranked seat repeats, the die disagrees with the phase,
+ * or the state breaks an invariant that every state the rules make keeps.
  * An array shorter than 30 numbers (but holding every token) reads with the default rules.
  */
 export function decodeMatchState(array: unknown): MatchState | null {
@@ -103,7 +104,7 @@ export function decodeMatchState(array: unknown): MatchState | null {
     rules = { ...defaultMatchRules };
   }
 
-  return {
+  const state: MatchState = {
     tokens,
     active: Array.from({ length: seatCount }, (_, seat) => (mask & (1 << seat)) !== 0),
     turn,
@@ -114,4 +115,31 @@ export function decodeMatchState(array: unknown): MatchState | null {
     version,
     rules,
   };
+  // In range is not enough: a faulty host could stall the guest or rank a seat that never played.
+  return canArise(state) ? state : null;
+}
+
+/** Whether the rules can reach this state: the invariants every played state keeps. */
+function canArise(state: MatchState): boolean {
+  const activeSeats = state.active.flatMap((on, seat) => (on ? [seat] : []));
+  if (activeSeats.length < 2) return false;
+  if (state.ranking.some((seat) => !state.active[seat])) return false;
+  if (state.phase === "over") {
+    if (state.ranking.length !== activeSeats.length) return false;
+  } else if (!state.active[state.turn] || state.ranking.includes(state.turn)) {
+    return false;
+  }
+  for (let seat = 0; seat < seatCount; seat++) {
+    if (!state.active[seat]) {
+      // an inactive seat's tokens never leave where the match put them
+      if (state.tokens[seat].some((progress, token) => progress !== (token < state.rules.startOnTrack ? 0 : -1))) return false;
+      continue;
+    }
+    const ranked = state.ranking.indexOf(seat);
+    // the last seat of a finished match is ranked without finishing
+    const rankedLast = state.phase === "over" && ranked === state.ranking.length - 1;
+    if (ranked >= 0 && !rankedLast && !hasSeatFinished(state, seat)) return false;
+    if (ranked < 0 && hasSeatFinished(state, seat)) return false;
+  }
+  return true;
 }

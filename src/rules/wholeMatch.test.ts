@@ -15,6 +15,10 @@ function brokenInvariant(state: MatchState): string | null {
   if (new Set(state.ranking).size !== state.ranking.length) return "a seat ranked twice";
   if (state.ranking.some((seat) => !state.active[seat])) return "an inactive seat ranked";
   const activeSeats = [0, 1, 2, 3].filter((seat) => state.active[seat]);
+  if (activeSeats.length < 2) return "fewer than two seats playing";
+  for (const seat of [0, 1, 2, 3].filter((s) => !state.active[s])) {
+    if (state.tokens[seat].some((p, token) => p !== (token < state.rules.startOnTrack ? 0 : -1))) return `inactive seat ${seat} moved`;
+  }
   if (state.phase === "over") {
     if (state.ranking.length !== activeSeats.length) return "over without every active seat ranked";
   } else {
@@ -52,6 +56,7 @@ function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotD
   const check = (step: string): string | null => {
     const broken = brokenInvariant(state);
     if (broken) return `${step}: ${broken}`;
+    // every state the rules reach must pass the reader's own checks
     const read = decodeMatchState(encodeMatchState(state));
     if (read === null) return `${step}: wire array refused`;
     const field = differingField(read, state);

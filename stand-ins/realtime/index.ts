@@ -1,2 +1,2 @@
-export { startRealtimeStandIn } from "./realtimeStandIn.ts";
-export type { PublishRecord, RealtimeStandIn, StandInOptions } from "./realtimeStandIn.ts";
+export { attachRealtimeService, startRealtimeStandIn } from "./realtimeStandIn.ts";
+export type { PublishRecord, RealtimeControls, RealtimeService, RealtimeStandIn, StandInOptions } from "./realtimeStandIn.ts";

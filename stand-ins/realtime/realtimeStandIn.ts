@@ -2,7 +2,7 @@
 // WebSocket protocol that the official client uses for channels, messages
 // and presence, plus the account server's token endpoint. Test-only; never
 // shipped in the app.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -71,7 +71,38 @@ export interface RealtimeStandIn {
   close(): Promise<void>;
 }
 
-export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
+const isRecord = (value: unknown): value is Wire => typeof value === "object" && value !== null && !Array.isArray(value);
+const optional = (value: unknown, type: "string" | "number") => value === undefined || value === null || typeof value === type;
+const channelActions: ReadonlySet<unknown> = new Set([action.attach, action.detach, action.message, action.presence]);
+
+/** The frame has the shape the handler reads: a record, with lists of records where it lists. */
+function isWellFormed(msg: unknown): msg is Wire {
+  if (!isRecord(msg)) return false;
+  if (channelActions.has(msg.action) && (typeof msg.channel !== "string" || msg.channel === "")) return false;
+  if (msg.action === action.message || msg.action === action.presence) {
+    if (!optional(msg.msgSerial, "number")) return false;
+    const items = msg.action === action.message ? msg.messages : msg.presence;
+    if (!Array.isArray(items)) return false;
+    return items.every(
+      (item) => isRecord(item) && optional(item.clientId, "string") && optional(item.name, "string") && optional(item.encoding, "string") && optional(item.action, "number"),
+    );
+  }
+  return true;
+}
+
+
+/** The service's controls, without the server it rides on. */
+export type RealtimeControls = Omit<RealtimeStandIn, "port" | "tokenUrl" | "connectivityCheckUrl" | "close">;
+
+export interface RealtimeService extends RealtimeControls {
+  /** Answers "/api/ably-token"; false for every other request, which is left alone. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Ends every connection and the WebSocket side; the HTTP server stays with its owner. */
+  close(): Promise<void>;
+}
+
+/** The realtime service on a server of the caller's: its WebSocket upgrades and its token endpoint. */
+export function attachRealtimeService(http: Server, options: Omit<StandInOptions, "port"> = {}): RealtimeService {
   const tokenTtlMs = options.tokenTtlMs ?? 3600_000;
   const keepAliveMs = options.keepAliveMs ?? 5000;
   const tokens = new Map<string, Token>();
@@ -126,6 +157,8 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     const token = typeof value === "string" ? tokens.get(value) : undefined;
     return token && token.expires > Date.now() ? token : undefined;
   };
+
+  const refuseMalformed = (conn: Connection) => fail(conn, 40000, 400, "Malformed protocol message");
 
   function onMessage(conn: Connection, msg: Wire, frameBytes: number): void {
     const channel = typeof msg.channel === "string" ? msg.channel : "";
@@ -244,14 +277,22 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
       keepAlive: setInterval(() => (heartbeats ? send(conn, { action: action.heartbeat }) : socket.ping()), keepAliveMs),
     };
     connections.set(conn.id, conn);
+    // Without a listener, a broken WebSocket frame (bad UTF-8, a bad opcode) would end the process; the close follows.
+    socket.on("error", () => {});
     socket.on("message", (raw: Buffer) => {
       let msg: unknown;
       try {
         msg = JSON.parse(raw.toString("utf8"));
       } catch {
-        return fail(conn, 40000, 400, "Malformed protocol message");
+        return refuseMalformed(conn);
       }
-      if (typeof msg === "object" && msg !== null) onMessage(conn, msg as Wire, raw.length);
+      if (!isWellFormed(msg)) return refuseMalformed(conn);
+      try {
+        onMessage(conn, msg, raw.length);
+      } catch {
+        // A shape the checks missed still costs only this connection, never the server.
+        refuseMalformed(conn);
+      }
     });
     socket.on("close", () => {
       clearInterval(conn.keepAlive);
@@ -261,15 +302,17 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     send(conn, connectedMessage(conn));
   }
 
-  function onHttp(req: IncomingMessage, res: ServerResponse): void {
+  function handleHttp(req: IncomingMessage, res: ServerResponse): boolean {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    if (url.pathname !== "/api/ably-token") return false;
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "Accept");
-    if (req.method === "OPTIONS") return void res.writeHead(204).end();
-    if (url.pathname !== "/api/ably-token" || req.method !== "GET") return void res.writeHead(404).end();
+    if (req.method === "OPTIONS") return void res.writeHead(204).end(), true;
+    if (req.method !== "GET") return void res.writeHead(405).end(), true;
     res.setHeader("Cache-Control", "no-store");
     if (tokenStatus !== 200) {
-      return void res.writeHead(tokenStatus, { "Content-Type": "application/json" }).end('{"error":"unavailable"}');
+      res.writeHead(tokenStatus, { "Content-Type": "application/json" }).end('{"error":"unavailable"}');
+      return true;
     }
     // The server, not the client, picks the id.
     const clientId = idQueue.shift() ?? `p-${randomBytes(6).toString("hex")}`;
@@ -278,18 +321,14 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     tokens.set(token, { clientId, expires: issued + tokenTtlMs });
     res.writeHead(200, { "Content-Type": "application/json" });
     res.end(JSON.stringify({ token, issued, expires: issued + tokenTtlMs, clientId, capability: '{"ludo:*":["*"]}' }));
+    return true;
   }
 
-  const http = createServer(onHttp);
   const wss = new WebSocketServer({ server: http });
   wss.on("connection", onConnection);
-  await new Promise<void>((resolve) => http.listen(options.port ?? 0, "127.0.0.1", resolve));
-  const port = (http.address() as AddressInfo).port;
 
   return {
-    port,
-    tokenUrl: `http://127.0.0.1:${port}/api/ably-token`,
-    connectivityCheckUrl: `ws://127.0.0.1:${port}/connectivity`,
+    handleHttp,
     assignClientIds: (ids) => void idQueue.push(...ids),
     setTokenStatus: (status) => void (tokenStatus = status),
     holdDeliveries: (clientId) => {
@@ -306,6 +345,28 @@ export async function startRealtimeStandIn(options: StandInOptions = {}): Promis
     close: async () => {
       for (const c of connections.values()) c.socket.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
+  const http = createServer((req, res) => {
+    if (service.handleHttp(req, res)) return;
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "Accept");
+    res.writeHead(req.method === "OPTIONS" ? 204 : 404).end();
+  });
+  const service = attachRealtimeService(http, options);
+  await new Promise<void>((resolve) => http.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const port = (http.address() as AddressInfo).port;
+  const { handleHttp: _handled, close: closeService, ...controls } = service;
+  return {
+    ...controls,
+    port,
+    tokenUrl: `http://127.0.0.1:${port}/api/ably-token`,
+    connectivityCheckUrl: `ws://127.0.0.1:${port}/connectivity`,
+    close: async () => {
+      await closeService();
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };

@@ -5,8 +5,8 @@ import { startFixtureServer, type FixtureServer } from "./fixtureServer";
 import { socialLoginDouble, type SocialLoginDouble } from "./socialLoginDouble";
 import { storageDouble, type StorageDouble } from "./storageDouble";
 
-type Account = typeof import("./index");
-type Kit = typeof import("../kit");
+type Account = typeof import("../index");
+type Kit = typeof import("../../kit");
 
 export interface AccountStart {
   readonly account: Account;
@@ -27,8 +27,8 @@ export async function startAccount(apiBase: string, options: StartOptions = {}):
   vi.stubEnv("VITE_API_BASE", apiBase);
   const store = options.store ?? storageDouble();
   vi.stubGlobal("localStorage", store.storage);
-  const kit = await import("../kit");
-  const account = await import("./index");
+  const kit = await import("../../kit");
+  const account = await import("../index");
   const native = kit.createFakeNativeServices({ native: options.native ?? false });
   kit.installNativeServices(native);
   const google = socialLoginDouble();

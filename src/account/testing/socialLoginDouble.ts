@@ -1,5 +1,5 @@
 // An in-memory twin of the social sign-in service for the session tests.
-import type { GoogleLoginAnswer, SocialLoginService } from "./socialLogin";
+import type { GoogleLoginAnswer, SocialLoginService } from "../socialLogin";
 
 export interface SocialLoginDouble extends SocialLoginService {
   readonly calls: { readonly name: "initialize" | "login" | "logout"; readonly options: unknown }[];

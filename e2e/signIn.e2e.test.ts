@@ -1,0 +1,77 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { artifactDir, collectPageErrors, launchBrowser } from "./harness";
+import { startTestStandIns, type TestStandIns } from "./standIns";
+
+// The real session code signs in through the local Google stand-in's window
+// and the account server's exchange, on one origin with the stand-ins.
+
+let standIns: TestStandIns;
+let browser: Browser;
+
+beforeAll(async () => {
+  [standIns, browser] = await Promise.all([startTestStandIns({ app: "source" }), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIns?.close();
+});
+
+async function openSessionPage(page: Page): Promise<void> {
+  await page.goto(`${standIns.url}/e2e/pages/session.html`);
+  await page.locator("body[data-ready=yes]").waitFor({ state: "attached" });
+}
+
+async function signInResult(page: Page): Promise<unknown> {
+  const text = page.locator("#result");
+  await expect.poll(() => text.textContent(), { timeout: 10_000 }).not.toBe("");
+  return JSON.parse((await text.textContent())!);
+}
+
+test("signing in through the stand-in window gives a session that a reload restores", async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await openSessionPage(page);
+  expect(await page.evaluate(() => window.session.state().signedIn)).toBe(false);
+
+  const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in" }).click()]);
+  await popup.getByLabel("Test name").fill("Ada Tester");
+  await popup.screenshot({ path: join(artifactDir, "standin-google-signin.png") });
+  await popup.getByRole("button", { name: "Sign in" }).click();
+
+  expect(await signInResult(page)).toEqual({ ok: true });
+  expect(await page.evaluate(() => window.session.state())).toEqual({
+    signedIn: true,
+    profile: { name: "Ada Tester", email: "ada.tester@standin.invalid", picture: null },
+  });
+  // The server's account is now the profile; an operation spends the server's coins.
+  expect(await page.evaluate(() => window.session.coins())).toBe(12000);
+  expect(await page.evaluate(() => window.session.rent("board-aurora"))).toBe(11100);
+
+  await page.reload();
+  await page.locator("body[data-ready=yes]").waitFor({ state: "attached" });
+  expect(await page.evaluate(() => window.session.state().signedIn)).toBe(true);
+  // The restored bearer is still the server's: a sync is accepted and brings the spent coins.
+  expect(await page.evaluate(() => window.session.sync())).toBe(true);
+  expect(await page.evaluate(() => window.session.coins())).toBe(11100);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each([
+  { name: "the Cancel button", cancel: (popup: Page) => popup.getByRole("button", { name: "Cancel" }).click() },
+  { name: "closing the window", cancel: (popup: Page) => popup.close() },
+])("cancelling by $name is the cancelled result and leaves the page signed out", async ({ cancel }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openSessionPage(page);
+  const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in" }).click()]);
+  await popup.getByLabel("Test name").waitFor();
+  await cancel(popup);
+  expect(await signInResult(page)).toEqual({ ok: false, reason: "cancelled" });
+  expect(await page.evaluate(() => window.session.state().signedIn)).toBe(false);
+  await context.close();
+});

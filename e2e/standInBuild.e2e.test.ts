@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser } from "playwright-core";
+import { collectPageErrors, launchBrowser } from "./harness";
+import { startTestStandIns, type TestStandIns } from "./standIns";
+
+// The minified stand-in build, served by the stand-ins on a port picked now:
+// the page, "/api/..." and the realtime token share its origin.
+
+let standIns: TestStandIns;
+let browser: Browser;
+
+beforeAll(async () => {
+  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIns?.close();
+});
+
+test("the stand-in build renders and reaches the server time and the realtime token on its own origin", async () => {
+  const page = await browser.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(standIns.url);
+  await page.locator("#root h1").waitFor();
+  const answers = await page.evaluate(async () => {
+    const time = (await (await fetch("/api/time/", { cache: "no-store" })).json()) as { now: unknown };
+    const token = (await (await fetch("/api/ably-token")).json()) as { clientId: unknown };
+    return { now: typeof time.now, clientId: typeof token.clientId };
+  });
+  expect(answers).toEqual({ now: "number", clientId: "string" });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,247 @@
+import { describe, expect, test, vi } from "vitest";
+import { accountTestHooks, startAccount, storedSession } from "../account/testing/accountTestStart";
+import { closedPortBase, deferred, type FixtureAnswer } from "../account/testing/fixtureServer";
+import { storageDouble } from "../account/testing/storageDouble";
+import type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
+
+const now = Date.UTC(2026, 4, 12, 9, 30);
+const hour = 3_600_000;
+const opPath = "/api/account/op/";
+const hooks = accountTestHooks(now);
+
+/** The game root as the settlement sees it: the held token and every report. */
+function fakeRoot(token: string | null = null) {
+  const reports: MatchRewards[] = [];
+  const root: SettlementRoot & { token: string | null } = {
+    token,
+    takeMatchToken() {
+      const taken = root.token;
+      root.token = null;
+      return taken;
+    },
+    setRewards: (rewards) => reports.push(rewards),
+  };
+  return { root, reports };
+}
+
+/** A fresh app with the settlement loaded against it; the random source reads `random`. */
+async function start(options: { signedIn?: boolean; base?: string; random?: number } = {}) {
+  vi.spyOn(Math, "random").mockReturnValue(options.random ?? 0.5);
+  const store = storageDouble(options.signedIn ? { tvl_session_v1: storedSession(now + hour) } : {});
+  const started = await startAccount(options.base ?? hooks.server.base, { store });
+  if (options.signedIn) started.account.restoreSession();
+  const settlement = await import("./settleMatch");
+  const catalog = await import("../catalog");
+  return { ...started, ...settlement, catalog };
+}
+
+const setupOf = (seats: number[], mode: string, difficulty: string, mySeat = 0, online = false): SettlementSetup => ({
+  mySeat,
+  seats,
+  mode,
+  difficulty,
+  online,
+  stake: 0,
+});
+
+describe("signed out", () => {
+  test.each([
+    {
+      name: "two seats, classic, normal, first place",
+      setup: setupOf([0, 2], "classic", "normal"),
+      ranking: [0, 2],
+      boosters: 0,
+      xp: 120,
+      coins: 1800,
+      chest: "wood",
+      stats: { played: 1, won: 1, podium: 1, streak: 3, bestStreak: 3 },
+    },
+    {
+      name: "four seats, dash, hard, second place, with a booster",
+      setup: setupOf([0, 1, 2, 3], "dash", "hard"),
+      ranking: [1, 0, 3, 2],
+      boosters: 2,
+      xp: 252,
+      coins: 1470,
+      chest: "wood",
+      stats: { played: 1, won: 0, podium: 1, streak: 0, bestStreak: 2 },
+    },
+    {
+      name: "four seats, rush, easy, fourth place",
+      setup: setupOf([0, 1, 2, 3], "rush", "easy"),
+      ranking: [3, 2, 1, 0],
+      boosters: 0,
+      xp: 16,
+      coins: 160,
+      chest: null,
+      stats: { played: 1, won: 0, podium: 0, streak: 0, bestStreak: 2 },
+    },
+    {
+      name: "two seats, bolt, easy, second place (14.5 XP rounds up)",
+      setup: setupOf([2, 0], "bolt", "easy", 2),
+      ranking: [0, 2],
+      boosters: 0,
+      xp: 15,
+      coins: 195,
+      chest: null,
+      stats: { played: 1, won: 0, podium: 0, streak: 0, bestStreak: 2 },
+    },
+  ])("$name: $xp XP and $coins coins", async ({ setup, ranking, boosters, xp, coins, chest, stats }) => {
+    const { account, catalog, settleMatch } = await start();
+    // level 5 with 40 of its 340 XP: no row reaches level 6
+    account.updateProfile((p) => {
+      p.xp = 800;
+      p.claimedLevel = 5;
+      p.coins = 1000;
+      p.powerups.xpboost = boosters;
+      p.stats.streak = 2;
+      p.stats.bestStreak = 2;
+    });
+    const { root, reports } = fakeRoot();
+    const settled = settleMatch(ranking, setup, root);
+    // nothing is awaited: done before the call returns
+    expect(reports).toHaveLength(1);
+    await settled;
+
+    const profile = account.getProfile();
+    const level = catalog.levelFromXp(800 + xp);
+    expect(reports).toEqual([
+      { xp, coins, stakeDelta: 0, stakeRefunded: false, xpBoosted: boosters > 0, chest, levelUp: null, level: level.level, levelProgress: level.progress },
+    ]);
+    expect(profile.xp).toBe(800 + xp);
+    expect(profile.coins).toBe(1000 + coins);
+    expect(profile.powerups.xpboost).toBe(Math.max(0, boosters - 1));
+    expect(profile.stats).toEqual(stats);
+    expect(profile.chests).toEqual(chest ? [{ tier: chest, startedAt: 0 }] : []);
+    const place = ranking.indexOf(setup.mySeat) + 1;
+    expect(catalog.loadMatchHistory()).toEqual([{ won: place === 1, place, players: setup.seats.length, mode: "computer", date: new Date(now).toISOString() }]);
+  });
+
+  test("an XP gain across two levels pays both levels' coins and reports the higher one", async () => {
+    const { account, catalog, settleMatch } = await start();
+    account.updateProfile((p) => {
+      p.xp = 90;
+      p.coins = 0;
+      p.powerups.xpboost = 0;
+    });
+    const { root, reports } = fakeRoot();
+    // winner of four, classic, hard: 200 x 1.75 = 350 XP, 90 -> 440 is level 3
+    await settleMatch([0, 1, 2, 3], setupOf([0, 1, 2, 3], "classic", "hard"), root);
+    const levelCoins = catalog.levelUpReward(2).coins + catalog.levelUpReward(3).coins;
+    expect(levelCoins).toBe(13500);
+    expect(reports[0]).toMatchObject({ xp: 350, coins: 4375, levelUp: { to: 3, coins: 13500 }, level: 3, levelProgress: 180 / 220 });
+    expect(account.getProfile()).toMatchObject({ xp: 440, coins: 4375 + 13500, claimedLevel: 3 });
+  });
+
+  test("a chest won with every slot taken is reported but not stored", async () => {
+    const { account, settleMatch } = await start({ random: 0.1 });
+    const full = [0, 1, 2, 3].map(() => ({ tier: "wood" as const, startedAt: 0 }));
+    account.updateProfile((p) => {
+      p.chests = full.map((c) => ({ ...c }));
+    });
+    const { root, reports } = fakeRoot();
+    // 0.1 draws the rarer chests: below 0.22, then below 0.25
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    expect(reports[0].chest).toBe("gold");
+    expect(account.getProfile().chests).toEqual(full);
+  });
+
+  test("an online match is written as online; a ranking without my seat counts me last", async () => {
+    const { account, catalog, settleMatch } = await start();
+    account.updateProfile((p) => {
+      p.powerups.xpboost = 0;
+    });
+    const { root, reports } = fakeRoot();
+    await settleMatch([0], setupOf([0, 2], "classic", "normal", 2, true), root);
+    expect(reports[0]).toMatchObject({ xp: 45, coins: 600 });
+    expect(catalog.loadMatchHistory()[0]).toMatchObject({ won: false, place: 2, players: 2, mode: "online" });
+  });
+});
+
+describe("signed in", () => {
+  const account = (xp: number, extra: Record<string, unknown> = {}) => ({ coins: 9000, xp, data: { ...extra } });
+
+  test("writes the history before sending, then takes the reward and level from the answer without booking on the phone", async () => {
+    const { account: acc, catalog, settleMatch } = await start({ signedIn: true });
+    acc.updateProfile((p) => {
+      p.xp = 50;
+      p.powerups.xpboost = 1;
+    });
+    const gate = deferred();
+    const reward = { xp: 240, coins: 2500, stakeDelta: 0, stakeRefunded: false, xpBoosted: true, chest: "silver", levelUp: { to: 3, coins: 13500 } };
+    hooks.server.answer(opPath, { until: gate.promise, json: { account: account(290, { powerups: { xpboost: 0 } }), reward } });
+    const { root, reports } = fakeRoot("match-token-1");
+    const arrived = hooks.server.nextRequest();
+
+    const settled = settleMatch([2, 0, 1, 3], setupOf([0, 1, 2, 3], "classic", "normal"), root);
+    expect(root.token).toBeNull();
+    const request = await arrived;
+    expect(request.body).toEqual({ type: "matchFinish", token: "match-token-1", place: 2, useXpBoost: true, useCoinGuard: false });
+    expect(catalog.loadMatchHistory()).toEqual([{ won: false, place: 2, players: 4, mode: "computer", date: new Date(now).toISOString() }]);
+    expect(reports).toEqual([]);
+    // the phone consumed no booster and booked nothing while it waited
+    expect(acc.getProfile()).toMatchObject({ xp: 50, powerups: { xpboost: 1 }, stats: { played: 0 } });
+
+    gate.release();
+    await settled;
+    const level = catalog.levelFromXp(290);
+    expect(reports).toEqual([{ ...reward, level: level.level, levelProgress: level.progress }]);
+    expect(acc.getProfile()).toMatchObject({ xp: 290, coins: 9000, powerups: { xpboost: 0 } });
+  });
+
+  test.each<{ name: string; reward: unknown; expected: Partial<MatchRewards> }>([
+    { name: "no reward at all", reward: undefined, expected: { xp: 0, coins: 0, chest: null, levelUp: null, xpBoosted: false } },
+    { name: "only XP", reward: { xp: 45 }, expected: { xp: 45, coins: 0, stakeDelta: 0, stakeRefunded: false, chest: null, levelUp: null } },
+    { name: "malformed fields", reward: { xp: "lots", coins: 600, chest: "diamond", levelUp: { to: 4 }, xpBoosted: "yes" }, expected: { xp: 0, coins: 600, chest: null, levelUp: null, xpBoosted: false } },
+  ])("a reward with $name takes the defaults", async ({ reward, expected }) => {
+    const { settleMatch } = await start({ signedIn: true });
+    hooks.server.answer(opPath, { json: { account: account(0), reward } });
+    const { root, reports } = fakeRoot("t");
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject(expected);
+  });
+
+  test.each<{ name: string; answer?: FixtureAnswer; closed?: boolean }>([
+    { name: "a refusal", answer: { status: 409, json: { error: "token used" } } },
+    { name: "a server error", answer: { status: 500, raw: "down", contentType: "text/plain" } },
+    { name: "an unreachable server", closed: true },
+  ])("$name gives zero rewards at the level as before, and the history keeps the match", async ({ answer, closed }) => {
+    const { account: acc, catalog, settleMatch } = await start({ signedIn: true, base: closed ? await closedPortBase() : undefined });
+    acc.updateProfile((p) => {
+      p.xp = 130;
+      p.coins = 77;
+    });
+    if (answer) hooks.server.answer(opPath, answer);
+    const { root, reports } = fakeRoot("t-2");
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    const level = catalog.levelFromXp(130);
+    expect(reports).toEqual([
+      { xp: 0, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: level.level, levelProgress: level.progress },
+    ]);
+    expect(acc.getProfile()).toMatchObject({ xp: 130, coins: 77 });
+    expect(catalog.loadMatchHistory()).toHaveLength(1);
+  });
+
+  test("one token settles one match: a second settlement sends nothing and gets zero rewards", async () => {
+    const { catalog, settleMatch } = await start({ signedIn: true });
+    hooks.server.answer(opPath, { json: { account: account(120), reward: { xp: 120, coins: 1800 } } });
+    const before = hooks.server.requests.length;
+    const { root, reports } = fakeRoot("only-once");
+    const setup = setupOf([0, 2], "classic", "normal");
+    await Promise.all([settleMatch([0, 2], setup, root), settleMatch([0, 2], setup, root)]);
+    const sent = hooks.server.requests.slice(before);
+    expect(sent.map((r) => (r.body as { token: string }).token)).toEqual(["only-once"]);
+    expect(reports.map((r) => [r.xp, r.coins]).sort()).toEqual([[0, 0], [120, 1800]]);
+    expect(catalog.loadMatchHistory()).toHaveLength(2);
+  });
+
+  test("without a token nothing is sent and the rewards are zero", async () => {
+    const { settleMatch } = await start({ signedIn: true });
+    const before = hooks.server.requests.length;
+    const { root, reports } = fakeRoot(null);
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    expect(hooks.server.requests.length).toBe(before);
+    expect(reports).toMatchObject([{ xp: 0, coins: 0 }]);
+  });
+});

@@ -1,0 +1,180 @@
+// The settlement of a finished match: signed in by the account server with the
+// match's token, signed out on the phone by the progression rules.
+import {
+  accountOp,
+  addChest,
+  claimLevelRewards,
+  consumePowerUp,
+  getProfile,
+  isSignedIn,
+  updateProfile,
+  type ServerMatchReward,
+} from "../account";
+import {
+  difficultyMultiplier,
+  isChestTier,
+  levelFromXp,
+  matchCoinReward,
+  matchXpReward,
+  recordMatch,
+  rollMatchChest,
+  type ChestTierName,
+  type MatchRecord,
+} from "../catalog";
+import { getMatchMode } from "../rules";
+
+/** What the result screen shows of a settled match. */
+export interface MatchRewards {
+  readonly xp: number;
+  readonly coins: number;
+  readonly stakeDelta: number;
+  readonly stakeRefunded: boolean;
+  readonly xpBoosted: boolean;
+  readonly chest: ChestTierName | null;
+  readonly levelUp: { readonly to: number; readonly coins: number } | null;
+  readonly level: number;
+  readonly levelProgress: number;
+}
+
+/** The part of the game root's match setup that the settlement reads. */
+export interface SettlementSetup {
+  readonly mySeat: number;
+  readonly seats: readonly number[];
+  readonly mode: string;
+  readonly difficulty?: string | null;
+  readonly online: boolean;
+  readonly stake?: number;
+}
+
+/** Where the settlement takes the match token from and reports the rewards to: the game root. */
+export interface SettlementRoot {
+  /** Answers the token held for this match and clears it, so it settles one match only. */
+  takeMatchToken(): string | null | undefined;
+  setRewards(rewards: MatchRewards): void;
+}
+
+const xpBoostId = "xpboost";
+
+/** 1 = winner; a seat missing from the ranking never finished, so it counts as last. */
+export function finishingPlace(ranking: readonly number[], setup: SettlementSetup): number {
+  const index = ranking.indexOf(setup.mySeat);
+  return index >= 0 ? index + 1 : Math.max(setup.seats.length, ranking.length + 1);
+}
+
+export function matchRecordOf(place: number, setup: SettlementSetup, now: Date = new Date()): MatchRecord {
+  return { won: place === 1, place, players: setup.seats.length, mode: setup.online ? "online" : "computer", date: now.toISOString() };
+}
+
+// Halves upwards, as every device must round the economy.
+const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+
+/** The XP and coins a place earns on the phone; the booster doubles the rounded XP. */
+export function localMatchEarnings(place: number, setup: SettlementSetup, boosted: boolean): { xp: number; coins: number } {
+  const players = setup.seats.length;
+  const payout = getMatchMode(setup.mode).payout;
+  const k = difficultyMultiplier(setup.difficulty);
+  const xp = roundHalfUp(matchXpReward(place, players, payout) * k) * (boosted ? 2 : 1);
+  const coins = roundHalfUp(matchCoinReward(place, players) * payout * k);
+  return { xp, coins };
+}
+
+function currentLevel(): { level: number; levelProgress: number } {
+  const info = levelFromXp(getProfile().xp);
+  return { level: info.level, levelProgress: info.progress };
+}
+
+export function zeroRewards(): MatchRewards {
+  return { xp: 0, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, ...currentLevel() };
+}
+
+const numberOr = (value: unknown, fallback: number) => (typeof value === "number" && Number.isFinite(value) ? value : fallback);
+const booleanOr = (value: unknown, fallback: boolean) => (typeof value === "boolean" ? value : fallback);
+
+/** The server's reward with a default for every missing or malformed field. */
+export function rewardsFromServer(reward: ServerMatchReward | undefined): Omit<MatchRewards, "level" | "levelProgress"> {
+  const r = (typeof reward === "object" && reward !== null ? reward : {}) as Record<string, unknown>;
+  const up = r.levelUp as Record<string, unknown> | null | undefined;
+  const levelUp =
+    typeof up === "object" && up !== null && Number.isFinite(up.to) && Number.isFinite(up.coins) ? { to: up.to as number, coins: up.coins as number } : null;
+  return {
+    xp: numberOr(r.xp, 0),
+    coins: numberOr(r.coins, 0),
+    stakeDelta: numberOr(r.stakeDelta, 0),
+    stakeRefunded: booleanOr(r.stakeRefunded, false),
+    xpBoosted: booleanOr(r.xpBoosted, false),
+    chest: isChestTier(r.chest) ? r.chest : null,
+    levelUp,
+  };
+}
+
+async function settleSignedIn(place: number, setup: SettlementSetup, token: string | null | undefined): Promise<MatchRewards> {
+  const useXpBoost = (getProfile().powerups[xpBoostId] ?? 0) >= 1;
+  // written first: the match stays in the history whatever the server does
+  recordMatch(matchRecordOf(place, setup));
+  try {
+    const answer = token ? await accountOp({ type: "matchFinish", token, place, useXpBoost, useCoinGuard: false }) : undefined;
+    // after the operation the profile holds the server's account
+    return { ...rewardsFromServer(answer?.reward), ...currentLevel() };
+  } catch {
+    return zeroRewards();
+  }
+}
+
+function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
+  const players = setup.seats.length;
+  const boosted = (getProfile().powerups[xpBoostId] ?? 0) >= 1 && consumePowerUp(xpBoostId);
+  const { xp, coins } = localMatchEarnings(place, setup, boosted);
+  const chest = rollMatchChest(place, players) ?? null;
+  const won = place === 1;
+  const podium = players > 2 ? place <= 2 : won;
+  updateProfile((p) => {
+    p.xp += xp;
+    p.coins += coins;
+    p.stats.played += 1;
+    if (won) {
+      p.stats.won += 1;
+      p.stats.streak += 1;
+      p.stats.bestStreak = Math.max(p.stats.bestStreak, p.stats.streak);
+    } else {
+      p.stats.streak = 0;
+    }
+    if (podium) p.stats.podium += 1;
+  });
+  // with every slot taken the chest is not kept, and the result still names it
+  if (chest) addChest(chest);
+  const claim = claimLevelRewards();
+  const level = currentLevel();
+  recordMatch(matchRecordOf(place, setup));
+  return {
+    xp,
+    coins,
+    stakeDelta: 0,
+    stakeRefunded: false,
+    xpBoosted: boosted,
+    chest,
+    levelUp: claim ? { to: claim.to, coins: claim.coins } : null,
+    ...level,
+  };
+}
+
+/**
+ * Settles a finished match and reports its rewards to the root exactly once;
+ * never fails. Signed out it is done before the first return.
+ */
+export async function settleMatch(ranking: readonly number[], setup: SettlementSetup, root: SettlementRoot): Promise<void> {
+  // taken first on both roads, so no later settlement can send it again
+  const token = root.takeMatchToken();
+  const place = finishingPlace(ranking, setup);
+  let rewards: MatchRewards;
+  if (isSignedIn()) {
+    rewards = await settleSignedIn(place, setup, token);
+  } else {
+    try {
+      rewards = settleSignedOut(place, setup);
+    } catch {
+      // the store actions do not fail; should one ever, the screen still gets its figures
+      rewards = zeroRewards();
+    }
+  }
+  root.setRewards(rewards);
+}

@@ -1,0 +1,227 @@
+// The local account server: the sign-in exchange, the account operations
+// (direct, sync and queued), the deletion, the server time and the Google
+// sign-in stand-in, over plain HTTP on 127.0.0.1.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
+import type { Profile } from "../../src/account/profile.ts";
+import type { RandomSource } from "../../src/catalog/index.ts";
+import { applyAccountOp, isOpType, type OpenMatch, type OpOutcome } from "./accountOps.ts";
+import type { Account, AccountStore, StoredAnswer } from "./accountStore.ts";
+import { googlePageHtml, googlePagePath, googleTokenPath, identityFor, issueIdToken, verifyIdToken } from "./googleStandIn.ts";
+
+export const maxBodyBytes = 64 * 1024;
+const defaultSessionMs = 2_592_000_000;
+const maxOpIdLength = 200;
+
+export interface AccountServiceOptions {
+  readonly store: AccountStore;
+  /** The server's clock; tests move it to expire sessions. */
+  readonly now?: () => number;
+  readonly random?: RandomSource;
+  readonly sessionMs?: number;
+  /** One line per request; tokens never reach it. */
+  readonly log?: (line: string) => void;
+}
+
+export interface AccountService {
+  /** Takes the request when it is one of this server's paths; false leaves it to others. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): boolean;
+}
+
+type Json = Record<string, unknown>;
+
+interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+  /** What the log line names besides the path, such as the operation. */
+  readonly note?: string;
+}
+
+class BadBody extends Error {}
+
+const paths = ["/api/time/", "/api/auth/google/", "/api/account/op/", "/api/account/delete/", googlePagePath, googleTokenPath] as const;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The account as the phone receives it; the name stays the phone's own choice. */
+export function accountRecord(profile: Profile): Json {
+  const { name: _name, ...data } = profile;
+  return { coins: profile.coins, xp: profile.xp, data };
+}
+
+// Only pages on this machine may call in from another origin (the dev server).
+const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function readBody(req: IncomingMessage): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on("error", reject);
+    req.on("end", () => {
+      if (tooLarge) return reject(new BadBody("body too large"));
+      let value: unknown;
+      try {
+        value = JSON.parse(Buffer.concat(chunks).toString("utf8"));
+      } catch {
+        return reject(new BadBody("body is not JSON"));
+      }
+      if (!isRecord(value)) return reject(new BadBody("body must be a JSON record"));
+      resolve(value);
+    });
+  });
+}
+
+function bearerOf(req: IncomingMessage): string | undefined {
+  const header = req.headers.authorization;
+  const match = typeof header === "string" ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header) : null;
+  return match?.[1];
+}
+
+const failure = (status: number, error: string, note?: string): Answer => ({ status, body: { error }, note });
+
+function copyMatches(account: Account): Map<string, OpenMatch> {
+  return new Map([...account.matches].map(([token, match]) => [token, { ...match }]));
+}
+
+export function createAccountService(options: AccountServiceOptions): AccountService {
+  const { store } = options;
+  const now = options.now ?? Date.now;
+  const random = options.random ?? Math.random;
+  const sessionMs = options.sessionMs ?? defaultSessionMs;
+  const log = options.log ?? (() => {});
+
+  function exchange(body: Json): Answer {
+    if (typeof body.idToken !== "string") return failure(400, "idToken must be a text");
+    const identity = verifyIdToken(store.signingKey, body.idToken, now());
+    if (!identity) return failure(401, "ID token not accepted");
+    let account = store.account(identity.sub);
+    if (!account) {
+      account = { ...identity, profile: normalizeProfile({}), matches: new Map(), answers: new Map() };
+      store.putAccount(account);
+    }
+    const expiresAt = now() + sessionMs;
+    const session = store.openSession(identity.sub, expiresAt, now());
+    return {
+      status: 200,
+      body: {
+        session,
+        expiresAt,
+        sub: identity.sub,
+        profile: { name: account.name, email: account.email, picture: null },
+        wallet: accountRecord(account.profile),
+      },
+    };
+  }
+
+  function runOp(account: Account, type: unknown, fields: Json): { outcome: OpOutcome; matches: Map<string, OpenMatch> } {
+    const matches = copyMatches(account);
+    if (!isOpType(type)) return { outcome: { status: 400, error: "unknown operation" }, matches };
+    return { outcome: applyAccountOp(account.profile, type, fields, { now: now(), random, matches }), matches };
+  }
+
+  function operation(account: Account, body: Json): Answer {
+    if (body.opId !== undefined) return queued(account, body);
+    if (body.kind === "sync" && body.type === undefined) return { status: 200, body: { account: accountRecord(account.profile) }, note: "sync" };
+    const { type, ...fields } = body;
+    const { outcome, matches } = runOp(account, type, fields);
+    const note = typeof type === "string" ? type.slice(0, 40) : "?";
+    if (outcome.status !== 200) return failure(outcome.status, outcome.error, note);
+    store.putAccount({ ...account, profile: normalizeProfile(outcome.profile), matches });
+    return { status: 200, body: { ...outcome.fields, account: accountRecord(normalizeProfile(outcome.profile)) }, note };
+  }
+
+  /** A queued operation: applied once per opId; a redelivery answers what the first delivery did. */
+  function queued(account: Account, body: Json): Answer {
+    const { opId, kind, ...fields } = body;
+    if (typeof opId !== "string" || opId === "" || opId.length > maxOpIdLength) return failure(400, "opId must be a text");
+    const note = `${typeof kind === "string" ? kind.slice(0, 40) : "?"} (queued)`;
+    const earlier = account.answers.get(opId);
+    if (earlier) return { ...earlier, note: `${note}, again` };
+    let answer: StoredAnswer;
+    let profile = account.profile;
+    let matches = copyMatches(account);
+    if (kind === "sync") {
+      answer = { status: 200, body: { wallet: accountRecord(profile) } };
+    } else {
+      const run = runOp(account, kind, fields);
+      matches = run.matches;
+      if (run.outcome.status === 200) {
+        profile = normalizeProfile(run.outcome.profile);
+        answer = { status: 200, body: { ...run.outcome.fields, wallet: accountRecord(profile) } };
+      } else {
+        answer = { status: run.outcome.status, body: { error: run.outcome.error } };
+      }
+    }
+    const answers = new Map(account.answers).set(opId, answer);
+    store.putAccount({ ...account, profile, matches, answers });
+    return { ...answer, note };
+  }
+
+  async function route(req: IncomingMessage, path: string): Promise<Answer> {
+    if (path === "/api/time/") return req.method === "GET" ? { status: 200, body: { now: now() } } : failure(405, "GET only");
+    if (path === googlePagePath) return req.method === "GET" ? { status: 200, body: googlePageHtml } : failure(405, "GET only");
+    if (req.method !== "POST") return failure(405, "POST only");
+    const bearer = bearerOf(req);
+    const body = await readBody(req);
+    if (path === googleTokenPath) {
+      const identity = typeof body.name === "string" ? identityFor(body.name) : undefined;
+      if (!identity || identity.name === "") return failure(400, "name must be a non-empty text");
+      return { status: 200, body: { idToken: issueIdToken(store.signingKey, identity, now()), profile: { name: identity.name, email: identity.email, imageUrl: null } } };
+    }
+    if (path === "/api/auth/google/") return exchange(body);
+    const sub = bearer === undefined ? undefined : store.sessionSub(bearer, now());
+    const account = sub === undefined ? undefined : store.account(sub);
+    if (!account) return failure(401, "no valid session");
+    if (path === "/api/account/delete/") {
+      store.deleteAccount(account.sub);
+      return { status: 200, body: { deleted: true } };
+    }
+    return operation(account, body);
+  }
+
+  function send(req: IncomingMessage, res: ServerResponse, path: string, answer: Answer): void {
+    const html = typeof answer.body === "string";
+    res.writeHead(answer.status, {
+      "Content-Type": html ? "text/html; charset=utf-8" : "application/json",
+      "Cache-Control": "no-store",
+    });
+    res.end(html ? answer.body : JSON.stringify(answer.body));
+    log(`${req.method} ${path}${answer.note ? ` ${answer.note}` : ""} -> ${answer.status}`);
+  }
+
+  return {
+    handleHttp(req, res) {
+      const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+      if (!(paths as readonly string[]).includes(path)) return false;
+      const origin = req.headers.origin;
+      if (typeof origin === "string" && localOrigin.test(origin)) {
+        res.setHeader("Access-Control-Allow-Origin", origin);
+        res.setHeader("Access-Control-Allow-Headers", "Content-Type, Accept, Authorization");
+        res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");
+        res.setHeader("Vary", "Origin");
+      }
+      if (req.method === "OPTIONS") {
+        res.writeHead(204).end();
+        return true;
+      }
+      route(req, path).then(
+        (answer) => send(req, res, path, answer),
+        (error: unknown) => {
+          if (error instanceof BadBody) return send(req, res, path, failure(400, error.message));
+          // A failed write: nothing changed, and the caller hears it.
+          console.error(`[stand-ins] ${req.method} ${path} failed:`, error instanceof Error ? error.message : error);
+          send(req, res, path, failure(500, "the account could not be stored"));
+        },
+      );
+      return true;
+    },
+  };
+}
