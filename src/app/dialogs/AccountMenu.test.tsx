@@ -3,9 +3,9 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { accountTestHooks, sessionBearer, startAccount, storedSession } from "../../account/accountTestStart";
-import { deferred } from "../../account/fixtureServer";
-import { storageDouble } from "../../account/storageDouble";
+import { accountTestHooks, sessionBearer, startAccount, storedSession } from "../../account/testing/accountTestStart";
+import { deferred } from "../../account/testing/fixtureServer";
+import { storageDouble } from "../../account/testing/storageDouble";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { accountInitial } from "./accountMenu";
 

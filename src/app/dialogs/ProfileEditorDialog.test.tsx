@@ -3,8 +3,8 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { accountTestHooks, startAccount, storedSession } from "../../account/accountTestStart";
-import { storageDouble } from "../../account/storageDouble";
+import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
+import { storageDouble } from "../../account/testing/storageDouble";
 import { avatarCatalog, frameItems, rentalPrice } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";

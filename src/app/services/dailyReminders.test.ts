@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createFakeNativeServices, installNativeServices } from "../../kit";
-import { storageDouble, type StorageDouble } from "../../account/storageDouble";
+import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
 import {
   dailyReminderWeek,
   ensureReminderPermission,
