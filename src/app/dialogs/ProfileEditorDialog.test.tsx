@@ -169,7 +169,9 @@ describe("the name", () => {
   test("the dice draws a random name; cancel closes without storing it", async () => {
     const { account, onClose } = await open();
     fireEvent.click(screen.getByRole("button", { name: g.randomName }));
-    expect(nameInput().value).toMatch(/^[A-Za-z]+\d{3}$/);
+    // adjective, noun and number, cut to 15 units when the words are long
+    expect(nameInput().value).toMatch(/^[A-Z][A-Za-z]+\d*$/);
+    expect(nameInput().value.length).toBeLessThanOrEqual(15);
     fireEvent.click(screen.getByRole("button", { name: g.cancel }));
     expect(account.getProfile().name).toBe("Mia");
     expect(onClose).toHaveBeenCalledTimes(1);
