@@ -59,6 +59,8 @@ export function ToggleRow({ icon, label, hint, hintTone, on, onText, offText, on
         <div
           id={`${id}-hint`}
           className="dlg-bidi"
+          // the reminder hint turns into a warning after a refused switch
+          aria-live="polite"
           data-tone={hintTone ?? "normal"}
           style={{ marginTop: 3, fontSize: 13, lineHeight: 1.3, fontWeight: 600, color: hintTone === "warn" ? uiTheme.gold : uiTheme.dimmer }}
         >
