@@ -32,9 +32,9 @@ const visibleText = (page: Page) => page.evaluate(() => document.body.innerText)
 
 describe("each dialog in English and in Arabic", () => {
   test.each([
-    { dialog: "settings", lang: "en", texts: ["SETTINGS", "CHOOSE YOUR LANGUAGE", "English", "Daily reminders", "On", "BOARDS"] },
+    { dialog: "settings", lang: "en", texts: ["SETTINGS", "CHOOSE YOUR LANGUAGE", "English", "Daily reminder", "Stylise your pawn movement with a trail", "On", "BOARDS"] },
     { dialog: "settings", lang: "ar", texts: ["الإعدادات", "العربية", "تذكيرات يومية"] },
-    { dialog: "profile", lang: "en", texts: ["YOUR NAME", "CHOOSE AVATAR", "1d 2h", "Not enough coins"] },
+    { dialog: "profile", lang: "en", texts: ["YOUR NAME", "CHOOSE A PICTURE", "All pictures are free for any use, including commercial.", "1d 2h", "Not enough coins"] },
     { dialog: "profile", lang: "ar", texts: ["اسمك", "اختر صورة رمزية", "حفظ التغييرات", "العملات غير كافية"] },
     { dialog: "stats", lang: "en", texts: ["LEADERBOARD", "Gold", "63%", "Level 13+"] },
     { dialog: "stats", lang: "ar", texts: ["لوحة المتصدرين", "Gold", "63%", "13+"] },
@@ -122,7 +122,7 @@ describe("in the browser", () => {
 
   test("in a browser switching the reminders on shows the blocked hint, and it is on again after reopening", async () => {
     const { page } = await open("dialog=settings");
-    const reminders = page.getByRole("switch", { name: "Daily reminders" });
+    const reminders = page.getByRole("switch", { name: "Daily reminder" });
     // nothing stored counts as on
     expect(await reminders.getAttribute("aria-checked")).toBe("true");
     await reminders.click();
@@ -135,6 +135,23 @@ describe("in the browser", () => {
     await reminders.waitFor();
     expect(await reminders.getAttribute("aria-checked")).toBe("true");
     expect(await page.getByText("Turned off in Android settings", { exact: false }).count()).toBe(0);
+    await page.close();
+  });
+
+  test("in Arabic the texts left in English are marked English and read left to right; the Arabic ones are not", async () => {
+    const { page } = await open("dialog=profile&lang=ar");
+    const marked = await page.locator("[lang='en'][dir='ltr']").allInnerTexts();
+    expect(marked).toContain("All pictures are free for any use, including commercial.");
+    expect(await page.locator("[lang='en']").filter({ hasText: "اختر" }).count()).toBe(0);
+    const stop = await page.getByText("All pictures are free", { exact: false }).evaluate((el) => {
+      // the full stop ends the line on its right, as English reads
+      const range = document.createRange();
+      const text = el.firstChild!;
+      range.setStart(text, text.textContent!.length - 1);
+      range.setEnd(text, text.textContent!.length);
+      return range.getBoundingClientRect().right - el.getBoundingClientRect().right;
+    });
+    expect(Math.abs(stop)).toBeLessThan(1);
     await page.close();
   });
 
@@ -151,7 +168,7 @@ describe("in the browser", () => {
 
   test("the profile editor's grid scrolls inside the card on a short phone", async () => {
     const { page } = await open("dialog=profile", { width: 360, height: 640 });
-    await page.getByRole("button", { name: "Choose frame" }).click();
+    await page.getByRole("button", { name: "Choose a frame" }).click();
     const grid = await page.locator(".dlg-grid").evaluate((el) => ({ height: el.clientHeight, scrolls: el.scrollHeight > el.clientHeight, columns: getComputedStyle(el).gridTemplateColumns.split(" ").length }));
     expect(grid.height).toBeLessThanOrEqual(0.4 * 640 + 1);
     expect(grid.scrolls).toBe(true);

@@ -7,8 +7,17 @@ export function englishLang(locale: string, text: string): "en" | undefined {
   return locale !== "en" && englishTexts.has(text) ? "en" : undefined;
 }
 
-/** An interface text of the page's language, marked when it is the English fallback. */
+/**
+ * An interface text of the page's language. The English fallback is marked as
+ * English and set left to right, so its full stop stays at its end in a
+ * right-to-left page.
+ */
 export function UiText({ locale, k }: { locale: string; k: UiStringKey }) {
   const text = getUiStrings(locale)[k];
-  return <span lang={englishLang(locale, text)}>{text}</span>;
+  const lang = englishLang(locale, text);
+  return (
+    <span lang={lang} dir={lang ? "ltr" : undefined}>
+      {text}
+    </span>
+  );
 }
