@@ -2,6 +2,7 @@
 // stand-in and the realtime service in this test process, on a free port,
 // with a fresh data folder, serving the app on the same origin.
 import { existsSync } from "node:fs";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -29,6 +30,17 @@ export interface TestStandIns extends StandIns {
   readonly url: string;
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 export async function startTestStandIns(options: TestStandInsOptions = {}): Promise<TestStandIns> {
   const app = options.app ?? "build";
   if (app === "build" && !existsSync(join(standInBuildDir, "index.html"))) {
@@ -43,7 +55,8 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
           logLevel: "error",
           // one cache per test process: files run side by side and would race on a shared one
           cacheDir: join(projectRoot, "node_modules", ".vite-e2e", `standin-${process.pid}`),
-          server: { middlewareMode: true, hmr: false, watch: null },
+          // the page's reload socket on a port of its own: the default one is shared by every Vite on the machine
+          server: { middlewareMode: true, hmr: { port: await freePort() }, watch: null },
           optimizeDeps: { noDiscovery: true, include: preBundled },
         })
       : undefined;
