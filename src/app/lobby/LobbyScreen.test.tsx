@@ -129,11 +129,19 @@ describe("the daily bonus on arrival", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  test.each(["Edit profile", "Settings"])("%s opens its dialog, one at a time, and Escape closes it", (button) => {
+    showLobby();
+    fireEvent.click(tile(button));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   test("the settings dialog's language change closes it first, then asks the game root", () => {
     const onChangeLanguage = vi.fn();
     render(<LobbyScreen locale="en" onGo={() => {}} onChangeLanguage={onChangeLanguage} />);
     fireEvent.click(tile("Settings"));
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "🌐" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /^Choose your language/ }));
     expect(onChangeLanguage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

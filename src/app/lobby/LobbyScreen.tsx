@@ -18,7 +18,7 @@ import {
   type LobbyTarget,
 } from "./lobbyModel";
 import { MenuTile } from "./MenuTile";
-import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "./pendingDialogs";
+import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
 import { siteBaseUrl } from "./siteSettings";
 import "./lobby.css";
 
