@@ -82,7 +82,8 @@ test("start-up to the lobby under the gate breaks no policy rule, and the policy
   await picker(page).waitFor();
   await page.getByRole("button", { name: "Choose your language ▶" }).click();
   await gateHeading(page, "Welcome to Tavelin").waitFor();
-  await page.getByTestId("game-root-placeholder").waitFor({ state: "attached" });
+  // the game root is the shell's bottom layer, whatever it shows
+  await page.locator("#root > :first-child:not(.zk-intro)").waitFor({ state: "attached" });
   await page.evaluate(() => document.fonts.ready);
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);

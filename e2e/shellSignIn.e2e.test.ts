@@ -32,7 +32,8 @@ test("first run to a signed-in lobby through the stand-ins, and a reload without
   const intro = page.getByRole("img", { name: "Karsund" });
   const picker = page.getByRole("dialog", { name: "Language" });
   const gate = page.locator(".zk-gate");
-  const lobby = page.getByTestId("game-root-placeholder");
+  // the game root is the shell's bottom layer, whatever it shows
+  const lobby = page.locator("#root > :first-child:not(.zk-intro)");
 
   await page.goto(`${standIns.url}/`);
   await intro.waitFor();
