@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+// The component: what each screen shows, the phone's back button, and the
+// online board's missing picker. The flows themselves are the model's tests.
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
+import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
+import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
+import type { MatchmakerCallbacks } from "../../multiplayer";
+
+let clock: DrivenClock;
+let store: StorageDouble;
+
+beforeEach(() => {
+  vi.resetModules();
+  store = storageDouble();
+  vi.stubGlobal("localStorage", store.storage);
+  clock = installDrivenClock();
+  installFakeCanvas(390, 700);
+});
+
+afterEach(() => {
+  cleanup();
+  clock.uninstall();
+  vi.restoreAllMocks();
+});
+
+/** Mounts a fresh root, inside the phone app when native is set (for the back button). */
+async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
+  const kit = await import("../../kit");
+  const native = kit.createFakeNativeServices({ native: options.native ?? false });
+  kit.installNativeServices(native);
+  const { GameRoot, installMatchmakerFactory } = await import("./index");
+  const view = render(<GameRoot locale={options.locale ?? "en"} onChangeLanguage={() => undefined} />);
+  // the back button's listener is in place once the bridge has answered
+  await act(async () => undefined);
+  const rootEl = () => view.container.querySelector<HTMLElement>(".game-root")!;
+  const pressBack = async () => {
+    await act(() => native.pressBack());
+  };
+  return { view, native, rootEl, pressBack, installMatchmakerFactory };
+}
+
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+
+test.each([
+  { control: /Store/, tab: "dice" },
+  { control: /Inventory/, tab: "pawn" },
+  { control: /Power-ups/, tab: "powerup" },
+])("the lobby's $control control opens the store on the $tab tab, and the back button returns", async ({ control, tab }) => {
+  const { rootEl, pressBack, native } = await mountRoot({ native: true });
+  tap(control);
+  expect(rootEl().dataset.screen).toBe("store");
+  expect(rootEl().querySelector("[data-tab]")?.getAttribute("data-tab")).toBe(tab);
+  await pressBack();
+  expect(rootEl().dataset.screen).toBe("lobby");
+  expect(native.calls.some((c) => c.name === "app.exitApp")).toBe(false);
+});
+
+test("the back button on the lobby exits the app", async () => {
+  const { pressBack, native, rootEl } = await mountRoot({ native: true });
+  await pressBack();
+  expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
+  expect(rootEl().dataset.screen).toBe("lobby");
+});
+
+test("a local match: the top bar starts from the placeholder of the seats, the board and the picker lie below, and back ends it without history", async () => {
+  const { rootEl, pressBack, view } = await mountRoot({ native: true });
+  tap(/Play offline/);
+  tap(/^2$/);
+  await act(async () => tap("Play"));
+  expect(rootEl().dataset.screen).toBe("playing");
+  expect(rootEl().classList.contains("game-root-playing")).toBe(true);
+  const bar = view.container.querySelector("[data-hud-row]")!;
+  expect([...bar.querySelectorAll("[data-seat]")].map((card) => card.getAttribute("data-seat"))).toEqual(["0", "2"]);
+  expect(bar.querySelector("[data-turn]")?.getAttribute("data-seat")).toBe("0");
+  expect(bar.textContent).toContain("Computer 2");
+  expect(view.container.querySelector("canvas")).not.toBeNull();
+  expect(screen.getByRole("button", { name: "Send an emoji" })).toBeTruthy();
+
+  // the player's emote shows on their own card
+  vi.spyOn(Math, "random").mockReturnValue(0.99);
+  tap("Send an emoji");
+  fireEvent.click(screen.getByRole("group", { name: "Send an emoji" }).querySelector("button")!);
+  expect(bar.querySelector("[data-seat='0'] .emote-pop")).not.toBeNull();
+
+  clock.advance(3000);
+  await pressBack();
+  expect(rootEl().dataset.screen).toBe("lobby");
+  expect(store.data.has("tavelin_stats")).toBe(false);
+});
+
+test("an online board has no emote picker", async () => {
+  const { rootEl, installMatchmakerFactory } = await mountRoot();
+  const left: string[] = [];
+  installMatchmakerFactory(() => ({
+    async findMatch(_name: unknown, callbacks: MatchmakerCallbacks) {
+      callbacks.onMatched({ matchId: "a-b", role: "guest", opponentId: "a", opponentName: "Ravi" });
+    },
+    joinPrivateRoom: async () => undefined,
+    setReady: () => undefined,
+    returnToRoom: async () => false,
+    sendState: () => undefined,
+    sendAction: () => undefined,
+    leave: async () => void left.push("left"),
+  }));
+  await act(async () => tap(/Play online/));
+  expect(rootEl().dataset.screen).toBe("playing");
+  expect(screen.queryByRole("button", { name: "Send an emoji" })).toBeNull();
+  expect(rootEl().querySelector("[data-hud-row]")?.textContent).toContain("Ravi");
+  tap("QUIT");
+  expect(rootEl().dataset.screen).toBe("lobby");
+  expect(left).toEqual(["left"]);
+});
+
+test("the root's background: the lobby glow, then the board's backdrop during a match", async () => {
+  const { rootEl } = await mountRoot({ locale: "ar" });
+  expect(rootEl().style.background).toBe("");
+  fireEvent.click(screen.getAllByRole("button")[0]);
+  await act(async () => fireEvent.click(screen.getAllByRole("button").at(-1)!));
+  expect(rootEl().dataset.screen).toBe("playing");
+  expect(rootEl().style.background).not.toBe("");
+});

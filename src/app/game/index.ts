@@ -1,0 +1,12 @@
+export { GameRoot } from "./GameRoot";
+export type { GameRootProps } from "./GameRoot";
+export { createGameRoot } from "./gameRootModel";
+export type { GameRootModel, GameRootOptions, MatchAccount, RootView, SettleMatch } from "./gameRootModel";
+export { isStoreTabRequest, nextScreen, storeEntryTab } from "./screenMachine";
+export type { GameEvent, GameScreen, StoreEntryTab, StoreTabRequest } from "./screenMachine";
+export { boardLook, localMatchSetup, localSeats, matchLabels, matchRules, onlineMatchSetup, playerName, seatLooks } from "./matchSetup";
+export type { BoardLook, LocalMatchChoice, MatchSetup, NameTexts } from "./matchSetup";
+export { createOnlineSide, fallbackConnectError, idleOnlineView, installMatchmakerFactory } from "./onlineSide";
+export type { MatchmakerFactory, OnlineSide, OnlineSideOptions, OnlineView, RootMatchmaker } from "./onlineSide";
+export { angryEmotes, createEmoteBubbles, emoteBubbleMs, randomChoice, tauntEmotes } from "./emoteBubbles";
+export type { EmoteBubbleOptions, EmoteBubbles, EmoteTimers, SeatEmotes } from "./emoteBubbles";
