@@ -1,6 +1,6 @@
 // The production build under its content policy, from start-up through the
-// intro, the first-run language picker and the sign-in gate. The game root is
-// still a placeholder lobby, so these tests reach as far as the shell does.
+// intro, the first-run language picker and the sign-in gate, with the game
+// root open on the lobby beneath them.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";

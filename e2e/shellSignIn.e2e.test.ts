@@ -1,7 +1,7 @@
 // A fresh profile against the local stand-ins (the stand-in build: account
 // server, Google sign-in stand-in and realtime service on the page's origin):
 // intro, first-run picker, gate; a sign-in lifts the gate, and a reload
-// restores the session. The game root is still a placeholder lobby.
+// restores the session.
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
