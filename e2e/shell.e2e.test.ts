@@ -103,6 +103,15 @@ describe("the studio intro", () => {
     const { page, errors } = await open();
     await intro(page).waitFor();
     await page.evaluate(() => document.fonts.ready);
+    // from the first frame the lobby beneath is hidden: the dark ground is opaque, only what it carries fades in
+    await holdAnimationsAt(page, 0);
+    expect(
+      await page.evaluate(() => {
+        const layer = getComputedStyle(document.querySelector(".zk-intro")!);
+        return [layer.opacity, layer.backgroundColor, getComputedStyle(document.querySelector(".zk-intro-content")!).opacity];
+      }),
+    ).toEqual(["1", "rgb(5, 8, 15)", "0"]);
+
     await holdAnimationsAt(page, 900);
     const mid = await page.evaluate(() => ({
       ring: Number.parseFloat(getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset),
@@ -143,7 +152,7 @@ describe("the studio intro", () => {
       ring: getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset,
       head: getComputedStyle(document.querySelector(".zk-intro-head")!).transform,
       word: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).opacity,
-      layerFade: document.querySelector(".zk-intro")!.getAnimations()[0]?.effect?.getComputedTiming().duration,
+      layerFade: document.querySelector(".zk-intro-content")!.getAnimations()[0]?.effect?.getComputedTiming().duration,
     }));
     expect(first).toEqual({ ring: "0px", head: "none", word: "1", layerFade: 220 });
     await holdAnimationsAt(page, 300);
