@@ -150,17 +150,28 @@ test("in Arabic the lobby and the match screen lay out right to left, and quitti
   await page.close();
 });
 
-/** Plays this phone's turns at once, by real clicks on Roll and on the first token on offer, until the result shows. */
-async function playMyTurns(page: Page): Promise<void> {
-  const deadline = Date.now() + 240_000;
+/**
+ * Plays this phone's turns by real clicks until the result shows (or the time is up, when given).
+ * Roll waits a moment first: the host drops an action that comes while its own board still
+ * animates the last move, and the guest then waits for the host's watchdog.
+ */
+async function playMyTurns(page: Page, forMs = 280_000): Promise<void> {
+  const end = Date.now() + forMs;
   for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
-    if (Date.now() > deadline) throw new Error("the online match did not end");
+    if (Date.now() > end) {
+      if (forMs < 280_000) return;
+      throw new Error("the online match did not end");
+    }
+    if (wait.roll && !wait.token) {
+      await page.waitForTimeout(700);
+      wait = await boardWait(page);
+    }
     if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
   }
 }
 
 describe("online", () => {
-  test("two pages pair in the lobby through the stand-in, play a whole match to its end and show the same ranking", { timeout: 300_000 }, async () => {
+  test("two pages pair in the lobby through the stand-in and play; one quits and the other sees the room closed over its board", { timeout: 60_000 }, async () => {
     const ada = await openRoot("name=Ada");
     const bo = await openRoot("name=Bo");
     await ada.page.getByRole("button", { name: /🌍/ }).click();
@@ -168,28 +179,28 @@ describe("online", () => {
     await shoot(ada.page, "searching-en");
     await bo.page.getByRole("button", { name: /🌍/ }).click();
     await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
-    // each phone shows the other's name on the opposite seat
+    // each phone shows the other's name on the opposite seat, and no emote picker
     await expect.poll(() => ada.page.locator("[data-hud-row]").textContent()).toContain("Bo");
     await expect.poll(() => bo.page.locator("[data-hud-row]").textContent()).toContain("Ada");
     expect(await ada.page.getByRole("button", { name: /emoji/i }).count()).toBe(0);
+    await Promise.all([playMyTurns(ada.page, 8000), playMyTurns(bo.page, 8000)]);
     await shoot(bo.page, "online-playing-en");
 
-    await Promise.all([playMyTurns(ada.page), playMyTurns(bo.page)]);
-    const [adaRanking, boRanking] = [await rankingNames(ada.page, "Ada"), await rankingNames(bo.page, "Bo")];
-    expect(adaRanking).toHaveLength(2);
-    expect(boRanking).toEqual(adaRanking);
-    await shoot(ada.page, "online-result-en");
-
-    // after a quick match the rematch button leads to the lobby, and the other phone is told
+    await bo.page.locator("[data-hud-row] button").last().click();
+    expect(await screenOf(bo.page)).toBe("lobby");
+    await expect.poll(() => ada.page.locator(".ms-result-title").textContent(), { timeout: 5000 }).toMatch(/room closed/i);
+    expect(await ada.page.locator(".ms-result-line").textContent()).toBe("Your opponent left the game");
+    expect(await ada.page.locator("canvas").count()).toBe(1);
+    await shoot(ada.page, "opponent-left-en");
+    // after a quick match the rematch button leads to the lobby
     await ada.page.locator(".ms-result-buttons button").first().click();
     expect(await screenOf(ada.page)).toBe("lobby");
-    await expect.poll(() => bo.page.locator(".ms-result-title").textContent(), { timeout: 5000 }).toMatch(/room closed/i);
     expect(ada.errors).toEqual([]);
     expect(bo.errors).toEqual([]);
     await Promise.all([ada.page.close(), bo.page.close()]);
   });
 
-  test("a private room: both ready start the match, and after it a rematch brings both back into the room, not ready", { timeout: 300_000 }, async () => {
+  test("a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready", { timeout: 360_000 }, async () => {
     const code = "K7MPQ2";
     const ada = await openRoot("name=Ada&lang=ar");
     const bo = await openRoot("name=Bo");
@@ -208,7 +219,10 @@ describe("online", () => {
     await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
 
     await Promise.all([playMyTurns(ada.page), playMyTurns(bo.page)]);
-    expect(await rankingNames(bo.page, "Bo")).toEqual(await rankingNames(ada.page, "Ada"));
+    const adaRanking = await rankingNames(ada.page, "Ada");
+    expect([...adaRanking].sort()).toEqual(["Ada", "Bo"]);
+    expect(await rankingNames(bo.page, "Bo")).toEqual(adaRanking);
+    await shoot(ada.page, "online-result-ar");
 
     // Ada wants a rematch: back in the room; Bo's result screen shows her wish
     await ada.page.locator(".ms-result-buttons button").first().click();
