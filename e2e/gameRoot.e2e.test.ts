@@ -163,7 +163,7 @@ async function playMyTurns(page: Page, forMs = 280_000): Promise<void> {
       throw new Error("the online match did not end");
     }
     if (wait.roll && !wait.token) {
-      await page.waitForTimeout(700);
+      await page.waitForTimeout(500);
       wait = await boardWait(page);
     }
     if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
