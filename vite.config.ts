@@ -1,5 +1,21 @@
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy.ts";
+
+// Writes the content policy into the app's page; the test pages under e2e/ are left alone.
+function contentPolicyPage(production: boolean, relaxScripts: boolean, env: Record<string, string | undefined>): Plugin {
+  const policy = contentPolicy(contentPolicyHostsFrom(env, production), { relaxScripts });
+  return {
+    name: "tavelin-content-policy",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html, context) {
+        if (context.path !== "/index.html") return html;
+        return html.replace("%CONTENT_POLICY%", policy.replaceAll('"', "&quot;"));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -12,8 +28,10 @@ export default defineConfig(({ command, mode }) => {
   }
   // Set by `npm start`: the page's "/api/..." and the stand-in sign-in window reach the stand-ins through the dev server.
   const standIns = process.env.TAVELIN_STAND_INS_ORIGIN;
+  const build = command === "build";
   return {
-    plugins: [react()],
+    // the dev server injects an inline preamble and evaluates modules, so only a build is strict
+    plugins: [react(), contentPolicyPage(build, !build, env)],
     server: {
       host: "127.0.0.1",
       proxy: standIns ? { "/api": standIns, "/standin": standIns } : undefined,

@@ -1,8 +1,10 @@
 // The match board running a match of four computer seats at full speed in headless
 // Chromium, 390 x 844 at device pixel ratio 2, from a production build of the test
 // page: time spent in each frame of the board's loop (advance, commits and the full
-// repaint) against the 16.7 ms of a frame, and the JavaScript heap after 1,000
-// frames against after 100.
+// repaint) against the 16.7 ms of a frame; the whole frame, that callback plus the
+// raster of the canvas (forced by a one-pixel read-back), with the frames that
+// missed 16.7 ms, unthrottled and at 4x CPU throttling; and the JavaScript heap
+// after 1,000 frames against after 100.
 import { mkdtempSync, renameSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,6 +15,9 @@ import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
 const budgetMs = 16.7;
 const earlyFrames = 100;
 const lateFrames = 1000;
+const throttledFrames = 400;
+// an interval this long means at least one display refresh passed without a new frame
+const missedInterval = 1.5 * budgetMs;
 
 function quantile(sorted: number[], q: number): number {
   const at = (sorted.length - 1) * q;
@@ -69,6 +74,31 @@ renameSync(join(outDir, "e2e/pages/matchscreen.html"), join(outDir, "index.html"
 
 const served = await serveBuilt(outDir);
 const browser = await launchBrowser();
+
+interface FrameRecord {
+  times: number[];
+  whole: number[];
+  intervals: number[];
+  version: number;
+  backing: number[];
+}
+
+function describeFrames(label: string, record: FrameRecord): void {
+  const figures = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1)! };
+  };
+  const callback = figures(record.times);
+  const whole = figures(record.whole);
+  const intervals = figures(record.intervals);
+  const over = record.whole.filter((ms) => ms > budgetMs).length;
+  const missed = record.intervals.filter((ms) => ms > missedInterval).length;
+  console.log(`${label}: ${record.times.length} frames, ${record.version} rolls and moves`);
+  console.log(`  frame callback: median ${callback.median.toFixed(3)} ms (${share(callback.median)}), p95 ${callback.p95.toFixed(3)} ms (${share(callback.p95)}), max ${callback.max.toFixed(3)} ms`);
+  console.log(`  whole frame (callback + canvas raster): median ${whole.median.toFixed(3)} ms (${share(whole.median)}), p95 ${whole.p95.toFixed(3)} ms (${share(whole.p95)}), max ${whole.max.toFixed(3)} ms; ${over} of ${record.whole.length} frames over ${budgetMs} ms`);
+  console.log(`  interval between frames: median ${intervals.median.toFixed(1)} ms, p95 ${intervals.p95.toFixed(1)} ms; ${missed} intervals over ${missedInterval.toFixed(1)} ms (a missed refresh)`);
+}
+
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const failures: string[] = [];
@@ -76,33 +106,43 @@ try {
   const cdp = await page.context().newCDPSession(page);
   // polled on a timer: polling by animation frame would add frames of its own
   const framesReached = (n: number) =>
-    page.waitForFunction((count) => window.matchPage.frameCount >= count, n, { polling: 200, timeout: 120_000 });
+    page.waitForFunction((count) => window.matchPage.frameCount >= count, n, { polling: 200, timeout: 180_000 });
+  const readFrames = (from: number, to: number) =>
+    page.evaluate(
+      ([a, b]) => {
+        const m = window.matchPage;
+        const canvas = document.querySelector("canvas")!;
+        const stamps = Array.from(m.frameStamps.slice(a, b));
+        return {
+          times: Array.from(m.frameTimes.slice(a, b)),
+          whole: Array.from(m.wholeTimes.slice(a, b)),
+          intervals: stamps.slice(1).map((t, i) => t - stamps[i]),
+          version: m.state?.version ?? 0,
+          backing: [canvas.width, canvas.height],
+        };
+      },
+      [from, to] as const,
+    );
 
   await page.goto(`${served.url}/index.html?seat=0&bots=0,1,2,3&difficulty=hard&timeFrames=1`);
   await framesReached(earlyFrames);
   const early = await heapAfterGc(cdp);
   await framesReached(lateFrames);
   const late = await heapAfterGc(cdp);
+  const unthrottled = await readFrames(0, lateFrames);
 
-  const result = await page.evaluate((n) => {
-    const canvas = document.querySelector("canvas")!;
-    return {
-      times: Array.from(window.matchPage.frameTimes.slice(0, n)),
-      version: window.matchPage.state?.version ?? 0,
-      backing: [canvas.width, canvas.height],
-    };
-  }, lateFrames);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const from = await page.evaluate(() => window.matchPage.frameCount);
+  await framesReached(from + throttledFrames);
+  const throttled = await readFrames(from, from + throttledFrames);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   if (failures.length) throw new Error(failures.join("\n"));
 
-  const sorted = [...result.times].sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p95 = quantile(sorted, 0.95);
   console.log(
-    `${lateFrames} frames of a four-seat computer match (hard), 390 x 844 layout at ratio 2 (${result.backing.join(" x ")} bitmap), production build, ${result.version} rolls and moves; the page clock ticks in steps of about 0.1 ms`,
+    `A four-seat computer match (hard), 390 x 844 layout at ratio 2 (${unthrottled.backing.join(" x ")} bitmap), production build; the page clock ticks in steps of about 0.1 ms`,
   );
-  console.log(
-    `time in the frame loop per frame: median ${median.toFixed(3)} ms (${share(median)}), p95 ${p95.toFixed(3)} ms (${share(p95)}), max ${sorted.at(-1)!.toFixed(3)} ms`,
-  );
+  describeFrames("unthrottled", unthrottled);
+  describeFrames("4x CPU throttling", throttled);
   const objectGrowth = late.objects - early.objects;
   console.log(
     `JS heap after garbage collection, after ${earlyFrames} and ${lateFrames} frames: objects ${kb(early.objects)} -> ${kb(late.objects)} (${signed(objectGrowth)}, ${objectGrowth > 64 * 1024 ? "GREW" : "no growth"}); with compiled code ${kb(early.used)} -> ${kb(late.used)} (${signed(late.used - early.used)})`,

@@ -106,6 +106,38 @@ describe("screen kit page", () => {
   });
 });
 
+describe("right to left", () => {
+  /** Whether the first character of the element's text is drawn left of its last one. */
+  const readsLeftToRight = (page: Page, text: string) =>
+    page.evaluate((wanted) => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== wanted) continue;
+        const at = (i: number) => {
+          const range = document.createRange();
+          range.setStart(node!, i);
+          range.setEnd(node!, i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return at(0) < at(wanted.length - 1);
+      }
+      throw new Error(`no text ${wanted}`);
+    }, text);
+
+  test.each(["en", "ar"])("in %s, signs and counts keep their order and axe finds nothing serious", async (lang) => {
+    const { page, errors } = await openKit(`?lang=${lang}`);
+    await page.screenshot({ path: join(artifactDir, `kit-${lang}.png`), fullPage: true });
+    expect(await readsLeftToRight(page, "4 items")).toBe(true);
+    expect(await readsLeftToRight(page, "12.3K")).toBe(true);
+    await openDialog(page);
+    await page.screenshot({ path: join(artifactDir, `kit-dialog-${lang}.png`) });
+    expect(await readsLeftToRight(page, "+2,500")).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("dialog", () => {
   test("leaves 16 px on each side of a phone screen and closes by Escape or a tap beside the card", async () => {
     const { page, errors } = await openKit();

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
@@ -26,7 +26,7 @@ async function openBoard(query: string, deviceScaleFactor = 2): Promise<{ page: 
   return { page, errors };
 }
 
-const rollButton = (page: Page) => page.getByRole("button", { name: /Roll/ });
+const rollButton = (page: Page) => page.locator("button", { hasText: "🎲" });
 const attr = (page: Page, name: string) => page.locator("canvas").getAttribute(`data-${name}`);
 const version = (page: Page) => page.evaluate(() => window.matchPage.state?.version ?? -1);
 
@@ -109,6 +109,39 @@ test("a match in progress, for a person to look at", { timeout: 120_000 }, async
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(artifactDir, "matchscreen-choosing.png") });
   expect(await page.locator("[data-status]").innerText()).toMatch(/^PICK A TOKEN\s*\d+s$/);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test.each([
+  { lang: "en", rtl: false },
+  { lang: "ar", rtl: true },
+])("in $lang the turn clock sits beside the status on its own side, reads left to right, and axe finds nothing serious", async ({ lang, rtl }) => {
+  const { page, errors } = await openBoard(`seat=0&bots=1,2,3&reroll=3&luckysix=2&lang=${lang}`);
+  await rollButton(page).waitFor({ state: "visible" });
+  await page.waitForSelector("[data-seconds]");
+  await page.waitForTimeout(400); // the power-up buttons' fade
+  await page.screenshot({ path: join(artifactDir, `matchscreen-clock-${lang}.png`) });
+  const boxes = await page.evaluate(() => {
+    const status = document.querySelector("[data-status] > span")!.getBoundingClientRect();
+    const seconds = document.querySelector<HTMLElement>("[data-seconds]")!;
+    // the first and last drawn characters of the clock, by their place on screen
+    const range = document.createRange();
+    const text = seconds.firstChild!;
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect().left;
+    range.setStart(text, text.textContent!.length - 1);
+    range.setEnd(text, text.textContent!.length);
+    const last = range.getBoundingClientRect().left;
+    const box = seconds.getBoundingClientRect();
+    return { status: { left: status.left, right: status.right }, seconds: { left: box.left, right: box.right }, digitsFirst: first < last };
+  });
+  if (rtl) expect(boxes.status.left - boxes.seconds.right).toBeCloseTo(8, 0);
+  else expect(boxes.seconds.left - boxes.status.right).toBeCloseTo(8, 0);
+  expect(boxes.digitsFirst).toBe(true);
+  expect(await axeViolations(page)).toEqual([]);
+  expect(await page.locator("button[aria-label='Re-roll']").getAttribute("lang")).toBe("en");
   expect(errors).toEqual([]);
   await page.close();
 });

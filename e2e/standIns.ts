@@ -2,6 +2,7 @@
 // stand-in and the realtime service in this test process, on a free port,
 // with a fresh data folder, serving the app on the same origin.
 import { existsSync } from "node:fs";
+import { createServer as createNetServer, type AddressInfo } from "node:net";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,6 +10,18 @@ import { createServer as createViteServer } from "vite";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns, type StandInsOptions } from "../stand-ins/standIns.ts";
 import { preBundled, projectRoot } from "./harness";
+
+/** A port nothing listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 /** The stand-in build: minified like production, talking to its own origin (npm run build:standin). */
 export const standInBuildDir = join(projectRoot, "dist-standin");
@@ -43,7 +56,9 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
           logLevel: "error",
           // one cache per test process: files run side by side and would race on a shared one
           cacheDir: join(projectRoot, "node_modules", ".vite-e2e", `standin-${process.pid}`),
-          server: { middlewareMode: true, hmr: false, watch: null },
+          // the page's client always opens Vite's websocket; in middleware mode its port would be the
+          // fixed 24678, which another test run on the machine may hold, so it gets a free one
+          server: { middlewareMode: true, hmr: { port: await freePort(), host: "127.0.0.1" }, watch: null },
           optimizeDeps: { noDiscovery: true, include: preBundled },
         })
       : undefined;

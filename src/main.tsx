@@ -1,10 +1,4 @@
 import "./kit/kit.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { PlaceholderScreen } from "./app/PlaceholderScreen";
+import { startApp } from "./app/shell";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <PlaceholderScreen />
-  </StrictMode>,
-);
+void startApp();

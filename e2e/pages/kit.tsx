@@ -48,6 +48,12 @@ if (new URLSearchParams(location.search).has("native")) {
   window.kitPage.fakeBridge = fake;
 }
 const log = (event: string) => () => events.push(event);
+// "?lang=ar" lays the page out right to left, as an Arabic page is.
+const pageLang = new URLSearchParams(location.search).get("lang");
+if (pageLang) {
+  document.documentElement.lang = pageLang;
+  document.documentElement.dir = pageLang === "ar" ? "rtl" : "ltr";
+}
 // "?defaultWidth" leaves the dialog at the width it takes when none is given.
 const dialogWidth = new URLSearchParams(location.search).has("defaultWidth") ? undefined : 380;
 

@@ -1,11 +1,13 @@
 // A match board on its own, with props chosen by the query:
 // seat, seats, bots, difficulty, startOnTrack, tokensToWin, turnSeconds, reroll, luckysix;
-// timeFrames=1 times every frame callback for the benchmark.
+// timeFrames=1 times every frame callback for the benchmark, and also the whole
+// frame: the callback plus the canvas's raster, forced by a one-pixel read-back.
 import "../../src/kit/kit.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MatchBoard, type InMatchPowerup } from "../../src/matchscreen";
 import type { BotDifficulty, MatchState } from "../../src/rules";
+import { getGameStrings, languageInfoByKey } from "../../src/i18n";
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {
@@ -14,6 +16,12 @@ const number = (name: string, fallback: number) => {
 };
 const seats = (name: string, fallback: number[]) =>
   query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback;
+
+// lang=ar and the like lay the page out as that language does
+const locale = query.get("lang") ?? "en";
+const game = getGameStrings(locale);
+document.documentElement.lang = locale;
+document.documentElement.dir = languageInfoByKey[locale as keyof typeof languageInfoByKey]?.dir ?? "ltr";
 
 const mySeat = number("seat", 0);
 const playing = seats("seats", [0, 1, 2, 3]);
@@ -26,6 +34,10 @@ const record = {
   ranking: null as readonly number[] | null,
   spent: [] as InMatchPowerup[],
   frameTimes: new Float64Array(20_000),
+  /** The callback plus the raster of what it drew. */
+  wholeTimes: new Float64Array(20_000),
+  /** The frame's timestamp, for the intervals between frames. */
+  frameStamps: new Float64Array(20_000),
   frameCount: 0,
 };
 
@@ -36,7 +48,16 @@ if (query.get("timeFrames") === "1") {
     request((time) => {
       const start = performance.now();
       callback(time);
-      if (record.frameCount < record.frameTimes.length) record.frameTimes[record.frameCount] = performance.now() - start;
+      const called = performance.now();
+      // a software canvas rasterises its queued drawing only when read, so read one pixel
+      document.querySelector("canvas")?.getContext("2d")?.getImageData(0, 0, 1, 1);
+      const drawn = performance.now();
+      const n = record.frameCount;
+      if (n < record.frameTimes.length) {
+        record.frameTimes[n] = called - start;
+        record.wholeTimes[n] = drawn - start;
+        record.frameStamps[n] = time;
+      }
       record.frameCount++;
     });
 }
@@ -71,7 +92,7 @@ createRoot(document.getElementById("root")!).render(
       onGameOver={(ranking) => {
         record.ranking = ranking;
       }}
-      labels={{ roll: "Roll", yourTurn: "Your turn", waiting: "Waiting for", pick: "Pick a token" }}
+      labels={{ roll: game.roll, yourTurn: game.yourTurn, waiting: game.waitingFor, pick: game.pick }}
     />
   </StrictMode>,
 );

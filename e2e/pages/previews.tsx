@@ -1,6 +1,10 @@
 // A store-like grid of item previews, three to a row: ?count=N items (300 by
 // default) taken in turn from every kind; ?kinds=board,pawn limits the kinds.
 // ?dir=rtl lays it out right to left.
+// ?bench=1 times the previews' work per frame (the observer's reports with the
+// paints they ask for, and the raster of each painted canvas, forced by a
+// one-pixel read-back) while window.previewPage.scroll(step) scrolls the page
+// step pixels per frame to its end.
 // window.previewPage.shift(n) moves every card n items on, to check repaints.
 import "../../src/kit/kit.css";
 import { StrictMode, useState } from "react";
@@ -20,9 +24,17 @@ const pick = (i: number): CatalogItem => {
   return list[Math.floor(i / byKind.length) % list.length];
 };
 
+interface ScrollRecord {
+  /** Per frame: the previews' own work in ms, the frame's timestamp, bitmaps alive, canvases near the screen. */
+  work: number[];
+  stamps: number[];
+  alive: number[];
+  near: number[];
+}
+
 declare global {
   interface Window {
-    previewPage: { shift(n: number): void; itemAt(i: number): string };
+    previewPage: { shift(n: number): void; itemAt(i: number): string; scroll?(step: number): Promise<ScrollRecord> };
   }
 }
 
@@ -32,6 +44,51 @@ window.previewPage = {
   shift: (n) => shiftBy(n),
   itemAt: (i) => pick(i + offset).id,
 };
+
+let frameWork = 0;
+if (query.get("bench") === "1") {
+  const Platform = window.IntersectionObserver;
+  window.IntersectionObserver = class extends Platform {
+    constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+      super((entries, observer) => {
+        const start = performance.now();
+        callback(entries, observer);
+        for (const entry of entries) {
+          const canvas = entry.target as HTMLCanvasElement;
+          if (entry.isIntersecting && canvas.width > 0) canvas.getContext("2d")?.getImageData(0, 0, 1, 1);
+        }
+        frameWork += performance.now() - start;
+      }, options);
+    }
+  };
+  window.previewPage.scroll = (step) =>
+    new Promise((done) => {
+      const record: ScrollRecord = { work: [], stamps: [], alive: [], near: [] };
+      const canvases = [...document.querySelectorAll("canvas")];
+      const end = document.documentElement.scrollHeight - innerHeight;
+      const frame = (time: number) => {
+        record.work.push(frameWork);
+        frameWork = 0;
+        record.stamps.push(time);
+        let alive = 0;
+        let near = 0;
+        for (const canvas of canvases) {
+          if (canvas.width > 0) alive++;
+          const rect = canvas.getBoundingClientRect();
+          if (rect.bottom > -innerHeight && rect.top < 2 * innerHeight) near++;
+        }
+        record.alive.push(alive);
+        record.near.push(near);
+        if (scrollY >= end) {
+          done(record);
+          return;
+        }
+        window.scrollBy(0, step);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+}
 
 function PreviewGrid() {
   const [shift, setShift] = useState(0);

@@ -10,7 +10,8 @@ export function CoinAmount({ children, size = 14 }: CoinAmountProps) {
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: Math.max(3, Math.round(size * 0.3)), whiteSpace: "nowrap" }}>
       <CoinIcon size={size} />
-      {children}
+      {/* isolated: "+2,500" keeps its sign in front in a right-to-left line */}
+      <bdi>{children}</bdi>
     </span>
   );
 }

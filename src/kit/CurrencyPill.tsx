@@ -36,7 +36,7 @@ export function CurrencyPill({ value, onClick, title }: CurrencyPillProps) {
   const content = (
     <>
       <CoinIcon size={16} />
-      {formatCompactNumber(value)}
+      <bdi>{formatCompactNumber(value)}</bdi>
     </>
   );
   if (!onClick) {

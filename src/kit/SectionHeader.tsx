@@ -17,11 +17,13 @@ export function SectionHeader({ children, right }: SectionHeaderProps) {
           fontWeight: 800,
           textTransform: "uppercase",
           letterSpacing: "0.16em",
+          // a count or an English text keeps its own order in a right-to-left page ("4 items", not "items 4")
+          unicodeBidi: "plaintext",
         }}
       >
         {children}
       </span>
-      {right}
+      {right !== undefined && right !== null && <div style={{ flex: "0 0 auto", unicodeBidi: "plaintext" }}>{right}</div>}
     </div>
   );
 }

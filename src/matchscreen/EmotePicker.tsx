@@ -53,7 +53,17 @@ export function EmotePicker({ locale, onSend }: EmotePickerProps) {
 
   return (
     <>
-      {open && <div className="ms-emote-layer" data-emote-layer="" onClick={() => setOpen(false)} />}
+      {open && (
+        <div
+          className="ms-emote-layer"
+          data-emote-layer=""
+          onClick={(event) => {
+            // the press closes the grid and goes no further
+            event.stopPropagation();
+            setOpen(false);
+          }}
+        />
+      )}
       <div className="ms-emote-picker">
         {open && (
           <div className="ms-emote-grid" role="group" aria-label={label}>

@@ -298,10 +298,10 @@ describe("control area", () => {
   test("power-up buttons follow the counts given during the match", () => {
     const board = mountBoard({ ...twoSeats, powerups: { luckysix: 0, reroll: 0 } });
     expect(board.luckySixButton().disabled).toBe(true);
-    expect(board.luckySixButton().textContent).toContain("0");
+    expect(board.luckySixButton().parentElement!.textContent).toContain("0");
     board.rerender({ powerups: { luckysix: 2, reroll: 1 } });
     expect(board.luckySixButton().disabled).toBe(false);
-    expect(board.luckySixButton().textContent).toContain("2");
+    expect(board.luckySixButton().parentElement!.textContent).toContain("2");
     expect(board.rerollButton().disabled).toBe(true);
   });
 });

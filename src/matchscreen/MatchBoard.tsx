@@ -103,8 +103,12 @@ export function MatchBoard(props: MatchBoardProps) {
         <div data-status="" style={statusStyle}>
           <span style={{ color: view.statusColor }}>{view.status}</span>
           {view.seconds && (
-            // the unit stays a small "s" beside the capitals: "12S" reads as a letter, not seconds
-            <span data-seconds="" style={{ color: view.secondsColor, marginLeft: 8, textTransform: "none" }}>
+            // the unit stays a small "s" beside the capitals: "12S" reads as a letter, not seconds;
+            // isolated, so the status text's direction never reorders it
+            <span
+              data-seconds=""
+              style={{ color: view.secondsColor, marginInlineStart: 8, textTransform: "none", unicodeBidi: "isolate" }}
+            >
               {view.seconds}
             </span>
           )}

@@ -36,7 +36,9 @@ export function RewardStatRow({ icon, label, value, tone, note }: RewardStatRowP
     <div className="ms-stat">
       <span className="ms-stat-icon">{icon}</span>
       <span className="ms-stat-text">
-        <span className="ms-stat-label">{`${label} ${note ?? ""}`}</span>
+        <span className="ms-stat-label">
+          {label} <bdi dir="ltr">{note ?? ""}</bdi>
+        </span>
         <span className="ms-stat-value" style={{ color: tone ?? uiTheme.text }}>
           <bdi>{value}</bdi>
         </span>
@@ -45,8 +47,17 @@ export function RewardStatRow({ icon, label, value, tone, note }: RewardStatRowP
   );
 }
 
+type UiKey = keyof ReturnType<typeof getUiStrings>;
+
+/** Marks a text that this language leaves in English, so it is read and laid out as English. */
+function englishIfUntranslated(locale: string | undefined, key: UiKey): { lang?: string; dir?: "ltr" } {
+  if (!locale || locale === "en") return {};
+  return getUiStrings(locale)[key] === getUiStrings("en")[key] ? { lang: "en", dir: "ltr" } : {};
+}
+
 function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: string }) {
   const ui = getUiStrings(locale);
+  const en = (key: UiKey) => englishIfUntranslated(locale, key);
   return (
     <div className="ms-rewards" data-rewards="">
       <div className="ms-rewards-row">
@@ -67,11 +78,11 @@ function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: str
       <LevelBar level={rewards.level} progress={rewards.levelProgress} width={150} />
       {rewards.stakeDelta < 0 &&
         (rewards.stakeRefunded ? (
-          <p className="ms-rewards-note" style={{ color: uiTheme.green }}>
+          <p className="ms-rewards-note" style={{ color: uiTheme.green }} {...en("stakeRefunded")}>
             {ui.stakeRefunded}
           </p>
         ) : (
-          <p className="ms-rewards-note" style={{ color: uiTheme.red }}>
+          <p className="ms-rewards-note" style={{ color: uiTheme.red }} {...en("stakeLost")}>
             {ui.stakeLost}
             {": "}
             <CoinAmount>
@@ -80,18 +91,18 @@ function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: str
           </p>
         ))}
       {rewards.chest && (
-        <p className="ms-rewards-note" data-chest={rewards.chest} style={{ color: uiTheme.gold }}>
+        <p className="ms-rewards-note" data-chest={rewards.chest} style={{ color: uiTheme.gold }} {...en("chestWon")}>
           {"🎁 "}
           {ui.chestWon}
         </p>
       )}
       {rewards.levelUp && (
         <div className="ms-levelup">
-          <div className="ms-levelup-title">
+          <div className="ms-levelup-title" {...en("levelUp")}>
             {"🎉 "}
             {ui.levelUp}
           </div>
-          <div className="ms-levelup-line">
+          <div className="ms-levelup-line" {...en("reachedLevel")}>
             {fillTemplate(ui.reachedLevel, { n: rewards.levelUp.to })}
             {" · "}
             <CoinAmount>

@@ -5,7 +5,7 @@ import { PowerupButton } from "./PowerupButton";
 
 afterEach(cleanup);
 
-const badgeOf = (button: HTMLElement) => button.querySelector<HTMLElement>("[data-badge]")!;
+const badgeOf = (button: HTMLElement) => button.parentElement!.querySelector<HTMLElement>("[data-badge]")!;
 
 test.each([
   { name: "none owned: grey 0", count: 0, colour: "#475569" },
@@ -39,4 +39,12 @@ test("armed: yellow border of 2 px and pressed state", () => {
   expect(button.getAttribute("aria-pressed")).toBe("true");
   expect(button.style.border).toMatch(/2px solid/);
   expect(button.style.border.toUpperCase()).toMatch(/FDE047|RGB\(253, 224, 71\)/);
+});
+
+test("the name is the label alone and the count is its description, read in English", () => {
+  render(<PowerupButton icon="🎯" label="Lucky Six" count={4} enabled onClick={() => {}} />);
+  const button = screen.getByRole("button", { name: "Lucky Six" });
+  const described = button.getAttribute("aria-describedby")!;
+  expect(document.getElementById(described)?.textContent).toBe("4");
+  expect(button.getAttribute("lang")).toBe("en");
 });

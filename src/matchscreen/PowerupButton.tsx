@@ -1,5 +1,5 @@
 // The square power-up button beside Roll, with the count the player owns.
-import type { CSSProperties } from "react";
+import { useId, type CSSProperties } from "react";
 import { uiTheme } from "../kit";
 
 export interface PowerupButtonProps {
@@ -16,6 +16,7 @@ export const powerupArmedColor = "#FDE047";
 export const powerupBadgeColors = Object.freeze({ owned: "#22C55E", none: "#475569" });
 
 export function PowerupButton({ icon, count, enabled, onClick, label, active }: PowerupButtonProps) {
+  const badgeId = useId();
   const face: CSSProperties = {
     position: "relative",
     width: 52,
@@ -50,22 +51,32 @@ export function PowerupButton({ icon, count, enabled, onClick, label, active }: 
     fontWeight: 700,
     fontSize: 12,
     lineHeight: 1,
+    // beside the button, not in it: the button's name stays its label alone
+    pointerEvents: "none",
+    opacity: enabled ? 1 : 0.28,
+    transition: "opacity 160ms ease",
   };
   return (
-    <button
-      type="button"
-      className="tv-press"
-      style={face}
-      disabled={!enabled}
-      aria-label={label}
-      aria-pressed={active}
-      title={label}
-      onClick={enabled ? onClick : undefined}
-    >
-      <span aria-hidden="true">{icon}</span>
-      <span style={badge} data-badge="">
+    <span style={{ position: "relative", display: "inline-flex", flex: "0 0 auto" }}>
+      <button
+        type="button"
+        className="tv-press"
+        style={face}
+        disabled={!enabled}
+        // the label is a fixed English name in every language
+        lang="en"
+        aria-label={label}
+        // the count is announced after the name, not as part of it
+        aria-describedby={badgeId}
+        aria-pressed={active}
+        title={label}
+        onClick={enabled ? onClick : undefined}
+      >
+        <span aria-hidden="true">{icon}</span>
+      </button>
+      <span id={badgeId} aria-hidden="true" style={badge} data-badge="">
         {count}
       </span>
-    </button>
+    </span>
   );
 }

@@ -98,6 +98,9 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     onVisibility: () => void;
   } | null = null;
   let watchdog: { key: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  // The guest answers the state sent at the start of the host's animation, so its
+  // action may land before the token has stopped: kept, with the version it answers.
+  let heldGuestAction: { action: MatchAction; version: number } | null = null;
 
   function role(): OnlineRole | null {
     const link = getProps().online;
@@ -197,7 +200,14 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
       commitState();
       return;
     }
-    if (r === "host" && state.turn === opponentSeat) return;
+    if (r === "host") {
+      const held = heldGuestAction;
+      heldGuestAction = null;
+      if (state.turn === opponentSeat) {
+        if (held && held.version === state.version) applyGuestAction(held.action);
+        return;
+      }
+    }
 
     const key = situationKey(state);
     if (model.pendingTurnStep?.key === key) return;
@@ -317,15 +327,27 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
     else playMove(hit.token);
   }
 
+  /** The host plays the guest's action when it is legal now; anything else is dropped. */
+  function applyGuestAction(action: MatchAction): void {
+    const { state } = model;
+    if (state.turn !== opponentSeat || model.anim.kind !== "idle") return;
+    if (action.kind === "roll" && state.phase === "roll") startRoll();
+    else if (action.kind === "move" && state.phase === "move") playMove(action.token);
+  }
+
   function handlePeerMessage(message: unknown): void {
     if (!running || !isRecord(message)) return;
     const r = role();
     if (r === "host" && message.t === "action") {
       const action = parseMatchAction(message.a);
-      const { state } = model;
-      if (!action || state.turn !== opponentSeat || model.anim.kind !== "idle") return;
-      if (action.kind === "roll" && state.phase === "roll") startRoll();
-      else if (action.kind === "move" && state.phase === "move") playMove(action.token);
+      if (!action) return;
+      const kind = model.anim.kind;
+      if (kind === "rolling" || kind === "moving") {
+        // the latest one wins; it is checked against the state when the animation ends
+        heldGuestAction = { action, version: model.state.version };
+        return;
+      }
+      applyGuestAction(action);
     } else if (r === "guest" && message.t === "state") {
       // an array the rules refuse decodes to null: the guest keeps its state
       const decoded = decodeMatchState(message.data);
@@ -480,6 +502,7 @@ export function createMatchController(getProps: () => MatchBoardProps, onChange:
       cancelPendingStep();
       stopClock();
       clearWatchdog();
+      heldGuestAction = null;
     },
     onRollPressed,
     onBoardTap,

@@ -61,24 +61,57 @@ describe("host", () => {
     clock.advance(500);
     expect(versionsSent(host)).toEqual(["state 0", "state 1", "state 2"]);
     expect(board.luckySixButton().disabled).toBe(true);
-    expect(board.luckySixButton().textContent).toContain("0");
+    expect(board.luckySixButton().parentElement!.textContent).toContain("0");
   });
 
-  test("drops the guest's action during its own animation and takes it once idle", () => {
+  const onTrackRules = { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 };
+
+  test("keeps the guest's action that lands while its token walks and plays it when the token stops", () => {
     fixDie(3);
     const { host } = createLinkPair();
-    const board = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules: { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 } });
+    const board = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules: onTrackRules });
     fireEvent.click(board.rollButton());
     // the single move is played 280 ms after the roll and hands the turn over while its token walks
     clock.until(() => board.latest()?.version === 2);
     expect(board.latest()).toMatchObject({ turn: 2, phase: "roll" });
+    const handedOver = clock.now();
     clock.advance(16);
     arrive(host, { t: "action", a: { kind: "roll" } });
-    clock.advance(600);
-    expect(board.latest()).toMatchObject({ version: 2, turn: 2 });
+    // three steps of 60 ms, then the guest's roll of 340 ms
+    clock.until(() => board.latest()?.version === 3);
+    expect(clock.now() - handedOver).toBeLessThanOrEqual(3 * 60 + 340 + 2 * 16);
+    expect(board.latest()).toMatchObject({ turn: 2, phase: "move", dice: 3 });
+  });
+
+  test.each([
+    { name: "a move while the state asks for a roll", actions: [{ kind: "move", token: 0 }] },
+    { name: "a roll replaced by a later move", actions: [{ kind: "roll" }, { kind: "move", token: 0 }] },
+  ])("drops a kept action that is not legal when the token stops: $name", ({ actions }) => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules: onTrackRules });
+    fireEvent.click(board.rollButton());
+    clock.until(() => board.latest()?.version === 2);
+    clock.advance(16);
+    for (const a of actions) arrive(host, { t: "action", a });
+    clock.advance(1000);
+    expect(board.latest()).toMatchObject({ version: 2, turn: 2, phase: "roll" });
+  });
+
+  test("drops a guest's action kept during a roll that changes the state", () => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules: onTrackRules });
+    fireEvent.click(board.rollButton());
+    clock.until(() => board.latest()?.version === 2);
+    clock.advance(200);
     arrive(host, { t: "action", a: { kind: "roll" } });
-    clock.advance(400);
-    expect(board.latest()).toMatchObject({ version: 3 });
+    clock.advance(16);
+    // the guest's roll is running; a second roll answers a state that is gone
+    arrive(host, { t: "action", a: { kind: "roll" } });
+    clock.advance(2000);
+    // one roll, and the host waits for the guest's move
+    expect(board.latest()).toMatchObject({ version: 3, turn: 2, phase: "move", dice: 3 });
   });
 
   test.each([
@@ -184,6 +217,28 @@ describe("guest", () => {
     expect(board.selectable()).toEqual([]);
     // the guest never moves a token itself
     expect(board.latest()!.tokens[2][3]).toBe(4);
+  });
+});
+
+describe("a guest who presses Roll as soon as its turn shows", () => {
+  const latency = 20;
+  test.each([0, 50, 150, 250])("pressed %i ms after the state, it is answered within the host's animation plus the latency", (pressDelay) => {
+    fixDie(5);
+    const { host, guest } = createLinkPair(latency);
+    const rules = { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 };
+    const hostSide = mountBoard({ ...onlineSeats, mySeat: 0, online: host.link, rules });
+    const guestSide = mountBoard({ ...onlineSeats, mySeat: 2, online: guest.link, rules });
+    fireEvent.click(hostSide.rollButton());
+    // the host's single move of five steps hands the turn over as its token starts to walk
+    clock.until(() => guestSide.latest()?.turn === 2 && guestSide.rollButton().style.visibility === "visible", 5000, 1);
+    const seen = guestSide.latest()!.version;
+    clock.advance(pressDelay);
+    fireEvent.click(guestSide.rollButton());
+    const pressed = clock.now();
+    clock.until(() => guestSide.latest()!.version > seen, 60_000, 1);
+    const walkLeft = Math.max(0, 5 * 60 - latency - pressDelay);
+    expect(clock.now() - pressed).toBeLessThanOrEqual(walkLeft + 340 + 2 * latency + 2 * 16);
+    expect(guestSide.latest()).toMatchObject({ turn: 2, phase: "move", dice: 5 });
   });
 });
 

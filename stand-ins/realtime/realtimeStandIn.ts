@@ -71,6 +71,26 @@ export interface RealtimeStandIn {
   close(): Promise<void>;
 }
 
+const isRecord = (value: unknown): value is Wire => typeof value === "object" && value !== null && !Array.isArray(value);
+const optional = (value: unknown, type: "string" | "number") => value === undefined || value === null || typeof value === type;
+const channelActions: ReadonlySet<unknown> = new Set([action.attach, action.detach, action.message, action.presence]);
+
+/** The frame has the shape the handler reads: a record, with lists of records where it lists. */
+function isWellFormed(msg: unknown): msg is Wire {
+  if (!isRecord(msg)) return false;
+  if (channelActions.has(msg.action) && (typeof msg.channel !== "string" || msg.channel === "")) return false;
+  if (msg.action === action.message || msg.action === action.presence) {
+    if (!optional(msg.msgSerial, "number")) return false;
+    const items = msg.action === action.message ? msg.messages : msg.presence;
+    if (!Array.isArray(items)) return false;
+    return items.every(
+      (item) => isRecord(item) && optional(item.clientId, "string") && optional(item.name, "string") && optional(item.encoding, "string") && optional(item.action, "number"),
+    );
+  }
+  return true;
+}
+
+
 /** The service's controls, without the server it rides on. */
 export type RealtimeControls = Omit<RealtimeStandIn, "port" | "tokenUrl" | "connectivityCheckUrl" | "close">;
 
@@ -137,6 +157,8 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
     const token = typeof value === "string" ? tokens.get(value) : undefined;
     return token && token.expires > Date.now() ? token : undefined;
   };
+
+  const refuseMalformed = (conn: Connection) => fail(conn, 40000, 400, "Malformed protocol message");
 
   function onMessage(conn: Connection, msg: Wire, frameBytes: number): void {
     const channel = typeof msg.channel === "string" ? msg.channel : "";
@@ -255,14 +277,22 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
       keepAlive: setInterval(() => (heartbeats ? send(conn, { action: action.heartbeat }) : socket.ping()), keepAliveMs),
     };
     connections.set(conn.id, conn);
+    // Without a listener, a broken WebSocket frame (bad UTF-8, a bad opcode) would end the process; the close follows.
+    socket.on("error", () => {});
     socket.on("message", (raw: Buffer) => {
       let msg: unknown;
       try {
         msg = JSON.parse(raw.toString("utf8"));
       } catch {
-        return fail(conn, 40000, 400, "Malformed protocol message");
+        return refuseMalformed(conn);
       }
-      if (typeof msg === "object" && msg !== null) onMessage(conn, msg as Wire, raw.length);
+      if (!isWellFormed(msg)) return refuseMalformed(conn);
+      try {
+        onMessage(conn, msg, raw.length);
+      } catch {
+        // A shape the checks missed still costs only this connection, never the server.
+        refuseMalformed(conn);
+      }
     });
     socket.on("close", () => {
       clearInterval(conn.keepAlive);

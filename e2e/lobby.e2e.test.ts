@@ -1,0 +1,173 @@
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
+import { startLobbyPages, type LobbyPages } from "./lobbyPages";
+import { mkdirSync } from "node:fs";
+
+// The lobby screens on a production build of their test page, signed in
+// through the account server stand-in or signed out on the stored profile.
+
+let pages: LobbyPages;
+let browser: Browser;
+const minute = 60_000;
+
+beforeAll(async () => {
+  mkdirSync(artifactDir, { recursive: true });
+  [pages, browser] = await Promise.all([startLobbyPages(), launchBrowser()]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
+
+interface Opened {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+async function open(query: string, options: { clock?: boolean } = {}): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  const errors = collectPageErrors(page);
+  if (options.clock) await page.clock.install();
+  await page.goto(pages.url(query));
+  await page.getByRole("button").first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return { page, errors };
+}
+
+/** Signs in through the stand-in's Google window; the server's account becomes the profile. */
+async function signIn(page: Page, name = "Ada Tester"): Promise<void> {
+  const popupOpened = page.waitForEvent("popup");
+  const signing = page.evaluate(() => window.lobbyPage.signIn());
+  const popup = await popupOpened;
+  await popup.getByLabel("Test name").fill(name);
+  await popup.getByRole("button", { name: "Sign in" }).click();
+  expect(await signing).toEqual({ ok: true });
+}
+
+/** The lobby opens the daily dialog while today's claim is open; this closes it. */
+async function closeDialog(page: Page): Promise<void> {
+  await page.getByRole("dialog").waitFor();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // entrance animations at rest before the picture
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await page.screenshot({ path: join(artifactDir, `${name}.png`) });
+}
+
+test("lobby to setup to a started match", async () => {
+  const { page, errors } = await open("");
+  await closeDialog(page);
+  await page.getByRole("button", { name: "🤖 Play offline" }).click();
+  await page.getByRole("heading", { name: "Play vs computer" }).waitFor();
+  await page.getByRole("button", { name: "4 players" }).click();
+  await page.getByRole("button", { name: "Seat 2" }).click();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  const board = page.locator("canvas[data-phase]");
+  await board.waitFor();
+  await expect.poll(() => page.evaluate(() => window.lobbyPage.phase)).toMatch(/^(roll|move)$/);
+  // four seats and the player in seat 2 (index 1)
+  await expect.poll(() => board.getAttribute("data-turn")).toMatch(/^[0-3]$/);
+  await shoot(page, "lobby-match-started");
+  expect(errors).toEqual([]);
+});
+
+describe("signed in through the account server stand-in", () => {
+  test("store: rent a board, equip it and see it on the next match's board", async () => {
+    const { page, errors } = await open("screen=store&tab=board");
+    await signIn(page, "Rhea Renter");
+    const coins = await page.evaluate(() => window.lobbyPage.profile().coins);
+    const rent = async (index: number) => {
+      const card = page.locator("[data-store-item]").nth(index);
+      const id = (await card.getAttribute("data-store-item"))!;
+      await card.getByRole("button", { name: /^Rent / }).click();
+      const dialog = page.getByRole("dialog");
+      await dialog.getByRole("button", { name: /^1 Day/ }).click();
+      await dialog.waitFor({ state: "detached" });
+      await expect.poll(() => page.getByRole("status").textContent()).toMatch(/^Rented /);
+      return id;
+    };
+    // the second rental is worn after it, so the first is equipped by hand
+    const id = await rent(3);
+    await rent(5);
+    expect(await page.evaluate(() => window.lobbyPage.profile().coins)).toBeLessThan(coins);
+    const rented = page.locator(`[data-store-item="${id}"]`);
+    await rented.getByRole("button", { name: "Equip", exact: true }).click();
+    await expect.poll(() => rented.getByRole("button", { name: "Equipped" }).isDisabled()).toBe(true);
+    expect(await page.evaluate(() => window.lobbyPage.profile().equipped.board)).toBe(id);
+    await shoot(page, "store-rented-equipped");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await closeDialog(page);
+    await page.getByRole("button", { name: "🤖 Play offline" }).click();
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await page.locator("canvas[data-phase]").waitFor();
+    expect(await page.evaluate(() => window.lobbyPage.boardId)).toBe(id);
+    // the track cells are painted in the rented board's track colour, not the default one
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(() => {
+      const { track, defaultTrack } = window.lobbyPage;
+      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
+      const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(track.slice(i, i + 2), 16));
+      let same = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (Math.abs(pixels[i] - r) <= 2 && Math.abs(pixels[i + 1] - g) <= 2 && Math.abs(pixels[i + 2] - b) <= 2) same++;
+      }
+      return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
+    });
+    expect(drawn.differs).toBe(true);
+    expect(drawn.share).toBeGreaterThan(0.02);
+    await shoot(page, "match-rented-board");
+    expect(errors).toEqual([]);
+  });
+
+  test("chest: take the free chest, start it, move the clock past its unlock, open it and see the loot", async () => {
+    const { page, errors } = await open("", { clock: true });
+    await signIn(page, "Cora Chest");
+    await closeDialog(page);
+    await page.getByRole("button", { name: "🎁 Free chest" }).click();
+    await page.getByRole("button", { name: "Start unlock" }).click();
+    await page.getByRole("button", { name: /^\d+m \d+s$/ }).waitFor();
+    expect(await page.getByRole("button", { name: /^Free in / }).isDisabled()).toBe(true);
+    pages.advanceServer(16 * minute);
+    await page.clock.fastForward(16 * minute);
+    await page.getByRole("button", { name: "Ready" }).click();
+    const dialog = page.getByRole("dialog", { name: "You got" });
+    await dialog.waitFor();
+    expect(await dialog.locator(".lobby-loot-chip").count()).toBe(1);
+    expect(await dialog.locator("figure").count()).toBeGreaterThan(0);
+    await shoot(page, "chest-loot-signed-in");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    expect(await page.evaluate(() => window.lobbyPage.profile().chests)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("daily: claim, then a day later the next day is today's and the claimed one is marked", async () => {
+    const { page, errors } = await open("", { clock: true });
+    await signIn(page, "Dana Daily");
+    // signed in now: a new lobby visit opens the server account's daily dialog
+    await closeDialog(page);
+    await page.getByRole("button", { name: "Daily bonus" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: "Claim now" }).click();
+    await dialog.getByText("Come back tomorrow").waitFor();
+    expect(await dialog.locator(".lobby-day-claimed").count()).toBe(1);
+    await dialog.getByRole("button", { name: "Claimed" }).click();
+
+    pages.advanceServer(24 * 60 * minute);
+    await page.clock.fastForward(24 * 60 * minute);
+    await page.getByRole("button", { name: "Daily bonus" }).click();
+    await expect.poll(() => dialog.locator(".lobby-day-today .lobby-day-name bdi").textContent()).toBe("2");
+    expect(await dialog.locator(".lobby-day-claimed .lobby-day-name bdi").allTextContents()).toEqual(["1"]);
+    await shoot(page, "daily-next-day");
+    expect(errors).toEqual([]);
+  });
+});

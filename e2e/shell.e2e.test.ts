@@ -1,0 +1,203 @@
+// The production build under its content policy, from start-up through the
+// intro, the first-run language picker and the sign-in gate. The game root is
+// still a placeholder lobby, so these tests reach as far as the shell does.
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import type { BrowserContextOptions, Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors, serveBuilt, serverAndBrowser } from "./harness";
+
+const setup = serverAndBrowser(serveBuilt);
+const phone = { width: 390, height: 844 };
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  violations: () => Promise<string[]>;
+}
+
+async function open(options: BrowserContextOptions = {}): Promise<Opened> {
+  const context = await setup.browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: "en-US", ...options });
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  await page.goto(setup.served.url);
+  return {
+    page,
+    errors,
+    violations: () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations),
+  };
+}
+
+/** Holds every animation of the page at one moment, so a screenshot shows that moment. */
+async function holdAnimationsAt(page: Page, ms: number): Promise<void> {
+  await page.evaluate((at) => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = at;
+    }
+  }, ms);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === "running").map((a) => a.finished)));
+  await page.screenshot({ path: join(artifactDir, `shell-${name}.png`) });
+}
+
+const intro = (page: Page) => page.getByRole("img", { name: "Karsund" });
+const picker = (page: Page) => page.getByRole("dialog", { name: "Language" });
+const gateHeading = (page: Page, title: string) => page.getByRole("heading", { name: title });
+
+test("the page: one root, viewport, theme colour, colour scheme, title, icon and a strict script policy", async () => {
+  const { page, errors } = await open();
+  await intro(page).waitFor();
+  expect(await page.locator("body > #root").count()).toBe(1);
+  expect(await page.title()).toBe("Tavelin");
+  const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute("content");
+  expect(await meta("theme-color")).toBe("#0A1442");
+  expect(await meta("color-scheme")).toBe("dark");
+  expect(await meta("viewport")).toMatch(/width=device-width.*minimum-scale=1\.0.*maximum-scale=1\.0.*user-scalable=no.*viewport-fit=cover/);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  const scripts = policy!.split("; ").find((directive) => directive.startsWith("script-src "));
+  expect(scripts).toBe("script-src 'self' https://localhost https://accounts.google.com https://apis.google.com");
+  const icon = await page.request.get(`${setup.served.url}/ludo-icon.png`);
+  expect(icon.headers()["content-type"]).toBe("image/png");
+  const safeArea = await page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return [style.getPropertyValue("--safe-top"), style.getPropertyValue("--safe-bottom"), style.getPropertyValue("--font-condensed")];
+  });
+  // the insets are 0 in a desktop browser; what matters is that every screen can read them
+  expect(safeArea.map((value) => value.trim())).toEqual(["0px", "0px", '"Barlow Condensed"']);
+  expect(errors).toEqual([]);
+});
+
+test("start-up to the lobby under the gate breaks no policy rule, and the policy is in force", async () => {
+  const { page, errors, violations } = await open();
+  await intro(page).waitFor();
+  await intro(page).click();
+  await picker(page).waitFor();
+  await page.getByRole("button", { name: "Choose your language ▶" }).click();
+  await gateHeading(page, "Welcome to Tavelin").waitFor();
+  await page.getByTestId("game-root-placeholder").waitFor({ state: "attached" });
+  await page.evaluate(() => document.fonts.ready);
+  expect(await violations()).toEqual([]);
+  expect(errors).toEqual([]);
+
+  // an inline script is refused: the policy is live, not only written
+  await page.evaluate(() => {
+    const script = document.createElement("script");
+    script.textContent = "window.inlineRan = true";
+    document.head.append(script);
+  });
+  await expect.poll(violations).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+  expect(await page.evaluate(() => "inlineRan" in window)).toBe(false);
+});
+
+describe("the studio intro", () => {
+  test("mid-animation and at rest", async () => {
+    const { page, errors } = await open();
+    await intro(page).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await holdAnimationsAt(page, 900);
+    const mid = await page.evaluate(() => ({
+      ring: Number.parseFloat(getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset),
+      head: getComputedStyle(document.querySelector(".zk-intro-head")!).opacity,
+      word: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).opacity,
+    }));
+    expect(mid.ring).toBeGreaterThan(0);
+    expect(mid.ring).toBeLessThan(3828);
+    expect(mid.head).toBe("0");
+    expect(mid.word).toBe("0");
+    await shot(page, "intro-mid");
+
+    await holdAnimationsAt(page, 3000);
+    const rest = await page.evaluate(() => ({
+      ring: getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset,
+      arm: getComputedStyle(document.querySelector(".zk-intro-arm-right")!).strokeDashoffset,
+      spacing: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).letterSpacing,
+      fontSize: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).fontSize,
+      mark: document.querySelector(".zk-intro-mark")!.getBoundingClientRect().width,
+    }));
+    expect(rest.ring).toBe("0px");
+    expect(rest.arm).toBe("0px");
+    // 6.4 % of 390 px, and 0.30 em of it
+    expect(Number.parseFloat(rest.fontSize)).toBeCloseTo(24.96, 1);
+    expect(Number.parseFloat(rest.spacing)).toBeCloseTo(7.49, 1);
+    // 46 % of the width, at the stage's final 1.02
+    expect(rest.mark).toBeCloseTo(179.4 * 1.02, 0);
+    await shot(page, "intro-rest");
+    expect(errors).toEqual([]);
+  });
+
+  test("under reduced motion the mark is whole from the first frame", async () => {
+    const { page } = await open({ reducedMotion: "reduce" });
+    await intro(page).waitFor();
+    expect(await intro(page).getAttribute("data-reduced")).toBe("true");
+    await holdAnimationsAt(page, 0);
+    const first = await page.evaluate(() => ({
+      ring: getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset,
+      head: getComputedStyle(document.querySelector(".zk-intro-head")!).transform,
+      word: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).opacity,
+      layerFade: document.querySelector(".zk-intro")!.getAnimations()[0]?.effect?.getComputedTiming().duration,
+    }));
+    expect(first).toEqual({ ring: "0px", head: "none", word: "1", layerFade: 220 });
+    await holdAnimationsAt(page, 300);
+    await shot(page, "intro-reduced");
+  });
+});
+
+describe("first run", () => {
+  test.each([
+    ["English", "en-US", "English", "Choose your language ▶"],
+    ["Arabic", "ar-SA", "العربية", null],
+  ])("in %s: picker, gate, and the language changed from the gate", async (name, locale, firstRow, confirmText) => {
+    // axe is injected as an inline script, which the policy rightly refuses; the policy has its own test
+    const { page, errors } = await open({ locale, bypassCSP: true });
+    await intro(page).click();
+    await picker(page).waitFor();
+    const rows = picker(page).locator("[data-locale]");
+    expect(await rows.first().innerText()).toContain(firstRow);
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(
+      locale.startsWith("ar") ? ["ar", "rtl"] : ["en", "ltr"],
+    );
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, `picker-first-run-${name}`);
+    expect(await axeViolations(page)).toEqual([]);
+
+    const confirm = picker(page).locator(".zk-picker-foot button");
+    if (confirmText) expect(await confirm.textContent()).toBe(confirmText);
+    await confirm.click();
+    const gate = page.locator(".zk-gate");
+    await gate.waitFor();
+    await shot(page, `gate-${name}`);
+    expect(await axeViolations(page)).toEqual([]);
+
+    // to the other language through the gate's language button: applied at once
+    await gate.getByRole("button", { name: firstRow }).click();
+    await picker(page).waitFor();
+    expect(await page.locator(".zk-gate").count()).toBe(0);
+    await picker(page).locator(`[data-locale="${locale.startsWith("ar") ? "en" : "ar"}"]`).click();
+    await gate.waitFor();
+    const dir = await page.evaluate(() => document.documentElement.dir);
+    expect(dir).toBe(locale.startsWith("ar") ? "ltr" : "rtl");
+    await shot(page, `gate-after-${name}`);
+    expect(errors).toEqual([]);
+  });
+
+  test("a later run keeps the picked language and shows no picker", async () => {
+    const { page } = await open();
+    await intro(page).click();
+    await picker(page).locator('[data-locale="de"]').click();
+    await picker(page).locator(".zk-picker-foot button").click();
+    await page.locator(".zk-gate").waitFor();
+    await page.reload();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
+    await intro(page).click();
+    await page.locator(".zk-gate").waitFor();
+    expect(await picker(page).count()).toBe(0);
+  });
+});

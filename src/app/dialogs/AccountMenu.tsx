@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { deleteAccount, signOut, useSessionState } from "../../account";
+import { getGameStrings, getUiStrings } from "../../i18n";
+import { hapticTap, SheetButton, uiTheme } from "../../kit";
+import { accountInitial } from "./accountMenu";
+import "./dialogs.css";
+
+export interface AccountMenuProps {
+  locale: string;
+}
+
+/** The round account button of the lobby and its bottom sheet; the sheet takes neither the back button nor Escape. */
+export function AccountMenu({ locale }: AccountMenuProps) {
+  const { signedIn, profile } = useSessionState();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Once the session has ended the sign-in gate covers the lobby: the sheet
+  // closes then, so the menu works again after the next sign-in.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) {
+      setSheetOpen(false);
+      setConfirmingDelete(false);
+      setBusy(false);
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  const t = getUiStrings(locale);
+  const g = getGameStrings(locale);
+  const name = profile?.name ?? null;
+  const email = profile?.email ?? null;
+  const picture = profile?.picture ?? null;
+
+  const signOutFromMenu = () => {
+    setBusy(true);
+    void signOut().catch(() => undefined);
+  };
+
+  const deleteAccountAndSignOut = () => {
+    setBusy(true);
+    void deleteAccount()
+      .catch(() => false)
+      .then((deleted) => {
+        if (deleted || !mounted.current) return;
+        setBusy(false);
+        setConfirmingDelete(false);
+      });
+  };
+
+  return (
+    <>
+      <button
+        type="button"
+        className="dlg-plain tv-press"
+        aria-label={t.account}
+        title={email || t.account}
+        onClick={() => {
+          hapticTap();
+          setSheetOpen(true);
+        }}
+        style={{
+          width: 34,
+          height: 34,
+          flex: "0 0 auto",
+          padding: 0,
+          borderRadius: "50%",
+          overflow: "hidden",
+          border: `1px solid ${uiTheme.lineSoft}`,
+          background: "rgba(5, 12, 48, 0.6)",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 15,
+          fontWeight: 800,
+          color: uiTheme.text,
+        }}
+      >
+        {picture ? (
+          <img src={picture} alt="" referrerPolicy="no-referrer" width={34} height={34} style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }} />
+        ) : (
+          <span aria-hidden="true" className="dlg-bidi">
+            {accountInitial(name)}
+          </span>
+        )}
+      </button>
+      {sheetOpen &&
+        createPortal(
+          <div
+            className="dlg-sheet-layer"
+            role="dialog"
+            aria-modal="true"
+            aria-label={t.account}
+            onClick={(event) => {
+              if (event.target === event.currentTarget && !busy) setSheetOpen(false);
+            }}
+          >
+            <div
+              className="dlg-sheet animate-sheet-up"
+              style={{ background: uiTheme.panel, border: `1px solid ${uiTheme.line}`, borderBottom: "none", fontFamily: uiTheme.font, color: uiTheme.text }}
+            >
+              <div style={{ display: "flex", flexDirection: "column", gap: 2, marginBottom: 4 }}>
+                <div className="dlg-cut dlg-bidi" style={{ fontSize: 18, fontWeight: 800 }}>
+                  {name || g.you}
+                </div>
+                <div className="dlg-cut dlg-bidi" style={{ fontSize: 13, fontWeight: 600, color: uiTheme.dimmer, minHeight: "1.2em" }}>
+                  {email ?? ""}
+                </div>
+              </div>
+              {confirmingDelete ? (
+                <>
+                  <p role="alert" style={{ margin: "2px 0 4px", fontSize: 14, fontWeight: 600, lineHeight: 1.4, color: "#FCA5A5" }}>
+                    {t.deleteAccountWarn2}
+                  </p>
+                  <SheetButton danger disabled={busy} label={t.deleteAccountConfirm} onClick={deleteAccountAndSignOut} />
+                  <SheetButton disabled={busy} label={g.cancel} onClick={() => setConfirmingDelete(false)} />
+                </>
+              ) : (
+                <>
+                  <SheetButton disabled={busy} label={t.logOut} onClick={signOutFromMenu} />
+                  <SheetButton danger disabled={busy} label={t.deleteAccount} onClick={() => setConfirmingDelete(true)} />
+                </>
+              )}
+            </div>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}

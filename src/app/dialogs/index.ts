@@ -1,0 +1,16 @@
+export { SettingsDialog } from "./SettingsDialog";
+export type { SettingsDialogProps } from "./SettingsDialog";
+export { ToggleRow } from "./ToggleRow";
+export type { ToggleRowProps } from "./ToggleRow";
+export { ProfileEditorDialog } from "./ProfileEditorDialog";
+export type { ProfileEditorDialogProps } from "./ProfileEditorDialog";
+export { PlayerStatsDialog } from "./PlayerStatsDialog";
+export type { PlayerStatsDialogProps } from "./PlayerStatsDialog";
+export { AccountMenu } from "./AccountMenu";
+export type { AccountMenuProps } from "./AccountMenu";
+export type { RankTier, StatsFigures, LadderRow } from "./playerStats";
+export { rankTiers, rankTierForLevel, statsFigures, winRatePercent, rankLadder } from "./playerStats";
+export { accountInitial } from "./accountMenu";
+export type { EditorCell, EditorTab } from "./profileEditor";
+export { editorCells, limitTypedName, nameToSave, pickCosmetic } from "./profileEditor";
+export { equippedNames } from "./settingsDialog";

@@ -1,0 +1,81 @@
+// What the profile editor's grid shows and what its taps do.
+import {
+  accountOp,
+  effectiveLoadout,
+  equipItem,
+  isSignedIn,
+  pickOpErrorText,
+  rentalStatus,
+  rentItem,
+  type Profile,
+} from "../../account";
+import { avatarCatalog, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
+import { formatDuration } from "../../kit";
+
+export type EditorTab = "avatar" | "frame";
+
+export interface EditorCell {
+  readonly id: string;
+  readonly name: string;
+  readonly selected: boolean;
+  /** Free or rented now: a tap equips it. */
+  readonly active: boolean;
+  /** Time left of a running rental; none for free items. */
+  readonly badge: string | undefined;
+  /** The one-day rental price. */
+  readonly price: number;
+}
+
+export const editorStatusMs = 1600;
+
+export function editorCells(profile: Profile, tab: EditorTab, now: number): EditorCell[] {
+  const loadout = effectiveLoadout(profile, now);
+  const items = tab === "avatar" ? avatarCatalog : frameItems;
+  const selectedId = tab === "avatar" ? loadout.avatar : loadout.frame;
+  return items.map((item) => {
+    const status = rentalStatus(profile, item.id, now);
+    return {
+      id: item.id,
+      name: item.name,
+      selected: item.id === selectedId,
+      active: status.active,
+      badge: status.active && !status.free && status.msLeft > 0 ? formatDuration(status.msLeft) : undefined,
+      price: rentalPrice(item, 0),
+    };
+  });
+}
+
+/** Keeps the first 15 UTF-16 units of what was typed. */
+export function limitTypedName(value: string): string {
+  return value.slice(0, maxNameLength);
+}
+
+/** The name to store: blanks or nothing keep the current name, or "Player" without one. */
+export function nameToSave(typed: string, current: string): string {
+  return sanitizeName(typed, current === "" ? "Player" : current);
+}
+
+export interface PickTexts {
+  readonly needCoins: string;
+  readonly itemUnavailable: string;
+}
+
+/** Equips a usable item, else rents it for a day; a refusal goes to flash as its text. */
+export async function pickCosmetic(id: string, usable: boolean, texts: PickTexts, flash: (text: string) => void): Promise<void> {
+  if (usable) {
+    equipItem(id);
+    return;
+  }
+  if (isSignedIn()) {
+    try {
+      // the returned account decides what is equipped
+      await accountOp({ type: "rent", itemId: id, durationIndex: 0 });
+    } catch (error) {
+      flash(pickOpErrorText(error, texts.needCoins, texts.itemUnavailable));
+    }
+    return;
+  }
+  const refusal = rentItem(id, 0);
+  if (refusal === "coins") flash(texts.needCoins);
+  else if (refusal === "unavailable") flash(texts.itemUnavailable);
+}

@@ -1,0 +1,179 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { accountOp, getProfile, isSignedIn, pickOpErrorText, startChestUnlock, useProfileSnapshot } from "../../account";
+import { findItem, type ChestLoot } from "../../catalog";
+import { fillTemplate, getUiStrings } from "../../i18n";
+import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog } from "../../kit";
+import { chestPanelView, openChestLocally, readServerLoot, takeFreeChestLocally, tierFirstWord, type ChestSlotView } from "./chestSlots";
+import { ItemPreview } from "../../board/preview";
+import { useFlashText } from "./useFlashText";
+
+export const chestStatusMs = 1700;
+
+export interface ChestSlotsPanelProps {
+  locale: string;
+}
+
+export interface LootChipProps {
+  icon: ReactNode;
+  label: string;
+}
+
+export function LootChip({ icon, label }: LootChipProps) {
+  return (
+    <span className="lobby-loot-chip">
+      {icon}
+      <bdi>{label}</bdi>
+    </span>
+  );
+}
+
+export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
+  const profile = useProfileSnapshot();
+  const ui = getUiStrings(locale);
+  const [tick, setTick] = useState(() => Date.now());
+  const [loot, setLoot] = useState<ChestLoot | undefined>(undefined);
+  const [status, flashStatus] = useFlashText(chestStatusMs);
+  const view = chestPanelView(profile.chests, profile.freeChestAt, tick);
+
+  useEffect(() => {
+    if (!view.running) return undefined;
+    setTick(Date.now());
+    const timer = setInterval(() => setTick(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [view.running]);
+
+  const openReadyChest = async (index: number) => {
+    if (!getProfile().chests[index]) return;
+    if (isSignedIn()) {
+      try {
+        const answer = await accountOp({ type: "openChest", index });
+        setLoot(readServerLoot(answer.loot));
+      } catch (error) {
+        flashStatus(pickOpErrorText(error, ui.needCoins, ui.chestBusy));
+      }
+      return;
+    }
+    const opened = openChestLocally(index);
+    if (opened) setLoot(opened);
+  };
+
+  const tapSlot = async (slot: ChestSlotView) => {
+    if (slot.ready) return openReadyChest(slot.index);
+    if (slot.started) return;
+    if (isSignedIn()) {
+      try {
+        await accountOp({ type: "startChest", index: slot.index });
+      } catch {
+        flashStatus(ui.chestBusy);
+      }
+      return;
+    }
+    if (!startChestUnlock(slot.index, Date.now())) flashStatus(ui.chestBusy);
+  };
+
+  const claimFreeChest = async () => {
+    if (isSignedIn()) {
+      try {
+        await accountOp({ type: "freeChest" });
+      } catch {
+        flashStatus(ui.chestFull);
+      }
+      return;
+    }
+    if (takeFreeChestLocally(Date.now()) === "full") flashStatus(ui.chestFull);
+  };
+
+  const slotLabel = (slot: ChestSlotView): ReactNode => {
+    switch (slot.label) {
+      case "ready":
+        return ui.ready;
+      case "countdown":
+        return <bdi>{formatDuration(slot.msLeft)}</bdi>;
+      case "tierWord":
+        return <span lang="en">{tierFirstWord(slot.tier)}</span>;
+      case "startUnlock":
+        return ui.startUnlock;
+    }
+  };
+
+  return (
+    <div className="lobby-chests">
+      <div className="lobby-chest-grid">
+        {view.slots.map((slot, index) =>
+          slot ? (
+            <button
+              key={index}
+              type="button"
+              className={`lobby-chest tv-press${slot.ready ? " lobby-chest-is-ready" : ""}`}
+              style={slot.ready ? undefined : { borderColor: slot.tier.edge, background: `${slot.tier.color}33` }}
+              onClick={() => void tapSlot(slot)}
+            >
+              <span className={`lobby-chest-icon${slot.ready ? " chest-ready" : ""}`} aria-hidden="true">
+                {slot.ready ? "🎉" : "🎁"}
+              </span>
+              <span className="lobby-chest-label">{slotLabel(slot)}</span>
+            </button>
+          ) : (
+            <div key={index} className="lobby-chest-empty">
+              <span aria-hidden="true">📦</span>
+              <span>{ui.emptySlot}</span>
+            </div>
+          ),
+        )}
+      </div>
+
+      {view.cooling ? (
+        <ActionButton tone="ghost" size="md" full disabled>
+          {fillTemplate(ui.freeIn, { n: formatDuration(view.freeInMs) })}
+        </ActionButton>
+      ) : (
+        <ActionButton tone="green" size="md" full onClick={() => void claimFreeChest()}>
+          {`🎁 ${ui.freeChest}`}
+        </ActionButton>
+      )}
+
+      <p className="lobby-chest-status" role="status">
+        {status ?? ""}
+      </p>
+
+      {loot ? <LootDialog loot={loot} locale={locale} onClose={() => setLoot(undefined)} /> : null}
+    </div>
+  );
+}
+
+function LootDialog({ loot, locale, onClose }: { loot: ChestLoot; locale: string; onClose: () => void }) {
+  const ui = getUiStrings(locale);
+  const items = loot.grants.flatMap((grant) => {
+    const item = findItem(grant.id);
+    return item ? [{ item, days: grant.days }] : [];
+  });
+  return (
+    <ModalDialog onClose={onClose} width={380}>
+      <div className="lobby-loot">
+        <div className="lobby-loot-burst" aria-hidden="true">
+          🎉
+        </div>
+        <h2 className="lobby-loot-title">{ui.youGot}</h2>
+        {loot.coins > 0 ? <LootChip icon={<CoinIcon size={20} />} label={formatCompactNumber(loot.coins)} /> : null}
+        {items.length > 0 ? (
+          <div className="lobby-loot-items">
+            {items.map(({ item, days }) => (
+              <figure key={item.id} className="lobby-loot-item">
+                <div className="lobby-loot-preview">
+                  <ItemPreview item={item} size={62} />
+                  <span className="lobby-loot-days">
+                    <bdi>{fillTemplate(ui.rentDays, { n: days })}</bdi>
+                  </span>
+                </div>
+                <figcaption lang="en">{item.name}</figcaption>
+              </figure>
+            ))}
+          </div>
+        ) : null}
+        <ActionButton tone="gold" size="lg" full onClick={onClose}>
+          <span lang="en">OK</span>
+        </ActionButton>
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,123 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { accountOp, isSignedIn, useProfileSnapshot } from "../../account";
+import { canClaimDaily, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
+import { useServerClock } from "../../catalog/hooks";
+import { fillTemplate, getUiStrings } from "../../i18n";
+import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, uiTheme } from "../../kit";
+import { claimDailyLocally, dailyCells, dayAmounts, type DailyCell } from "./dailyBonus";
+
+export interface DailyBonusDialogProps {
+  locale: string;
+  onClose: () => void;
+}
+
+const iconGlyphs = { claimed: "✅", chest: "🎁", xp: "⭐", powerups: "⚡" } as const;
+
+function cellStyle(cell: DailyCell, seasonColor: string): CSSProperties {
+  return {
+    borderColor: cell.today ? uiTheme.gold : cell.last ? seasonColor : uiTheme.lineSoft,
+    background: cell.today
+      ? "rgba(253, 224, 71, 0.16)"
+      : cell.claimed
+        ? "rgba(74, 222, 128, 0.14)"
+        : cell.last
+          ? `${seasonColor}26`
+          : "rgba(5, 12, 48, 0.6)",
+    opacity: cell.claimed && !cell.today ? 0.6 : 1,
+  };
+}
+
+export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
+  const profile = useProfileSnapshot();
+  const clock = useServerClock();
+  const ui = getUiStrings(locale);
+  const [claimedDay, setClaimedDay] = useState<number | undefined>(undefined);
+  const todayRef = useRef<HTMLLIElement>(null);
+  const t = clock.now();
+  const canClaim = canClaimDaily(profile.daily, t);
+  const streak = displayedStreak(profile.daily, t);
+  const season = seasonInfo(seasonIndexAt(t));
+  const cells = dailyCells(profile.daily, t, claimedDay);
+
+  useLayoutEffect(() => {
+    todayRef.current?.scrollIntoView?.({ block: "center", behavior: "instant" });
+  }, []);
+
+  const claim = () => {
+    if (isSignedIn()) {
+      accountOp({ type: "claimDaily" }).then(
+        (answer) => {
+          if (typeof answer.day === "number") setClaimedDay(answer.day);
+        },
+        // a failed claim changes nothing and the button stays
+        () => {},
+      );
+      return;
+    }
+    const day = claimDailyLocally(clock.now());
+    if (day !== undefined) setClaimedDay(day);
+  };
+
+  return (
+    <ModalDialog onClose={onClose} width={480}>
+      <div className="lobby-daily">
+        <h2 className="lobby-daily-title">{`🎁 ${ui.dailyBonus}`}</h2>
+        <div className="lobby-season" style={{ borderColor: `${season.color}88`, background: `${season.color}22` }}>
+          <span aria-hidden="true">{season.emoji}</span>
+          <span lang="en" style={{ color: season.color }}>
+            {season.name}
+          </span>
+          <span>{fillTemplate(ui.seasonOf, { n: season.number })}</span>
+        </div>
+        {streak > 0 ? <p className="lobby-streak">{fillTemplate(ui.streakDays, { n: streak })}</p> : null}
+        <ol className="lobby-days">
+          {cells.map((cell) => {
+            const amounts = dayAmounts(cell.reward, formatCompactNumber);
+            const powerups = cell.reward.powerups?.length ?? 0;
+            return (
+              <li
+                key={cell.reward.day}
+                ref={cell.today ? todayRef : undefined}
+                className={`lobby-day${cell.last ? " lobby-day-last" : ""}${cell.today ? " lobby-day-today" : ""}${cell.claimed ? " lobby-day-claimed" : ""}`}
+                style={cellStyle(cell, season.color)}
+                aria-current={cell.today ? "date" : undefined}
+              >
+                <span className="lobby-day-name" style={{ color: cell.today ? uiTheme.gold : cell.last ? season.color : undefined }}>
+                  {ui.day} <bdi>{cell.reward.day}</bdi>
+                </span>
+                <span className="lobby-day-icon" aria-hidden="true">
+                  {cell.icon === "coins" ? <CoinIcon size={cell.last ? 26 : 18} /> : iconGlyphs[cell.icon]}
+                </span>
+                <span className="lobby-day-amounts">
+                  {amounts.map((part, i) => (
+                    <span key={i}>
+                      {i > 0 ? <span className="lobby-day-plus">+</span> : null}
+                      <bdi>{part}</bdi>
+                    </span>
+                  ))}
+                </span>
+                {powerups > 0 ? (
+                  <span className="lobby-day-powerups">
+                    + <bdi>{powerups}</bdi> {ui.powerups}
+                  </span>
+                ) : null}
+              </li>
+            );
+          })}
+        </ol>
+        {canClaim ? (
+          <ActionButton tone="green" size="lg" full onClick={claim}>
+            {ui.claimNow}
+          </ActionButton>
+        ) : (
+          <>
+            <p className="lobby-daily-later">{ui.comeBackTomorrow}</p>
+            <ActionButton tone="ghost" size="md" full onClick={onClose}>
+              {ui.claimed}
+            </ActionButton>
+          </>
+        )}
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,140 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { getProfile, updateProfile } from "../../account";
+import { dayKey, matchHistoryKey, xpToNextLevel } from "../../catalog";
+import { LobbyScreen } from "./LobbyScreen";
+import type { LobbyTarget } from "./lobbyModel";
+import { freshProfile, scriptedAccount } from "./testing/scriptedAccount";
+
+const now = Date.UTC(2026, 4, 12, 12);
+const claimedToday = { lastClaim: dayKey(now), streak: 1 };
+
+function xpForLevel(level: number): number {
+  let xp = 0;
+  for (let k = 1; k < level; k++) xp += xpToNextLevel(k);
+  return xp;
+}
+
+function showLobby(onGo: (target: LobbyTarget) => void = () => {}) {
+  return render(<LobbyScreen locale="en" onGo={onGo} onChangeLanguage={() => {}} />);
+}
+
+const tile = (name: string) => screen.getByRole("button", { name });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"], now });
+  scriptedAccount();
+  freshProfile((p) => {
+    p.name = "Mia";
+    p.daily = claimedToday;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("the lobby's tiles", () => {
+  test.each([
+    { level: 4, disabled: true, sub: "Unlocks at level 5" },
+    { level: 5, disabled: false, sub: undefined },
+  ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, sub }) => {
+    updateProfile((p) => void (p.xp = xpForLevel(level)));
+    showLobby();
+    const ranking = tile("Ranking");
+    const leaderboard = tile("Leaderboard");
+    expect([(ranking as HTMLButtonElement).disabled, (leaderboard as HTMLButtonElement).disabled]).toEqual([disabled, disabled]);
+    expect(ranking.getAttribute("aria-describedby") ? document.getElementById(ranking.getAttribute("aria-describedby")!)?.textContent : undefined).toBe(sub);
+    fireEvent.click(ranking);
+    expect(screen.queryByRole("dialog") !== null).toBe(!disabled);
+  });
+
+  test("a new profile shows 2 under the power-ups shortcut", () => {
+    showLobby();
+    expect(tile("Power-ups").textContent).toContain("2");
+  });
+
+  test.each<[string, LobbyTarget]>([
+    ["Store", "store"],
+    ["🤖 Play offline", "offline"],
+    ["🔗 Play with friends", "friends"],
+    ["🌍 Play online", "online"],
+    ["Power-ups", "powerups"],
+    ["Inventory", "inventory"],
+    ["Friends", "friends"],
+  ])("%s sends %s, once per tap", (name, target) => {
+    const onGo = vi.fn();
+    showLobby(onGo);
+    expect(onGo).not.toHaveBeenCalled();
+    fireEvent.click(tile(name));
+    expect(onGo.mock.calls).toEqual([[target]]);
+  });
+
+  test("an empty name is replaced by a random one as soon as the lobby shows, and again when it empties later", () => {
+    updateProfile((p) => void (p.name = ""));
+    showLobby();
+    const first = getProfile().name;
+    expect(first).toMatch(/^\S+/);
+    expect(screen.getByText(first)).toBeTruthy();
+    act(() => updateProfile((p) => void (p.name = "")));
+    expect(getProfile().name).not.toBe("");
+  });
+
+  test.each([
+    { name: "no finished match", history: undefined, line: null },
+    { name: "one lost match", history: [{ won: false, place: 2, players: 2, mode: "computer", date: "2026-05-11T10:00:00Z" }], line: "Played 1Won 0Lost 1" },
+  ])("totals with $name", ({ history, line }) => {
+    if (history) localStorage.setItem(matchHistoryKey, JSON.stringify(history));
+    const { container } = showLobby();
+    expect(container.querySelector(".lobby-totals")?.textContent ?? null).toBe(line);
+  });
+
+  test("the chests header reads 0 / 4 for an empty chest list", () => {
+    showLobby();
+    expect(screen.getByText("0 / 4")).toBeTruthy();
+  });
+
+  test("the links grid is hidden on every new arrival, whatever it was before", () => {
+    const first = showLobby();
+    fireEvent.click(tile("More"));
+    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About us", "Contact", "Privacy", "Terms", "Cookie policy", "Children's privacy"]);
+    expect(tile("Less")).toBeTruthy();
+    first.unmount();
+    showLobby();
+    expect(screen.queryAllByRole("link")).toEqual([]);
+    expect(tile("More")).toBeTruthy();
+  });
+});
+
+describe("the daily bonus on arrival", () => {
+  test("opens on every arrival until claimed; after the claim the badge is gone and it no longer opens", () => {
+    updateProfile((p) => void (p.daily = { lastClaim: "", streak: 0 }));
+    const first = showLobby();
+    let dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByRole("button", { name: "Claim now" })).toBeTruthy();
+    first.unmount();
+
+    showLobby();
+    dialog = screen.getByRole("dialog");
+    expect(document.querySelector(".lobby-tile-badge")?.textContent).toBe("!");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Claim now" }));
+    expect(document.querySelector(".lobby-tile-badge")).toBeNull();
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Claimed" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    cleanup();
+
+    showLobby();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("the settings dialog's language change closes it first, then asks the game root", () => {
+    const onChangeLanguage = vi.fn();
+    render(<LobbyScreen locale="en" onGo={() => {}} onChangeLanguage={onChangeLanguage} />);
+    fireEvent.click(tile("Settings"));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "🌐" }));
+    expect(onChangeLanguage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

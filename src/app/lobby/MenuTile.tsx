@@ -1,0 +1,44 @@
+import { useId } from "react";
+
+export interface MenuTileProps {
+  icon: string;
+  label: string;
+  sub?: string;
+  badge?: string;
+  onClick?: () => void;
+  disabled?: boolean;
+  compact?: boolean;
+}
+
+/** A tile button of the lobby's rows; the sub line describes it, the label names it. */
+export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, compact = false }: MenuTileProps) {
+  const id = useId();
+  const classes = ["lobby-tile", "tv-press", compact ? "lobby-tile-compact" : "", disabled ? "lobby-tile-disabled" : ""].filter(Boolean).join(" ");
+  return (
+    <button
+      type="button"
+      className={classes}
+      disabled={disabled}
+      onClick={disabled ? undefined : onClick}
+      aria-labelledby={`${id}-label`}
+      aria-describedby={sub === undefined ? undefined : `${id}-sub`}
+    >
+      <span className="lobby-tile-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span id={`${id}-label`} className="lobby-tile-label">
+        {label}
+      </span>
+      {sub === undefined ? null : (
+        <span id={`${id}-sub`} className="lobby-tile-sub">
+          {sub}
+        </span>
+      )}
+      {badge === undefined ? null : (
+        <span className="lobby-tile-badge" aria-hidden="true">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}

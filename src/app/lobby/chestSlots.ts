@@ -1,0 +1,116 @@
+// The chest slots as the panel shows them, and the rules of the panel's local
+// path (no session): the free chest and the opening of a ready chest.
+import { activeRentalIds, getProfile, updateProfile } from "../../account";
+import {
+  chestReadyAt,
+  chestTierOf,
+  isChestReady,
+  maxChestSlots,
+  rollChestLoot,
+  serverNow,
+  type ChestLoot,
+  type ChestSlot,
+  type ChestTier,
+  type LootGrant,
+  type RandomSource,
+} from "../../catalog";
+
+export const freeChestIntervalMs = 14_400_000;
+const dayMs = 86_400_000;
+
+export type ChestLabel = "ready" | "countdown" | "tierWord" | "startUnlock";
+
+export interface ChestSlotView {
+  readonly index: number;
+  readonly tier: ChestTier;
+  readonly started: boolean;
+  readonly ready: boolean;
+  readonly msLeft: number;
+  readonly label: ChestLabel;
+}
+
+export interface ChestPanelView {
+  /** One entry per slot; none for an empty one. */
+  readonly slots: readonly (ChestSlotView | undefined)[];
+  /** Something the tick has to follow: an unlock or the free chest's cooldown. */
+  readonly running: boolean;
+  readonly cooling: boolean;
+  readonly freeInMs: number;
+}
+
+/** The first word of a tier's name: Wooden, Silver, Golden or Magic. */
+export function tierFirstWord(tier: ChestTier): string {
+  return tier.name.split(" ")[0];
+}
+
+export function chestPanelView(chests: readonly ChestSlot[], freeChestAt: number, tick: number): ChestPanelView {
+  const anotherUnlocking = chests.some((c) => c.startedAt !== 0 && !isChestReady(c, tick));
+  const cooling = freeChestAt > tick;
+  const slots = Array.from({ length: maxChestSlots }, (_, index): ChestSlotView | undefined => {
+    const chest = chests[index];
+    if (!chest) return undefined;
+    const started = chest.startedAt !== 0;
+    const ready = isChestReady(chest, tick);
+    const msLeft = started ? Math.max(0, (chestReadyAt(chest) ?? tick) - tick) : 0;
+    const label: ChestLabel = ready ? "ready" : started ? "countdown" : anotherUnlocking ? "tierWord" : "startUnlock";
+    return { index, tier: chestTierOf(chest.tier), started, ready, msLeft, label };
+  });
+  return {
+    slots,
+    running: chests.some((c) => c.startedAt !== 0) || cooling,
+    cooling,
+    freeInMs: cooling ? freeChestAt - tick : 0,
+  };
+}
+
+export type FreeChestResult = "taken" | "cooling" | "full";
+
+/** The free wooden chest on the phone: once per interval, into a free slot. */
+export function takeFreeChestLocally(now: number = Date.now()): FreeChestResult {
+  const profile = getProfile();
+  if (profile.freeChestAt > now) return "cooling";
+  if (profile.chests.length >= maxChestSlots) return "full";
+  updateProfile((p) => {
+    p.chests.push({ tier: "wood", startedAt: 0 });
+    p.freeChestAt = now + freeChestIntervalMs;
+  });
+  return "taken";
+}
+
+/** Opens the chest in a slot on the phone: pays the coins, runs the rentals and closes the slot up. */
+export function openChestLocally(index: number, random?: RandomSource): ChestLoot | undefined {
+  const profile = getProfile();
+  const chest = profile.chests[index];
+  if (!chest) return undefined;
+  const loot = rollChestLoot(chestTierOf(chest.tier).tier, activeRentalIds(profile, serverNow()), random);
+  const now = serverNow();
+  updateProfile((p) => {
+    p.coins += loot.coins;
+    for (const grant of loot.grants) {
+      const current = Object.hasOwn(p.rentals, grant.id) ? p.rentals[grant.id] : 0;
+      // a grant on a running rental extends it from its expiry
+      p.rentals[grant.id] = Math.max(now, current) + grant.days * dayMs;
+    }
+    p.chests.splice(index, 1);
+  });
+  return loot;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The loot of a server answer; anything malformed reads as no coins or is left out. */
+export function readServerLoot(value: unknown): ChestLoot {
+  if (!isRecord(value)) return { coins: 0, grants: [] };
+  const coins = typeof value.coins === "number" && Number.isFinite(value.coins) && value.coins > 0 ? value.coins : 0;
+  const grants: LootGrant[] = [];
+  if (Array.isArray(value.grants)) {
+    for (const grant of value.grants) {
+      if (isRecord(grant) && typeof grant.id === "string" && typeof grant.days === "number" && Number.isFinite(grant.days)) {
+        grants.push({ id: grant.id, days: grant.days });
+      }
+    }
+  }
+  return { coins, grants };
+}

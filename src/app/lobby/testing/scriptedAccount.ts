@@ -1,0 +1,59 @@
+// The account server as a scripted fetch for screen tests: each operation
+// posted is recorded and answered from a queue (the last answer repeats).
+// Every other request fails as a network error, as the server clock's does here.
+import { vi } from "vitest";
+import { defaultProfile, restoreSession, sessionKey, setSignedInFlag, updateProfile, type Profile } from "../../../account";
+
+export interface ScriptedAnswer {
+  readonly status?: number;
+  readonly json?: unknown;
+}
+
+export interface ScriptedAccount {
+  /** The bodies posted to the operation endpoint, in order. */
+  readonly ops: Record<string, unknown>[];
+  answer(...answers: ScriptedAnswer[]): void;
+}
+
+export function scriptedAccount(): ScriptedAccount {
+  const ops: Record<string, unknown>[] = [];
+  let queue: ScriptedAnswer[] = [{ status: 500 }];
+  vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
+    if (!String(url).endsWith("/api/account/op/")) throw new TypeError("no network");
+    ops.push(JSON.parse(String(init?.body)) as Record<string, unknown>);
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    const status = next.status ?? 200;
+    return new Response(next.json === undefined ? "" : JSON.stringify(next.json), { status });
+  });
+  return {
+    ops,
+    answer(...answers) {
+      queue = answers;
+    },
+  };
+}
+
+/** A session that lasts an hour from now, restored as at start-up. */
+export function signIn(): void {
+  localStorage.setItem(
+    sessionKey,
+    JSON.stringify({ token: "bearer-test", expiresAt: Date.now() + 3_600_000, sub: "sub-1", profile: { name: "Ada", email: "ada@example.org", picture: null } }),
+  );
+  restoreSession();
+}
+
+/** A new profile with some fields changed, and no session. */
+export function freshProfile(change: (p: Profile) => void = () => {}): void {
+  setSignedInFlag(false);
+  localStorage.clear();
+  updateProfile((p) => {
+    Object.assign(p, defaultProfile());
+    change(p);
+  });
+}
+
+/** The account part of a server answer: the profile's progress as the server would send it. */
+export function accountOf(p: Partial<Profile>): Record<string, unknown> {
+  const base = defaultProfile();
+  return { coins: p.coins ?? base.coins, xp: p.xp ?? base.xp, data: { ...base, ...p } };
+}

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { useSessionState } from "../../account";
+import { getUiStrings, type Locale } from "../../i18n";
+import { GameRoot } from "./gameRootSlot";
+import { LanguagePicker } from "./LanguagePicker";
+import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
+import { defaultShellServices, type ReminderTexts, type ShellServices } from "./shellServices";
+import { SignInGate } from "./SignInGate";
+import { StudioIntro } from "./StudioIntro";
+
+export interface AppShellProps {
+  /** Only tests hand in other services. */
+  readonly services?: ShellServices;
+}
+
+/** The top of the screen tree: the start-up screens laid over the game root. */
+export function AppShell({ services = defaultShellServices }: AppShellProps) {
+  const [introDone, setIntroDone] = useState(false);
+  const [locale, setLocale] = useState<Locale>(detectInitialLocale);
+  const [pickerOpen, setPickerOpen] = useState(() => !hasLocaleOverride());
+  const { signedIn } = useSessionState();
+
+  const reminderTexts = useMemo<ReminderTexts>(() => {
+    const texts = getUiStrings(locale);
+    return { title: texts.remindTitle, body: texts.remindBody };
+  }, [locale]);
+
+  const openPicker = useCallback(() => setPickerOpen(true), []);
+  const closePicker = useCallback(() => setPickerOpen(false), []);
+  const endIntro = useCallback(() => setIntroDone(true), []);
+  const applyPickedLocale = useCallback((key: Locale) => {
+    storeLocaleOverride(key);
+    setLocale(key);
+    setDocumentLocale(key);
+    setPickerOpen(false);
+  }, []);
+
+  // The splash screen lifts only after the status bar is set and the first frame, with the intro, is drawn.
+  useEffect(() => {
+    void services.setupStatusBar().then(() => services.hideSplashScreen());
+  }, [services]);
+
+  useEffect(() => {
+    if (introDone) void services.startAds();
+  }, [introDone, services]);
+
+  useEffect(
+    () =>
+      services.onAppStateChange((active) => {
+        if (active) {
+          services.resumeAnimationLoops();
+          void services.scheduleDailyReminders(reminderTexts);
+          void services.syncAccount();
+        } else {
+          services.pauseAnimationLoops();
+          void services.scheduleDailyReminders(reminderTexts);
+        }
+      }),
+    [reminderTexts, services],
+  );
+
+  // Never over the intro, and only once somebody is signed in.
+  useEffect(() => {
+    if (!introDone || !signedIn) return;
+    let current = true;
+    void services.ensureReminderPermission().then((granted) => {
+      if (granted && current) void services.scheduleDailyReminders(reminderTexts);
+    });
+    return () => {
+      current = false;
+    };
+  }, [introDone, signedIn, reminderTexts, services]);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    void services.drainOpQueue();
+    return services.startQueueTriggers();
+  }, [signedIn, services]);
+
+  const firstRun = !hasLocaleOverride();
+  return (
+    <>
+      <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />
+      {!introDone && <StudioIntro onDone={endIntro} />}
+      {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}
+      {introDone && pickerOpen && (
+        <LanguagePicker current={locale} onPick={applyPickedLocale} firstRun={firstRun} onClose={closePicker} />
+      )}
+    </>
+  );
+}

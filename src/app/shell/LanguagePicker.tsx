@@ -1,0 +1,97 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { getUiStrings, languageInfoByKey, localeFlagEmoji, type Locale } from "../../i18n";
+import { ActionButton, hapticTap } from "../../kit";
+import { languagePickerOrder } from "./languageOrder";
+import "./shell.css";
+
+export interface LanguagePickerProps {
+  readonly current: Locale;
+  readonly onPick: (key: Locale) => void;
+  readonly onClose?: () => void;
+  readonly firstRun?: boolean;
+}
+
+/** The language list; on a first run a choice is confirmed, later a tap applies it at once. */
+export function LanguagePicker({ current, onPick, onClose, firstRun = false }: LanguagePickerProps) {
+  const [highlighted, setHighlighted] = useState<Locale>(current);
+  const rows = useMemo(() => languagePickerOrder(current), [current]);
+  const dialogRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    dialogRef.current?.focus();
+  }, []);
+
+  function pickLanguageRow(key: Locale): void {
+    hapticTap();
+    setHighlighted(key);
+    if (!firstRun) onPick(key);
+  }
+
+  const showClose = !firstRun && onClose !== undefined;
+  return (
+    <div className="zk-picker-layer">
+      <div
+        ref={dialogRef}
+        className="zk-picker"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Language"
+        tabIndex={-1}
+        data-first-run={String(firstRun)}
+      >
+        <div className="zk-picker-head">
+          <span className="zk-picker-globe" aria-hidden="true">
+            🌐
+          </span>
+          <h2 className="zk-picker-title" lang="en">
+            Language
+          </h2>
+          {showClose && (
+            <button type="button" className="zk-picker-close tv-press" aria-label="Close" onClick={onClose}>
+              ✕
+            </button>
+          )}
+        </div>
+        <div className="zk-picker-list">
+          {rows.map((key) => {
+            const info = languageInfoByKey[key];
+            const pressed = key === highlighted;
+            return (
+              <button
+                key={key}
+                type="button"
+                className="zk-picker-row tv-press"
+                lang={info.code}
+                aria-pressed={pressed}
+                data-locale={key}
+                onClick={() => pickLanguageRow(key)}
+              >
+                <span className="zk-picker-flag" aria-hidden="true">
+                  {localeFlagEmoji[key]}
+                </span>
+                <span className="zk-picker-names">
+                  <span className="zk-picker-native">{info.nativeName}</span>
+                  <span className="zk-picker-english" lang="en">
+                    {info.name}
+                  </span>
+                </span>
+                {pressed && (
+                  <span className="zk-picker-check" aria-hidden="true">
+                    ✓
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+        {firstRun && (
+          <div className="zk-picker-foot" lang={languageInfoByKey[highlighted].code} dir={languageInfoByKey[highlighted].dir ?? "ltr"}>
+            <ActionButton tone="gold" size="lg" full onClick={() => onPick(highlighted)}>
+              {`${getUiStrings(highlighted).selectLanguage} ▶`}
+            </ActionButton>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

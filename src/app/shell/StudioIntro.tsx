@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import "./shell.css";
+
+export const introDurationMs = 4200;
+export const introReducedDurationMs = 2400;
+export const introLeavingMs = 320;
+
+export const introRingRadius = 609.25;
+export const introRingStrokeWidth = 126.5;
+export const introRingCircumference = 2 * Math.PI * introRingRadius;
+export const introArmStart = { x: -407.5, y: -146 } as const;
+export const introArmEnd = { x: 0, y: 436 } as const;
+export const introArmStrokeWidth = 196;
+export const introArmLength = Math.hypot(introArmEnd.x - introArmStart.x, introArmEnd.y - introArmStart.y);
+
+export interface StudioIntroProps {
+  readonly onDone: () => void;
+}
+
+function prefersReducedMotion(): boolean {
+  try {
+    return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The studio's brand sting; ends with a short fade after its time or at the first tap. */
+export function StudioIntro({ onDone }: StudioIntroProps) {
+  // read once: a preference changed mid-intro would restart nothing
+  const [reduced] = useState(prefersReducedMotion);
+  const [leaving, setLeaving] = useState(false);
+  const leavingRef = useRef(false);
+  const finishedRef = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onDoneRef = useRef(onDone);
+  onDoneRef.current = onDone;
+
+  const finishIntro = useCallback(() => {
+    if (finishedRef.current) return;
+    finishedRef.current = true;
+    onDoneRef.current();
+  }, []);
+
+  const skipIntro = useCallback(() => {
+    if (finishedRef.current || leavingRef.current) return;
+    leavingRef.current = true;
+    setLeaving(true);
+    leaveTimer.current = setTimeout(finishIntro, introLeavingMs);
+  }, [finishIntro]);
+
+  useEffect(() => {
+    const timer = setTimeout(skipIntro, reduced ? introReducedDurationMs : introDurationMs);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(leaveTimer.current);
+    };
+  }, [reduced, skipIntro]);
+
+  const ringDash = introRingCircumference;
+  const armDash = introArmLength;
+  return (
+    <div
+      className="zk-intro"
+      role="img"
+      aria-label="Karsund"
+      data-leaving={String(leaving)}
+      data-reduced={String(reduced)}
+      onPointerDown={skipIntro}
+    >
+      <div className="zk-intro-glow" />
+      <div className="zk-intro-stage">
+        <svg className="zk-intro-mark" viewBox="-750 -750 1500 1500" aria-hidden="true">
+          <circle
+            className="zk-intro-ring"
+            r={introRingRadius}
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={introRingStrokeWidth}
+            strokeLinecap="round"
+            strokeDasharray={ringDash}
+            strokeDashoffset={ringDash}
+            transform="rotate(-90)"
+          />
+          {[introArmStart.x, -introArmStart.x].map((x, index) => (
+            <line
+              key={x}
+              className={index === 0 ? "zk-intro-arm zk-intro-arm-left" : "zk-intro-arm zk-intro-arm-right"}
+              x1={x}
+              y1={introArmStart.y}
+              x2={introArmEnd.x}
+              y2={introArmEnd.y}
+              stroke="#FFFFFF"
+              strokeWidth={introArmStrokeWidth}
+              strokeLinecap="round"
+              strokeDasharray={armDash}
+              strokeDashoffset={armDash}
+            />
+          ))}
+          <circle className="zk-intro-head" cy={-181.5} r={203.5} fill="#FFFFFF" />
+        </svg>
+        <div className="zk-intro-wordmark">KARSUND</div>
+        <div className="zk-intro-tagline">GAMES</div>
+      </div>
+      <div className="zk-intro-hint">TAP TO SKIP</div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { appPlugin, isNativeApp } from "../../kit";
+import { rememberLaunchInvite } from "../../multiplayer";
+
+/** Keeps the room invite of the link that launched the phone app pending; links arriving later are not read. */
+export async function readLaunchDeepLink(): Promise<void> {
+  if (!isNativeApp()) return;
+  try {
+    const launch = await appPlugin.getLaunchUrl();
+    if (launch?.url) rememberLaunchInvite(launch.url);
+  } catch {
+    // no invite is pending; start-up goes on
+  }
+}

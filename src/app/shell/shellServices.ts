@@ -1,0 +1,44 @@
+// Everything outside the screen tree that the shell starts, stops or asks, in
+// one record: the defaults are the real ones, tests hand in fakes.
+import { drainOpQueue, restoreSession, startQueueTriggers, syncAccount } from "../../account";
+import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../kit";
+import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen";
+import { readLaunchDeepLink } from "./launchDeepLink";
+import { ensureReminderPermission, scheduleDailyReminders, startAds } from "./pendingServices";
+
+export interface ReminderTexts {
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface ShellServices {
+  readonly restoreSession: () => void;
+  readonly readLaunchDeepLink: () => Promise<void>;
+  readonly setupStatusBar: () => Promise<void>;
+  readonly hideSplashScreen: () => Promise<void>;
+  readonly onAppStateChange: (callback: (active: boolean) => void) => () => void;
+  readonly pauseAnimationLoops: () => void;
+  readonly resumeAnimationLoops: () => void;
+  readonly scheduleDailyReminders: (texts: ReminderTexts) => Promise<void>;
+  readonly ensureReminderPermission: () => Promise<boolean>;
+  readonly syncAccount: () => Promise<unknown>;
+  readonly drainOpQueue: () => Promise<void>;
+  readonly startQueueTriggers: () => () => void;
+  readonly startAds: () => Promise<void>;
+}
+
+export const defaultShellServices: ShellServices = {
+  restoreSession,
+  readLaunchDeepLink,
+  setupStatusBar,
+  hideSplashScreen,
+  onAppStateChange,
+  pauseAnimationLoops,
+  resumeAnimationLoops,
+  scheduleDailyReminders,
+  ensureReminderPermission,
+  syncAccount,
+  drainOpQueue,
+  startQueueTriggers,
+  startAds,
+};

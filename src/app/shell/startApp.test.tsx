@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { createFakeNativeServices, installNativeServices } from "../../kit";
+import { clearPendingRoomInvite, getPendingRoomInvite } from "../../multiplayer";
+import { readLaunchDeepLink } from "./launchDeepLink";
+import { localeOverrideKey } from "./locale";
+import { startApp } from "./startApp";
+import { fakeShellServices } from "./testing/fakeShellServices";
+import { memoryStorage } from "./testing/memoryStorage";
+
+vi.mock("./gameRootSlot", () => ({ GameRoot: () => <main data-testid="game-root" /> }));
+
+beforeEach(() => {
+  vi.stubGlobal("navigator", { languages: ["ar-EG"], language: "ar-EG" });
+  vi.stubGlobal("localStorage", memoryStorage({ [localeOverrideKey]: "ar" }));
+  document.documentElement.lang = "en";
+  document.documentElement.dir = "ltr";
+  document.body.innerHTML = '<div id="root"></div>';
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.body.innerHTML = "";
+  clearPendingRoomInvite();
+});
+
+describe("startApp", () => {
+  test("sets the page's language, restores the session, reads the launch link, then renders", async () => {
+    const services = fakeShellServices();
+    const seen: string[] = [];
+    const probe = (name: string) => () => {
+      seen.push(`${name}: lang=${document.documentElement.lang} dir=${document.documentElement.dir} drawn=${document.getElementById("root")!.childElementCount}`);
+    };
+    let finishLaunch!: () => void;
+    const started = startApp({
+      ...services,
+      restoreSession: probe("restoreSession"),
+      readLaunchDeepLink: () => {
+        probe("readLaunchDeepLink")();
+        return new Promise<void>((resolve) => (finishLaunch = resolve));
+      },
+    });
+    await Promise.resolve();
+    expect(seen).toEqual(["restoreSession: lang=ar dir=rtl drawn=0", "readLaunchDeepLink: lang=ar dir=rtl drawn=0"]);
+    expect(document.getElementById("root")!.childElementCount).toBe(0);
+    await act(async () => {
+      finishLaunch();
+      await started;
+    });
+    expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull();
+  });
+
+  test("a page without the root element stops start-up with an error that says so", async () => {
+    document.body.innerHTML = "";
+    await expect(startApp(fakeShellServices())).rejects.toThrow(/no element with id "root"/);
+    expect(document.body.childElementCount).toBe(0);
+  });
+});
+
+describe("readLaunchDeepLink", () => {
+  const undo: (() => void)[] = [];
+  afterEach(() => {
+    while (undo.length) undo.pop()!();
+  });
+
+  function phone(native: boolean, launchUrl: string | undefined, failing = false) {
+    const fake = createFakeNativeServices({ native });
+    fake.launchUrl = launchUrl;
+    if (failing) fake.failing.add("app.getLaunchUrl");
+    undo.push(installNativeServices(fake));
+    return fake;
+  }
+
+  test.each([
+    ["a valid invite on the phone is kept pending", true, "https://tavelin.app/?room=ABCDEF&p=4", false, { code: "ABCDEF", size: 4 }],
+    ["a link that is no invite keeps nothing", true, "https://tavelin.app/store", false, undefined],
+    ["no launch link", true, undefined, false, undefined],
+    ["a failing bridge is ignored", true, "https://tavelin.app/?room=ABCDEF", true, undefined],
+  ])("%s", async (_name, native, url, failing, invite) => {
+    phone(native, url, failing);
+    await expect(readLaunchDeepLink()).resolves.toBeUndefined();
+    expect(getPendingRoomInvite()).toEqual(invite);
+  });
+
+  test("in a browser nothing is read", async () => {
+    const fake = phone(false, "https://tavelin.app/?room=ABCDEF");
+    await readLaunchDeepLink();
+    expect(fake.calls).toEqual([]);
+    expect(getPendingRoomInvite()).toBeUndefined();
+  });
+});

@@ -1,0 +1,59 @@
+import { accountOp, buyPowerUp, isSignedIn, pickOpErrorText, type Profile } from "../../account";
+import { powerUpTable, type PowerUpDef } from "../../catalog";
+import { getUiStrings, type UiStringKey } from "../../i18n";
+import { ActionButton, CardGrid, CoinAmount, formatCompactNumber } from "../../kit";
+
+export interface PowerupShopPanelProps {
+  profile: Profile;
+  locale: string;
+  onFlash: (text: string) => void;
+}
+
+export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelProps) {
+  const ui = getUiStrings(locale);
+
+  const buy = async (row: PowerUpDef, owned: number) => {
+    if (owned >= row.max) {
+      onFlash(ui.owned);
+      return;
+    }
+    if (isSignedIn()) {
+      try {
+        await accountOp({ type: "buyPowerup", id: row.id });
+      } catch (error) {
+        onFlash(pickOpErrorText(error, ui.needCoins, ui.owned));
+      }
+      return;
+    }
+    if (!buyPowerUp(row.id)) onFlash(ui.needCoins);
+  };
+
+  return (
+    <CardGrid min={150}>
+      {powerUpTable.map((row) => {
+        const owned = Object.hasOwn(profile.powerups, row.id) ? profile.powerups[row.id] : 0;
+        return (
+          <div key={row.id} className="store-powerup" style={{ borderColor: row.color }}>
+            <div className="store-powerup-head">
+              <span className="store-powerup-icon" aria-hidden="true">
+                {row.icon}
+              </span>
+              <span className="store-powerup-name" lang="en">
+                {row.name}
+              </span>
+              <bdi className="store-powerup-count" style={{ color: row.color }}>
+                {`${owned} / ${row.max}`}
+              </bdi>
+            </div>
+            <p className="store-powerup-desc">{ui[row.descKey as UiStringKey] ?? ""}</p>
+            <ActionButton tone="gold" size="sm" full disabled={owned >= row.max} onClick={() => void buy(row, owned)}>
+              <CoinAmount size={14}>
+                <bdi>{formatCompactNumber(row.coins)}</bdi>
+              </CoinAmount>
+            </ActionButton>
+          </div>
+        );
+      })}
+    </CardGrid>
+  );
+}

@@ -1,0 +1,208 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { getProfile, updateProfile } from "../../account";
+import { catalogByKind, emoteCatalog, rentalPrice, type CatalogItem } from "../../catalog";
+import { formatCompactNumber } from "../../kit";
+import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "../lobby/testing/scriptedAccount";
+import { RentDialog } from "./RentDialog";
+import { StoreScreen } from "./StoreScreen";
+import type { StoreTab } from "./storeModel";
+
+const t = Date.UTC(2026, 4, 12, 12);
+let server: ScriptedAccount;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now: t });
+  server = scriptedAccount();
+  freshProfile();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const show = (initialTab?: StoreTab) => render(<StoreScreen locale="en" onBack={() => {}} initialTab={initialTab} />);
+const card = (item: CatalogItem) => document.querySelector<HTMLElement>(`[data-store-item="${item.id}"]`)!;
+const toast = () => screen.getByRole("status").textContent;
+const tap = (name: string | RegExp, within_: HTMLElement = document.body) => fireEvent.click(within(within_).getByRole("button", { name }));
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const paidBoard = catalogByKind.board.find((item) => !item.free)!;
+const paidEmote = emoteCatalog.find((item) => !item.free)!;
+const freeEmotes = emoteCatalog.filter((item) => item.free);
+
+describe("filters and cards", () => {
+  test("Active on a tab with no running rental: empty, with its text and the count 0 of the tab's size", () => {
+    show("board");
+    tap("Show active");
+    expect(screen.getByRole("heading", { name: "Inventory" })).toBeTruthy();
+    expect(document.querySelectorAll("[data-store-item]")).toHaveLength(0);
+    expect(screen.getByText("Show active, 0")).toBeTruthy();
+    expect(screen.getByText(`0 / ${catalogByKind.board.length}`)).toBeTruthy();
+  });
+
+  test("the filter stays when the tab changes; a rented item shows with its time left", () => {
+    updateProfile((p) => void (p.rentals[paidBoard.id] = t + 3_600_000));
+    show("dice");
+    tap("Show active");
+    tap(/Boards/);
+    expect([...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"))).toEqual([paidBoard.id]);
+    expect(within(card(paidBoard)).getByText("1h 0m left")).toBeTruthy();
+  });
+
+  test("a worn board has the highlight and a disabled Equipped; equip moves it", () => {
+    const other = catalogByKind.board.find((item) => item.free && item.id !== getProfile().equipped.board);
+    show("board");
+    const worn = catalogByKind.board.find((item) => item.id === getProfile().equipped.board)!;
+    const button = within(card(worn)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    if (other) {
+      tap("Equip", card(other));
+      expect(getProfile().equipped.board).toBe(other.id);
+      expect((within(card(other)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement).disabled).toBe(true);
+    }
+  });
+
+  test("an item not usable offers Rent with its price for a day", () => {
+    show("board");
+    const price = formatCompactNumber(rentalPrice(paidBoard, 0));
+    expect(within(card(paidBoard)).getByRole("button", { name: `Rent ${paidBoard.name}, ${price} Coins` })).toBeTruthy();
+  });
+});
+
+describe("the emoji deck", () => {
+  test("equip with no chosen slot only shows the deck hint; slot 3 then an emote in slot 7 moves it to 3", () => {
+    updateProfile((p) => {
+      p.deck = Array.from({ length: 16 }, () => "");
+      p.deck[7] = freeEmotes[0].id;
+    });
+    show("emoji");
+    tap("Equipped", card(freeEmotes[0]));
+    expect(toast()).toBe("Pick up to 16 emoji for your in-game tray");
+    expect(getProfile().deck[7]).toBe(freeEmotes[0].id);
+    tap("Emoji deck 4");
+    tap("Equipped", card(freeEmotes[0]));
+    expect(getProfile().deck[3]).toBe(freeEmotes[0].id);
+    expect(getProfile().deck[7]).toBe("");
+    expect(screen.getByRole("button", { name: "Emoji deck 4" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("a filled slot empties at once; an empty slot is chosen and a second tap clears the choice", () => {
+    updateProfile((p) => {
+      p.deck = Array.from({ length: 16 }, () => "");
+      p.deck[0] = freeEmotes[1].id;
+    });
+    show("emoji");
+    tap("Emoji deck 1");
+    expect(getProfile().deck[0]).toBe("");
+    const slot2 = screen.getByRole("button", { name: "Emoji deck 2" });
+    fireEvent.click(slot2);
+    expect(slot2.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(slot2);
+    expect(slot2.getAttribute("aria-pressed")).toBe("false");
+  });
+
+  test("an emote's card is never highlighted", () => {
+    show("emoji");
+    expect(card(freeEmotes[0]).querySelector("div")!.style.border).not.toContain("rgb(74, 222, 128)");
+  });
+});
+
+describe("the rent dialog", () => {
+  test.each([
+    { name: "coins equal to the day's price", extra: 0, enabled: true },
+    { name: "one coin short", extra: -1, enabled: false },
+  ])("$name: the first rental button enabled is $enabled", ({ extra, enabled }) => {
+    const price = rentalPrice(paidBoard, 0);
+    render(<RentDialog item={paidBoard} locale="en" coins={price + extra} onRent={() => {}} onClose={() => {}} />);
+    const first = screen.getByRole("button", { name: `1 Day, ${formatCompactNumber(price)} Coins` }) as HTMLButtonElement;
+    expect(first.disabled).toBe(!enabled);
+  });
+
+  test("on the phone a rental pays, equips, closes the dialog and toasts; too few coins keep it open", () => {
+    show("board");
+    updateProfile((p) => void (p.coins = 0));
+    tap(/^Rent /, card(paidBoard));
+    tap(/^1 Day/);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    act(() => updateProfile((p) => void (p.coins = 100_000)));
+    tap(/^1 Day/);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(toast()).toBe(`Rented ${paidBoard.name}`);
+    expect(getProfile().coins).toBe(100_000 - rentalPrice(paidBoard, 0));
+    expect(getProfile().equipped.board).toBe(paidBoard.id);
+  });
+
+  test("a toast goes 1800 ms after it was shown unless another text replaced it", async () => {
+    show("emoji");
+    tap("Equipped", card(freeEmotes[0]));
+    await act(() => vi.advanceTimersByTimeAsync(1799));
+    expect(toast()).not.toBe("");
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(toast()).toBe("");
+  });
+});
+
+describe("power-ups", () => {
+  test("the button is disabled at 9 owned; a local buy with too few coins toasts Not enough coins", () => {
+    updateProfile((p) => {
+      p.powerups.reroll = 9;
+      p.coins = 10;
+    });
+    show("powerup");
+    const buttons = screen.getAllByRole("button", { name: /K$/ }) as HTMLButtonElement[];
+    expect(buttons.map((b) => b.disabled)).toEqual([true, false, false, false]);
+    fireEvent.click(buttons[1]);
+    expect(toast()).toBe("Not enough coins");
+    expect(getProfile().powerups.luckysix).toBe(0);
+    act(() => updateProfile((p) => void (p.coins = 10_000)));
+    fireEvent.click(buttons[1]);
+    expect([getProfile().powerups.luckysix, getProfile().coins]).toEqual([1, 7000]);
+    expect(document.body.textContent).toContain("1 / 9");
+  });
+});
+
+describe("signed in", () => {
+  beforeEach(() => signIn());
+
+  test.each([
+    { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
+    { name: "refused otherwise", answer: { status: 422 }, text: "Unavailable" },
+    { name: "no answer", answer: { status: 503 }, text: "Unavailable" },
+  ])("a rental $name toasts $text, keeps the dialog open and the coins", async ({ answer, text }) => {
+    server.answer(answer);
+    show("board");
+    tap(/^Rent /, card(paidBoard));
+    tap(/^1 Day/);
+    await settle();
+    expect(toast()).toBe(text);
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(getProfile().coins).toBe(12000);
+    expect(server.ops).toEqual([{ type: "rent", itemId: paidBoard.id, durationIndex: 0 }]);
+  });
+
+  test("a rental that succeeds closes the dialog and the server's account replaces the profile", async () => {
+    server.answer({ json: { account: accountOf({ coins: 500, rentals: { [paidEmote.id]: t + 86_400_000 } }) } });
+    show("emoji");
+    tap(/^Rent /, card(paidEmote));
+    tap(/^2 Days/);
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(toast()).toBe(`Rented ${paidEmote.name}`);
+    expect(getProfile().coins).toBe(500);
+    expect(within(card(paidEmote)).getByRole("button", { name: "Equip" })).toBeTruthy();
+  });
+
+  test.each([
+    { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
+    { name: "refused otherwise", answer: { status: 409 }, text: "Owned" },
+  ])("a power-up buy $name toasts $text", async ({ answer, text }) => {
+    server.answer(answer);
+    show("powerup");
+    fireEvent.click(screen.getAllByRole("button", { name: /K$/ })[0]);
+    await settle();
+    expect(toast()).toBe(text);
+    expect(server.ops).toEqual([{ type: "buyPowerup", id: "reroll" }]);
+  });
+});

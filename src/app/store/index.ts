@@ -1,0 +1,10 @@
+export { StoreScreen, storeToastMs } from "./StoreScreen";
+export type { StoreScreenProps } from "./StoreScreen";
+export { RentDialog } from "./RentDialog";
+export type { RentDialogProps } from "./RentDialog";
+export { EmojiDeckSlots } from "./EmojiDeckSlots";
+export type { EmojiDeckSlotsProps } from "./EmojiDeckSlots";
+export { PowerupShopPanel } from "./PowerupShopPanel";
+export type { PowerupShopPanelProps } from "./PowerupShopPanel";
+export { itemKindIcons, isStoreTab, storeItemKinds } from "./storeModel";
+export type { StoreTab } from "./storeModel";

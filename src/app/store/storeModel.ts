@@ -1,0 +1,74 @@
+// What the store shows, without React: the tabs, each tab's list in its order,
+// the count of running rentals and what each card's footer offers.
+import { rentalStatus, type Profile, type RentalStatus } from "../../account";
+import { catalogByKind, itemBasePrice, itemKindOrder, rentalPrice, type CatalogItem, type ItemKind } from "../../catalog";
+import type { UiStringKey } from "../../i18n";
+
+export type StoreTab = ItemKind | "powerup";
+
+export const storeItemKinds: readonly StoreTab[] = Object.freeze([...itemKindOrder, "powerup"]);
+
+export const itemKindIcons: Readonly<Record<StoreTab, string>> = Object.freeze({
+  dice: "🎲",
+  frame: "🖼️",
+  emoji: "😀",
+  board: "🏁",
+  pawn: "♟️",
+  trail: "✨",
+  avatar: "🙂",
+  powerup: "🚀",
+});
+
+export const storeTabLabelKeys: Readonly<Record<StoreTab, UiStringKey>> = Object.freeze({
+  dice: "tabDice",
+  frame: "tabFrames",
+  emoji: "tabEmoji",
+  board: "tabBoards",
+  pawn: "tabPawns",
+  trail: "tabTrails",
+  avatar: "tabAvatars",
+  powerup: "tabPowerups",
+});
+
+// Each kind sorted by base price once at load (a stable sort keeps catalog
+// order among equal prices); a tab's list only splits it into rented and not.
+const byPrice: Readonly<Record<ItemKind, readonly CatalogItem[]>> = Object.fromEntries(
+  itemKindOrder.map((kind) => {
+    const items = catalogByKind[kind] as readonly CatalogItem[];
+    const prices = new Map(items.map((item) => [item, itemBasePrice(item)]));
+    return [kind, Object.freeze([...items].sort((a, b) => prices.get(a)! - prices.get(b)!))];
+  }),
+) as Record<ItemKind, readonly CatalogItem[]>;
+
+/** A tab's items: running rentals first, then by price; under "Active" only the running rentals. */
+export function storeItemList(kind: ItemKind, activeOnly: boolean, running: ReadonlySet<string>): readonly CatalogItem[] {
+  const sorted = byPrice[kind] ?? [];
+  const rented = sorted.filter((item) => running.has(item.id));
+  return activeOnly ? rented : [...rented, ...sorted.filter((item) => !running.has(item.id))];
+}
+
+/** How many of a tab's catalog items are running rentals, and how many it has. */
+export function activeCount(kind: ItemKind, running: ReadonlySet<string>): { readonly active: number; readonly total: number } {
+  const items = (catalogByKind[kind] ?? []) as readonly CatalogItem[];
+  let active = 0;
+  for (const item of items) if (running.has(item.id)) active++;
+  return { active, total: items.length };
+}
+
+export type CardFooter =
+  | { readonly kind: "emote"; readonly inDeck: boolean; readonly placing: boolean }
+  | { readonly kind: "wear"; readonly worn: boolean; readonly status: RentalStatus }
+  | { readonly kind: "rent"; readonly price: number };
+
+/** What an item card's footer offers at `now`: an emote's deck button, equip, or rent. */
+export function cardFooter(item: CatalogItem, profile: Profile, now: number, placing: number | undefined): CardFooter {
+  const status = rentalStatus(profile, item.id, now);
+  if (!status.active) return { kind: "rent", price: rentalPrice(item, 0) };
+  if (item.kind === "emoji") return { kind: "emote", inDeck: profile.deck.includes(item.id), placing: placing !== undefined };
+  return { kind: "wear", worn: profile.equipped[item.kind] === item.id, status };
+}
+
+/** The store tab a lobby target opens. */
+export function isStoreTab(value: unknown): value is StoreTab {
+  return typeof value === "string" && (storeItemKinds as readonly string[]).includes(value);
+}
