@@ -20,7 +20,7 @@ function showLobby(onGo: (target: LobbyTarget) => void = () => {}) {
   return render(<LobbyScreen locale="en" onGo={onGo} onChangeLanguage={() => {}} />);
 }
 
-const tile = (name: string | RegExp) => screen.getByRole("button", { name });
+const tile = (name: string) => screen.getByRole("button", { name });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now });
@@ -38,30 +38,30 @@ afterEach(() => {
 
 describe("the lobby's tiles", () => {
   test.each([
-    { level: 4, disabled: true, name: "Ranking Unlocks at level 5" },
-    { level: 5, disabled: false, name: "Ranking" },
-  ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, name }) => {
+    { level: 4, disabled: true, sub: "Unlocks at level 5" },
+    { level: 5, disabled: false, sub: undefined },
+  ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, sub }) => {
     updateProfile((p) => void (p.xp = xpForLevel(level)));
     showLobby();
-    // the name holds all the tile shows, the sub line too
-    const ranking = tile(name);
+    const ranking = tile(sub ? `Ranking ${sub}` : "Ranking");
     const leaderboard = tile("Leaderboard");
     expect([(ranking as HTMLButtonElement).disabled, (leaderboard as HTMLButtonElement).disabled]).toEqual([disabled, disabled]);
+    expect(ranking.querySelector(".lobby-tile-sub")?.textContent).toBe(sub);
     fireEvent.click(ranking);
     expect(screen.queryByRole("dialog") !== null).toBe(!disabled);
   });
 
   test("a new profile shows 2 under the power-ups shortcut", () => {
     showLobby();
-    expect(tile("Powerups 2").textContent).toContain("2");
+    expect(tile("Power-ups 2")).toBeTruthy();
   });
 
-  test.each<[string | RegExp, LobbyTarget]>([
+  test.each<[string, LobbyTarget]>([
     ["Store", "store"],
     ["🤖 Play offline", "offline"],
     ["🔗 Play with friends", "friends"],
     ["🌍 Play online", "online"],
-    [/^Powerups/, "powerups"],
+    ["Power-ups 2", "powerups"],
     ["Inventory", "inventory"],
     ["Friends", "friends"],
   ])("%s sends %s, once per tap", (name, target) => {
@@ -99,7 +99,7 @@ describe("the lobby's tiles", () => {
   test("the links grid is hidden on every new arrival, whatever it was before", () => {
     const first = showLobby();
     fireEvent.click(tile("More"));
-    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About", "Contact", "Privacy", "Terms", "Cookies", "COPPA"]);
+    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About us", "Contact", "Privacy", "Terms", "Cookie policy", "Children's privacy"]);
     expect(tile("Less")).toBeTruthy();
     first.unmount();
     showLobby();
@@ -126,6 +126,14 @@ describe("the daily bonus on arrival", () => {
     cleanup();
 
     showLobby();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test.each(["Edit profile", "Settings"])("%s opens its dialog, one at a time, and Escape closes it", (button) => {
+    showLobby();
+    fireEvent.click(tile(button));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

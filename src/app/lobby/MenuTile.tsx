@@ -8,7 +8,7 @@ export interface MenuTileProps {
   compact?: boolean;
 }
 
-/** A tile button of the lobby's rows; its name is all the text it shows, the label and the sub line. */
+/** A tile button of the lobby's rows; its name is what it shows, label and sub line. */
 export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, compact = false }: MenuTileProps) {
   const classes = ["lobby-tile", "tv-press", compact ? "lobby-tile-compact" : "", disabled ? "lobby-tile-disabled" : ""].filter(Boolean).join(" ");
   return (
@@ -21,12 +21,13 @@ export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, c
       <span className="lobby-tile-icon" aria-hidden="true">
         {icon}
       </span>
-      <span className="lobby-tile-label">{label}</span>
+      <span className="lobby-tile-label">
+        {label}
+      </span>
       {sub === undefined ? null : (
-        <>
-          {/* a space, so the name reads "label sub" as shown, not run together */}{" "}
-          <span className="lobby-tile-sub">{sub}</span>
-        </>
+        <span className="lobby-tile-sub">
+          {sub}
+        </span>
       )}
       {badge === undefined ? null : (
         <span className="lobby-tile-badge" aria-hidden="true">

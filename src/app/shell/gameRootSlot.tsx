@@ -1,9 +1,2 @@
-// The one place the shell takes its game root from; tests replace this module.
-import type { Locale } from "../../i18n";
-
-export interface GameRootSlotProps {
-  readonly locale: Locale;
-  readonly onChangeLanguage: () => void;
-}
-
+// The one place the shell takes its game root from.
 export { GameRoot } from "../game";
