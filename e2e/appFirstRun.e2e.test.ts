@@ -20,8 +20,8 @@ afterAll(async () => {
 });
 
 test.each([
-  { lang: "en", dir: "ltr", name: "Ada First" },
-  { lang: "ar", dir: "rtl", name: "Layla First" },
+  { lang: "en" as const, dir: "ltr", name: "Ada First" },
+  { lang: "ar" as const, dir: "rtl", name: "Layla First" },
 ])("first run in $lang: intro, picker, gate, Google stand-in, lobby with the daily bonus claimed on the server", async ({ lang, dir, name }) => {
   const ui = getUiStrings(lang);
   const { context, page, errors } = await openPhone(browser, standIns.url);
