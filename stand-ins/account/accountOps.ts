@@ -2,7 +2,7 @@
 // profile. The economy is the game's own: the rules of src/account and
 // src/catalog run here as they run on the phone.
 import { randomBytes } from "node:crypto";
-import { difficultyFactors, rollMatchChest, type RandomSource } from "../../src/catalog/index.ts";
+import { difficultyFactors, isChestReady, rollMatchChest, type RandomSource } from "../../src/catalog/index.ts";
 import { copyProfile, type Profile } from "../../src/account/profile.ts";
 import {
   addChestOnProfile,
@@ -111,11 +111,13 @@ export function applyAccountOp(profile: Profile, type: OpType, body: Record<stri
     }
     case "openChest": {
       if (!isSlot(body.index)) return badBody("index must be a chest slot 0..3");
-      const loot = openChestOnProfile(p, body.index, ctx.now, ctx.now, ctx.random);
-      return loot ? done(p, { loot }) : refused("no ready chest in that slot");
+      const chest = p.chests[body.index];
+      // The server checks what the panel only shows: the unlock has run its time.
+      if (!chest || !isChestReady(chest, ctx.now)) return refused("no ready chest in that slot");
+      return done(p, { loot: openChestOnProfile(p, body.index, ctx.now, ctx.random) });
     }
     case "freeChest":
-      return takeFreeChestOnProfile(p, ctx.now) ? done(p) : refused("no free chest now");
+      return takeFreeChestOnProfile(p, ctx.now) ? refused("no free chest now") : done(p);
     case "startChest":
       if (!isSlot(body.index)) return badBody("index must be a chest slot 0..3");
       return startChestOnProfile(p, body.index, ctx.now) ? done(p) : refused("another chest is unlocking");
