@@ -7,7 +7,7 @@ import { formatCompactNumber } from "../../kit";
 import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "../lobby/testing/scriptedAccount";
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
-import type { StoreTab } from "./storeModel";
+import { storeItemList, type StoreTab } from "./storeModel";
 
 const t = Date.UTC(2026, 4, 12, 12);
 let server: ScriptedAccount;
@@ -28,8 +28,9 @@ const card = (item: CatalogItem) => document.querySelector<HTMLElement>(`[data-s
 const toast = () => screen.getByRole("status").textContent;
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) => fireEvent.click(within(within_).getByRole("button", { name }));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const paidBoard = catalogByKind.board.find((item) => !item.free)!;
-const paidEmote = emoteCatalog.find((item) => !item.free)!;
+// the first paid items of their tabs' order, so their cards are among the first rendered
+const paidBoard = storeItemList("board", false, new Set()).find((item) => !item.free)!;
+const paidEmote = storeItemList("emoji", false, new Set()).find((item) => !item.free)!;
 const freeEmotes = emoteCatalog.filter((item) => item.free);
 
 describe("filters and cards", () => {
@@ -68,6 +69,16 @@ describe("filters and cards", () => {
     show("board");
     const price = formatCompactNumber(rentalPrice(paidBoard, 0));
     expect(within(card(paidBoard)).getByRole("button", { name: `Rent ${paidBoard.name}, ${price} Coins` })).toBeTruthy();
+  });
+});
+
+describe("a long tab", () => {
+  test("paints its first cards at once and fills in the rest, frame by frame, in the tab's order", async () => {
+    show("board");
+    const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
+    expect(ids()).toHaveLength(15);
+    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(ids()).toEqual(storeItemList("board", false, new Set()).map((item) => item.id));
   });
 });
 
