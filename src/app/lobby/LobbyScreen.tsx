@@ -19,7 +19,7 @@ import {
 } from "./lobbyModel";
 import { MenuTile } from "./MenuTile";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
-import { siteBaseUrl } from "./siteSettings";
+import { siteBaseUrl } from "../shell/siteBaseUrl";
 import "./lobby.css";
 
 export interface LobbyScreenProps {
