@@ -170,7 +170,7 @@ describe("match result screen", () => {
 });
 
 describe("emote picker", () => {
-  const toggle = (page: Page) => page.getByRole("button", { name: "Send an emoji" });
+  const toggle = (page: Page) => page.getByRole("button", { name: "Send emoji" });
 
   test("an emote reaches my card; a second within two seconds does not; a tap outside closes the grid without sending", async () => {
     const { page, errors } = await open("seats=0,1,2,3&me=0");

@@ -11,6 +11,18 @@ import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns, type StandInsOptions } from "../stand-ins/standIns.ts";
 import { preBundled, projectRoot } from "./harness";
 
+/** A port nothing listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** The stand-in build: minified like production, talking to its own origin (npm run build:standin). */
 export const standInBuildDir = join(projectRoot, "dist-standin");
 
@@ -30,17 +42,6 @@ export interface TestStandIns extends StandIns {
   readonly url: string;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 export async function startTestStandIns(options: TestStandInsOptions = {}): Promise<TestStandIns> {
   const app = options.app ?? "build";
   if (app === "build" && !existsSync(join(standInBuildDir, "index.html"))) {
@@ -55,8 +56,9 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
           logLevel: "error",
           // one cache per test process: files run side by side and would race on a shared one
           cacheDir: join(projectRoot, "node_modules", ".vite-e2e", `standin-${process.pid}`),
-          // the page's reload socket on a port of its own: the default one is shared by every Vite on the machine
-          server: { middlewareMode: true, hmr: { port: await freePort() }, watch: null },
+          // the page's client always opens Vite's websocket; in middleware mode its port would be the
+          // fixed 24678, which another test run on the machine may hold, so it gets a free one
+          server: { middlewareMode: true, hmr: { port: await freePort(), host: "127.0.0.1" }, watch: null },
           optimizeDeps: { noDiscovery: true, include: preBundled },
         })
       : undefined;

@@ -95,6 +95,16 @@ describe("every waiting state on a phone", () => {
   });
 });
 
+test("in Arabic the texts left in English are marked English and the Arabic ones are not", async () => {
+  const { page, errors } = await open("state=room-alone&lang=ar&share");
+  const langOf = (text: string) =>
+    page.getByText(text, { exact: true }).first().evaluate((el) => el.closest("[lang]")?.getAttribute("lang"));
+  for (const english of ["I'm ready", "Leave room", "Share"]) expect(await langOf(english), english).toBe("en");
+  expect(await langOf("نسخ الرمز")).toBe("ar");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 describe("layout", () => {
   test.each([
     { name: "a phone", viewport: phone, width: 0.94 * 390 },

@@ -20,7 +20,7 @@ export const supplementStringsEn = {
 export const reminderStringsEn = {
   remindTitle: "Your daily reward is ready",
   remindBody: "Today's reward is waiting. Come back and claim it.",
-  reminders: "Daily reminders",
+  reminders: "Daily reminder",
   remindersHint: "One notification a day when you haven't played. Never more than one.",
   remindersBlocked:
     "Turned off in Android settings. Open your phone's app settings to allow notifications.",

@@ -39,6 +39,10 @@ const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
   yo: ["tabEmoji"],
 };
 
+// The name of a law, and the abbreviation XP that most languages' players
+// use: either may read as in English in any language.
+const mayMatchEnglish: readonly string[] = ["coppa", "xpEarned"];
+
 const placeholderNames = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
 
 // Languages whose script has its own digits; the room-code rule spells its
@@ -72,7 +76,7 @@ describe.each(families)("$name translations", ({ english, byLanguage }) => {
       const allowed = sameAsEnglish[locale] ?? [];
       for (const [key, englishText] of Object.entries(english)) {
         const text = table[key];
-        if (text === undefined) continue;
+        if (text === undefined || mayMatchEnglish.includes(key)) continue;
         const same = text.trim().toLowerCase() === englishText.toLowerCase();
         if (same && !allowed.includes(key)) problems.push(`${locale}.${key}: "${text}" is the English text`);
         if (!same && allowed.includes(key)) problems.push(`${locale}.${key}: listed as same as English but is "${text}"`);

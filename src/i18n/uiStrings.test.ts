@@ -4,7 +4,7 @@ import { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
 import { supplementStringsMerged, supplementStringsMergedEn } from "./supplementStringsByLanguage";
 import { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
 import { otherLocales } from "./languages";
-import { getUiStrings } from "./uiStrings";
+import { getUiStrings, uiTextLang, type UiStringKey } from "./uiStrings";
 
 const englishUi = { ...coreStringsEn, ...supplementStringsMergedEn };
 
@@ -84,5 +84,39 @@ describe("getUiStrings", () => {
     expect(getUiStrings("en").store).toBe(before.en);
     expect(getUiStrings("en").account).toBe(before.acc);
     expect(getUiStrings("fr").account).not.toBe("changed");
+  });
+});
+
+describe("uiTextLang", () => {
+  const english = getUiStrings("en");
+  const keys = Object.keys(english) as UiStringKey[];
+
+  test("in every other language, a key marked English reads exactly the English text, and a translated one is not marked", () => {
+    for (const locale of otherLocales) {
+      const texts = getUiStrings(locale);
+      for (const key of keys) {
+        if (uiTextLang(locale, key) === "en") expect(texts[key], `${locale} ${key}`).toBe(english[key]);
+      }
+      for (const key of coreTranslatedKeys) {
+        if (coreStringsByLanguage[locale]) expect(uiTextLang(locale, key), `${locale} ${key}`).toBeUndefined();
+      }
+    }
+  });
+
+  test.each([
+    ["an English page marks nothing", "en", "cantReach", undefined],
+    ["no language counts as English", null, "cantReach", undefined],
+    ["a language without tables reads English", "xx", "store", "en"],
+    ["a prototype name is no language", "constructor", "store", "en"],
+  ] as const)("%s", (_name, locale, key, lang) => {
+    expect(uiTextLang(locale, key)).toBe(lang);
+  });
+
+  test("a lobby key the core translations leave out is marked English in German", () => {
+    const untranslated = (Object.keys(coreStringsEn) as UiStringKey[]).find(
+      (key) => !(coreTranslatedKeys as readonly string[]).includes(key) && !Object.hasOwn(supplementStringsMergedEn, key),
+    )!;
+    expect(uiTextLang("de", untranslated)).toBe("en");
+    expect(uiTextLang("de", "store")).toBeUndefined();
   });
 });

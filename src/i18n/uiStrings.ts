@@ -31,3 +31,18 @@ export function getUiStrings(locale?: string | null): UiStrings {
     ownEntry(supplementStringsMerged, key) ?? supplementStringsMergedEn,
   );
 }
+
+/**
+ * "en" when the language's tables leave this key in English, so a screen can
+ * mark the text for a screen reader's English voice; none for an English page
+ * and for a translated text.
+ */
+export function uiTextLang(locale: string | null | undefined, key: UiStringKey): "en" | undefined {
+  const language = locale ?? "en";
+  if (language === "en") return undefined;
+  // a supplement key reads the language's merged table, a core key its core table
+  const table = Object.hasOwn(supplementStringsMergedEn, key)
+    ? ownEntry(supplementStringsMerged, language)
+    : ownEntry(coreStringsByLanguage, language);
+  return table !== undefined && Object.hasOwn(table, key) ? undefined : "en";
+}

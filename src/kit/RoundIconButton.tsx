@@ -8,14 +8,17 @@ export interface RoundIconButtonProps {
   label: string;
   size?: number;
   tone?: string;
+  /** The label's language when it is not the page's (a fixed English label). */
+  lang?: string;
 }
 
-export function RoundIconButton({ icon, onClick, label, size = 40, tone = "rgba(250, 204, 21, 0.9)" }: RoundIconButtonProps) {
+export function RoundIconButton({ icon, onClick, label, size = 40, tone = "rgba(250, 204, 21, 0.9)", lang }: RoundIconButtonProps) {
   return (
     <button
       type="button"
       className="tv-press"
       onClick={onClick}
+      lang={lang}
       aria-label={label}
       title={label}
       style={{

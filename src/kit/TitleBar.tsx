@@ -29,7 +29,8 @@ export function TitleBar({ title, onBack, right }: TitleBarProps) {
         fontFamily: uiTheme.font,
       }}
     >
-      <RoundIconButton icon={backIcon} label="Back" onClick={onBack} />
+      {/* a fixed English label in every language */}
+      <RoundIconButton icon={backIcon} label="Back" lang="en" onClick={onBack} />
       <h1
         style={{
           flex: 1,

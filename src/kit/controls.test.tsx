@@ -179,6 +179,8 @@ describe("TitleBar", () => {
     expect(screen.getByText("99")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onBack).toHaveBeenCalledTimes(1);
+    // the fixed English label is read with an English voice on a page of any language
+    expect(screen.getByRole("button", { name: "Back" }).getAttribute("lang")).toBe("en");
   });
 });
 

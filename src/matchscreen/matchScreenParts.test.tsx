@@ -106,7 +106,7 @@ describe("MatchResultScreen", () => {
     const panel = container.querySelector<HTMLElement>("[data-rewards]")!;
     expect(within(panel).getByText("+120")).toBeTruthy();
     expect(within(panel).getByText("+1.8K")).toBeTruthy();
-    expect(panel.textContent).toContain("XP earned ");
+    expect(panel.textContent).toContain("XP ");
     expect(panel.querySelector("[data-level-fill]")).not.toBeNull();
 
     fireEvent.click(screen.getByRole("button", { name: "Rematch" }));
@@ -115,8 +115,8 @@ describe("MatchResultScreen", () => {
   });
 
   test.each([
-    { name: "boosted XP is purple with the note ×2", extra: { xpBoosted: true }, tone: "#C084FC", caption: "XP earned ×2" },
-    { name: "unboosted XP has no note and the text colour", extra: {}, tone: "#EEF2FF", caption: "XP earned " },
+    { name: "boosted XP is purple with the note ×2", extra: { xpBoosted: true }, tone: "#C084FC", caption: "XP ×2" },
+    { name: "unboosted XP has no note and the text colour", extra: {}, tone: "#EEF2FF", caption: "XP " },
   ])("$name", ({ extra, tone, caption }) => {
     const { container } = renderResult({ rewards: rewards(extra) });
     const xp = screen.getByText("+120").parentElement as HTMLElement;
@@ -174,7 +174,7 @@ describe("EmotePicker", () => {
     updateProfile((p) => {
       p.deck = [...deck, ...Array(16 - deck.length).fill("")];
     });
-  const toggle = () => screen.getByRole("button", { name: "Send an emoji" });
+  const toggle = () => screen.getByRole("button", { name: "Send emoji" });
 
   test("a deck of ids the catalog no longer has shows no button", () => {
     setDeck(["emoji-gone", "emoji-lost", ""]);

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { ActionButton, uiTheme } from "../kit";
-import { getUiStrings } from "../i18n";
+import { getUiStrings, uiTextLang, type UiStringKey } from "../i18n";
 
 import "./waitingScreens.css";
 
@@ -64,14 +64,17 @@ const messageStyle: CSSProperties = {
 };
 
 /** The satellite dish, the red title and the connection's own message, shown unchanged. */
-export function ConnectionFailure({ title, message }: { title: string; message: string }) {
+export function ConnectionFailure({ title, titleLang, message }: { title: string; titleLang?: string; message: string }) {
   return (
     <>
       <div aria-hidden="true" style={glyphBadgeStyle("248, 113, 113")}>
         📡
       </div>
-      <h2 style={{ ...titleStyle, color: uiTheme.red }}>{title}</h2>
-      <p role="alert" style={messageStyle}>
+      <h2 lang={titleLang} style={{ ...titleStyle, color: uiTheme.red }}>
+        {title}
+      </h2>
+      {/* the connection's messages are fixed English texts in every language */}
+      <p role="alert" lang="en" style={messageStyle}>
         {message}
       </p>
     </>
@@ -81,6 +84,7 @@ export function ConnectionFailure({ title, message }: { title: string; message: 
 /** Full-screen layer while a quick match connects and looks for an opponent. */
 export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }: OnlineSearchOverlayProps) {
   const t = getUiStrings(locale);
+  const en = (key: UiStringKey) => uiTextLang(locale, key);
   const failed = error !== undefined && error !== null;
   return (
     <div
@@ -94,26 +98,30 @@ export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }:
       >
         {failed ? (
           <>
-            <ConnectionFailure title={t.cantReach} message={error} />
+            <ConnectionFailure title={t.cantReach} titleLang={en("cantReach")} message={error} />
             <div style={{ display: "flex", gap: 12, justifyContent: "center", flexWrap: "wrap", marginTop: 8 }}>
               {onRetry && (
                 <ActionButton tone="gold" onClick={onRetry} style={{ minWidth: 140 }}>
-                  <bdi>{t.tryAgain}</bdi>
+                  <bdi lang={en("tryAgain")}>{t.tryAgain}</bdi>
                 </ActionButton>
               )}
               <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 140 }}>
-                <bdi>{t.cancel}</bdi>
+                <bdi lang={en("cancel")}>{t.cancel}</bdi>
               </ActionButton>
             </div>
           </>
         ) : (
           <>
             <div className="search-spinner" aria-hidden="true" />
-            <h2 role="status" style={{ ...titleStyle, color: uiTheme.gold, textShadow: "0 0 18px rgba(253, 224, 71, 0.3)" }}>
+            <h2
+              role="status"
+              lang={en(phase === "connecting" ? "connecting" : "findingOpponent")}
+              style={{ ...titleStyle, color: uiTheme.gold, textShadow: "0 0 18px rgba(253, 224, 71, 0.3)" }}
+            >
               {phase === "connecting" ? t.connecting : t.findingOpponent}
             </h2>
             <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 160, marginTop: 10 }}>
-              <bdi>{t.cancel}</bdi>
+              <bdi lang={en("cancel")}>{t.cancel}</bdi>
             </ActionButton>
           </>
         )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { ActionButton, uiTheme } from "../kit";
-import { getGameStrings, getUiStrings } from "../i18n";
+import { getGameStrings, getUiStrings, uiTextLang, type UiStringKey } from "../i18n";
 import type { RoomMember } from "./matchmaker.ts";
 import { ConnectionFailure, glyphBadgeStyle, waitingLayerStyle } from "./OnlineSearchOverlay.tsx";
 import { currentSharing } from "./shareSheet.ts";
@@ -64,10 +64,10 @@ const smallLabelStyle: CSSProperties = {
 // pushed to the row's far end on either writing direction
 const markStyle: CSSProperties = { flexShrink: 0, marginInlineStart: "auto", fontWeight: 800 };
 
-function ReadyMark({ ready, readyText }: { ready: boolean; readyText: string }) {
+function ReadyMark({ ready, readyText, readyLang }: { ready: boolean; readyText: string; readyLang?: string }) {
   if (ready) {
     return (
-      <span className="waiting-bidi" style={{ ...markStyle, fontSize: 14, letterSpacing: "0.08em", textTransform: "uppercase", color: uiTheme.green }}>
+      <span className="waiting-bidi" lang={readyLang} style={{ ...markStyle, fontSize: 14, letterSpacing: "0.08em", textTransform: "uppercase", color: uiTheme.green }}>
         {"✓ " + readyText}
       </span>
     );
@@ -77,13 +77,15 @@ function ReadyMark({ ready, readyText }: { ready: boolean; readyText: string }) 
   );
 }
 
-function SeatRow({ color, label, ready, emptyText, readyText }: {
+function SeatRow({ color, label, ready, emptyText, readyText, lang }: {
   color: string;
   /** The member's name as shown, or none for an empty seat. */
   label?: string;
   ready: boolean;
   emptyText: string;
   readyText: string;
+  /** The language of the two fixed texts, when it differs from the page's. */
+  lang: { readonly empty?: string; readonly ready?: string };
 }) {
   const taken = label !== undefined;
   return (
@@ -118,10 +120,10 @@ function SeatRow({ color, label, ready, emptyText, readyText }: {
           <span className="waiting-name waiting-bidi" style={{ flex: "0 1 auto", fontSize: 18, fontWeight: 700, color: uiTheme.text }}>
             {label}
           </span>
-          <ReadyMark ready={ready} readyText={readyText} />
+          <ReadyMark ready={ready} readyText={readyText} readyLang={lang.ready} />
         </>
       ) : (
-        <span className="waiting-name waiting-bidi" style={{ flex: "0 1 auto", fontSize: 16, fontWeight: 600, color: uiTheme.dimmer }}>
+        <span className="waiting-name waiting-bidi" lang={lang.empty} style={{ flex: "0 1 auto", fontSize: 16, fontWeight: 600, color: uiTheme.dimmer }}>
           {emptyText}
         </span>
       )}
@@ -141,6 +143,7 @@ export function PrivateRoomScreen({
   onRetry,
 }: PrivateRoomScreenProps) {
   const t = getUiStrings(locale);
+  const en = (key: UiStringKey) => uiTextLang(locale, key);
   const you = getGameStrings(locale).you;
   const [copied, setCopied] = useState(false);
   const [canShare, setCanShare] = useState(false);
@@ -205,10 +208,10 @@ export function PrivateRoomScreen({
   if (failed) {
     view = (
       <div key="failed" style={noticeStyle}>
-        <ConnectionFailure title={t.cantReach} message={error} />
+        <ConnectionFailure title={t.cantReach} titleLang={en("cantReach")} message={error} />
         {onRetry && (
           <ActionButton tone="gold" full onClick={onRetry} style={{ marginTop: 6 }}>
-            <bdi>{t.tryAgain}</bdi>
+            <bdi lang={en("tryAgain")}>{t.tryAgain}</bdi>
           </ActionButton>
         )}
       </div>
@@ -219,16 +222,17 @@ export function PrivateRoomScreen({
         <div aria-hidden="true" style={glyphBadgeStyle("253, 224, 71")}>
           🚪
         </div>
-        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 800, letterSpacing: "0.1em", textTransform: "uppercase", color: uiTheme.gold }}>
+        <h2 lang={en("roomFull")} style={{ margin: 0, fontSize: 24, fontWeight: 800, letterSpacing: "0.1em", textTransform: "uppercase", color: uiTheme.gold }}>
           {t.roomFull}
         </h2>
-        <p style={{ margin: 0, maxWidth: 320, fontSize: 16, fontWeight: 600, lineHeight: 1.35, color: uiTheme.dim }}>
+        <p lang={en("roomFullBody2")} style={{ margin: 0, maxWidth: 320, fontSize: 16, fontWeight: 600, lineHeight: 1.35, color: uiTheme.dim }}>
           {t.roomFullBody2}
         </p>
       </div>
     );
   } else {
-    const status = starting ? t.startingNow : seated.length < 2 ? t.waitingFriend : t.waitingReady;
+    const statusKey = starting ? "startingNow" : seated.length < 2 ? "waitingFriend" : "waitingReady";
+    const status = t[statusKey];
     view = (
       <div key="room" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
         <section
@@ -244,7 +248,9 @@ export function PrivateRoomScreen({
             border: "1.5px solid rgba(253, 224, 71, 0.32)",
           }}
         >
-          <h2 style={smallLabelStyle}>{t.privateRoom}</h2>
+          <h2 lang={en("privateRoom")} style={smallLabelStyle}>
+            {t.privateRoom}
+          </h2>
           <div
             dir="ltr"
             data-room-code
@@ -263,10 +269,12 @@ export function PrivateRoomScreen({
           >
             {code}
           </div>
-          <p style={{ ...smallLabelStyle, fontSize: 11, letterSpacing: "0.2em", color: uiTheme.dimmer }}>{t.roomCodeLabel}</p>
+          <p lang={en("roomCodeLabel")} style={{ ...smallLabelStyle, fontSize: 11, letterSpacing: "0.2em", color: uiTheme.dimmer }}>
+            {t.roomCodeLabel}
+          </p>
         </section>
 
-        <p style={{ margin: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: uiTheme.dim, textAlign: "center" }}>
+        <p lang={en("shareCodeHint")} style={{ margin: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: uiTheme.dim, textAlign: "center" }}>
           {t.shareCodeHint}
         </p>
         <div style={{ display: "flex", gap: 10 }}>
@@ -275,11 +283,11 @@ export function PrivateRoomScreen({
             onClick={() => void copyRoomCode()}
             style={{ flex: 1 }}
           >
-            <bdi>{copied ? t.copied : t.copyCode}</bdi>
+            <bdi lang={en(copied ? "copied" : "copyCode")}>{copied ? t.copied : t.copyCode}</bdi>
           </ActionButton>
           {canShare && (
             <ActionButton tone="ghost" onClick={() => void shareRoomCode()} style={{ flex: 1 }}>
-              <bdi>{t.shareBtn}</bdi>
+              <bdi lang={en("shareBtn")}>{t.shareBtn}</bdi>
             </ActionButton>
           )}
         </div>
@@ -295,6 +303,7 @@ export function PrivateRoomScreen({
                 ready={member !== undefined && (member.isYou ? youReady : member.ready)}
                 emptyText={t.emptySeat}
                 readyText={t.readyTag}
+                lang={{ empty: en("emptySeat"), ready: en("readyTag") }}
               />
             );
           })}
@@ -302,6 +311,7 @@ export function PrivateRoomScreen({
 
         <p
           role="status"
+          lang={en(statusKey)}
           style={{
             margin: 0,
             fontSize: 15,
@@ -321,7 +331,7 @@ export function PrivateRoomScreen({
           disabled={me === undefined}
           onClick={() => onToggleReady(!youReady)}
         >
-          <bdi>{youReady ? "✓ " + t.readyTag : t.imReady}</bdi>
+          <bdi lang={en(youReady ? "readyTag" : "imReady")}>{youReady ? "✓ " + t.readyTag : t.imReady}</bdi>
         </ActionButton>
       </div>
     );
@@ -333,7 +343,7 @@ export function PrivateRoomScreen({
       <div className="waiting-rise" style={cardStyle}>
         {view}
         <ActionButton tone="ghost" full onClick={onLeave}>
-          <bdi>{t.leaveRoom}</bdi>
+          <bdi lang={en("leaveRoom")}>{t.leaveRoom}</bdi>
         </ActionButton>
       </div>
     </div>

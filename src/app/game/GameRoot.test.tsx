@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
 import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
 import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
+import { getUiStrings } from "../../i18n";
 import type { MatchmakerCallbacks } from "../../multiplayer";
 
 let clock: DrivenClock;
@@ -27,6 +28,13 @@ afterEach(() => {
 
 /** Mounts a fresh root, inside the phone app when native is set (for the back button). */
 async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
+  const account = await import("../../account");
+  const catalog = await import("../../catalog");
+  // today's bonus taken and a name set: the lobby opens no dialog of its own
+  account.updateProfile((p) => {
+    p.name = "Ada";
+    p.daily = { ...p.daily, lastClaim: catalog.dayKey(Date.now()) };
+  });
   const kit = await import("../../kit");
   const native = kit.createFakeNativeServices({ native: options.native ?? false });
   kit.installNativeServices(native);
@@ -44,14 +52,16 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 
 test.each([
-  { control: /Store/, tab: "dice" },
-  { control: /Inventory/, tab: "pawn" },
-  { control: /Power-ups/, tab: "powerup" },
+  { control: "Store", tab: "dice" },
+  { control: "Inventory", tab: "pawn" },
+  { control: "Powerups", tab: "powerup" },
 ])("the lobby's $control control opens the store on the $tab tab, and the back button returns", async ({ control, tab }) => {
   const { rootEl, pressBack, native } = await mountRoot({ native: true });
+  const { storeItemKinds } = await import("../store");
   tap(control);
   expect(rootEl().dataset.screen).toBe("store");
-  expect(rootEl().querySelector("[data-tab]")?.getAttribute("data-tab")).toBe(tab);
+  const tabs = [...rootEl().querySelectorAll(".store-tab")];
+  expect(storeItemKinds[tabs.findIndex((t) => t.getAttribute("aria-pressed") === "true")]).toBe(tab);
   await pressBack();
   expect(rootEl().dataset.screen).toBe("lobby");
   expect(native.calls.some((c) => c.name === "app.exitApp")).toBe(false);
@@ -67,21 +77,22 @@ test("the back button on the lobby exits the app", async () => {
 test("a local match: the top bar starts from the placeholder of the seats, the board and the picker lie below, and back ends it without history", async () => {
   const { rootEl, pressBack, view } = await mountRoot({ native: true });
   tap(/Play offline/);
-  tap(/^2$/);
-  await act(async () => tap("Play"));
+  tap(/2 players/i);
+  await act(async () => tap(/^Play$/));
   expect(rootEl().dataset.screen).toBe("playing");
   expect(rootEl().classList.contains("game-root-playing")).toBe(true);
   const bar = view.container.querySelector("[data-hud-row]")!;
   expect([...bar.querySelectorAll("[data-seat]")].map((card) => card.getAttribute("data-seat"))).toEqual(["0", "2"]);
   expect(bar.querySelector("[data-turn]")?.getAttribute("data-seat")).toBe("0");
   expect(bar.textContent).toContain("Computer 2");
+  expect(bar.textContent).toContain("You");
   expect(view.container.querySelector("canvas")).not.toBeNull();
-  expect(screen.getByRole("button", { name: "Send an emoji" })).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Send emoji" })).toBeTruthy();
 
   // the player's emote shows on their own card
   vi.spyOn(Math, "random").mockReturnValue(0.99);
-  tap("Send an emoji");
-  fireEvent.click(screen.getByRole("group", { name: "Send an emoji" }).querySelector("button")!);
+  tap("Send emoji");
+  fireEvent.click(screen.getByRole("group", { name: "Send emoji" }).querySelector("button")!);
   expect(bar.querySelector("[data-seat='0'] .emote-pop")).not.toBeNull();
 
   clock.advance(3000);
@@ -106,7 +117,7 @@ test("an online board has no emote picker", async () => {
   }));
   await act(async () => tap(/Play online/));
   expect(rootEl().dataset.screen).toBe("playing");
-  expect(screen.queryByRole("button", { name: "Send an emoji" })).toBeNull();
+  expect(screen.queryByRole("button", { name: "Send emoji" })).toBeNull();
   expect(rootEl().querySelector("[data-hud-row]")?.textContent).toContain("Ravi");
   tap("QUIT");
   expect(rootEl().dataset.screen).toBe("lobby");
@@ -116,8 +127,8 @@ test("an online board has no emote picker", async () => {
 test("the root's background: the lobby glow, then the board's backdrop during a match", async () => {
   const { rootEl } = await mountRoot({ locale: "ar" });
   expect(rootEl().style.background).toBe("");
-  fireEvent.click(screen.getAllByRole("button")[0]);
-  await act(async () => fireEvent.click(screen.getAllByRole("button").at(-1)!));
+  fireEvent.click(screen.getByRole("button", { name: /🤖/ }));
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: getUiStrings("ar").play })));
   expect(rootEl().dataset.screen).toBe("playing");
   expect(rootEl().style.background).not.toBe("");
 });

@@ -6,9 +6,10 @@ import { getGameStrings } from "../../i18n";
 import { registerBackHandler } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
+import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
+import { StoreScreen } from "../store";
 import { createGameRoot, type GameRootModel } from "./gameRootModel";
 import { boardLook, matchLabels, matchRules, seatLooks } from "./matchSetup";
-import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen, StoreScreen } from "./pendingScreens";
 import { storeEntryTab } from "./screenMachine";
 
 import "./gameRoot.css";

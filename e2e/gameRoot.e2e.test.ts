@@ -1,0 +1,245 @@
+// The game root in Chromium: a local match from the lobby to the result
+// screen on the page clock, and whole online matches between two pages
+// through the stand-ins (quick match, and a private room with its rematch).
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
+import { startTestStandIns, type TestStandIns } from "./standIns";
+
+let standIns: TestStandIns;
+let browser: Browser;
+
+beforeAll(async () => {
+  [standIns, browser] = await Promise.all([startTestStandIns({ app: "source" }), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIns?.close();
+});
+
+interface Phone {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+async function openRoot(query: string, options: { clock?: boolean } = {}): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  const errors = collectPageErrors(page);
+  if (options.clock) await page.clock.install();
+  await page.goto(`${standIns.url}/e2e/pages/gameRoot.html?${query}`);
+  await page.locator(".game-root[data-screen=lobby]").waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return { page, errors };
+}
+
+const screenOf = (page: Page) => page.locator(".game-root").getAttribute("data-screen");
+const canvasAttr = (page: Page, name: string) => page.locator("canvas").getAttribute(`data-${name}`);
+const resultShown = (page: Page) => page.locator(".ms-result").isVisible();
+
+interface BoardWait {
+  readonly over: boolean;
+  /** The first token on offer, in canvas pixels. */
+  readonly token?: { readonly x: number; readonly y: number };
+  readonly roll: boolean;
+}
+
+/** What the board waits for, read in one go: the result, a token tap or a press of Roll. */
+function boardWait(page: Page): Promise<BoardWait> {
+  return page.evaluate(() => {
+    const over = document.querySelector(".ms-result") !== null;
+    const first = document.querySelector("canvas")?.getAttribute("data-selectable")?.split(",")[0];
+    const roll = [...document.querySelectorAll("button")].find((b) => b.textContent?.includes("🎲"));
+    const rollReady = !!roll && getComputedStyle(roll).visibility === "visible" && !roll.disabled;
+    if (!first) return { over, roll: rollReady };
+    const [, x, y] = first.split(":").map(Number);
+    return { over, token: { x, y }, roll: rollReady };
+  });
+}
+
+/** One real click when the board waits for the player; false when it waits for nobody here. */
+async function playOneStep(page: Page, wait: BoardWait): Promise<boolean> {
+  if (wait.token) {
+    await page.locator("canvas").click({ position: wait.token, timeout: 2000 }).catch(() => undefined);
+    return true;
+  }
+  if (!wait.roll) return false;
+  // the pulse keeps the button moving, so it never counts as stable: press it where it is
+  await page.locator("button", { hasText: "🎲" }).click({ force: true, timeout: 2000 }).catch(() => undefined);
+  return true;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // past the entrance animations, so the picture shows the screen at rest
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
+  );
+  await page.screenshot({ path: join(artifactDir, `gameRoot-${name}.png`) });
+}
+
+/** The finishing order as seat names, the player's own row given its name. */
+async function rankingNames(page: Page, myName: string): Promise<string[]> {
+  const rows = await page.locator(".ms-order-row").evaluateAll((items) =>
+    items.map((item) => ({ mine: item.hasAttribute("data-mine"), name: item.querySelector(".ms-order-name")?.textContent ?? "" })),
+  );
+  return rows.map((row) => (row.mine ? myName : row.name));
+}
+
+const ignoredBoardRule = 'label-content-name-mismatch: button[aria-label="Lucky Six"]';
+
+/** Lobby, setup and a started match; answers once the board is drawn. */
+async function startLocalMatch(page: Page, lang: string): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === "ar" ? "rtl" : "ltr");
+  await shoot(page, `lobby-${lang}`);
+  await page.getByRole("button", { name: /🤖/ }).click();
+  expect(await screenOf(page)).toBe("mode");
+  await page.getByRole("button").last().click();
+  await page.locator("canvas[data-turn]").waitFor();
+  expect(await screenOf(page)).toBe("playing");
+  // the top bar starts from the placeholder: four cards, the first seat's turn
+  expect(await page.locator("[data-hud-row] [data-seat]").count()).toBe(4);
+  expect(await page.locator("[data-hud-row] [data-turn]").getAttribute("data-seat")).toBe("0");
+  await shoot(page, `playing-${lang}`);
+  // the power-up buttons' names (the board's own controls) differ from their visible text
+  expect((await axeViolations(page)).filter((v) => !v.startsWith(ignoredBoardRule))).toEqual([]);
+}
+
+test("a local match against three computer seats, from the lobby to the result screen and a rematch", { timeout: 180_000 }, async () => {
+  const { page, errors } = await openRoot("name=Ada", { clock: true });
+  await startLocalMatch(page, "en");
+
+  // the player rolls and picks by real clicks; the computer seats' waits pass on the page clock
+  let jumps = 0;
+  for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
+    if (++jumps > 20_000) throw new Error("the match did not end");
+    if (!(await playOneStep(page, wait))) await page.clock.fastForward(400);
+  }
+  const ranking = await rankingNames(page, "Ada");
+  expect([...ranking].sort()).toEqual(["Ada", "Computer 2", "Computer 3", "Computer 4"]);
+  // the result lies over the board, which draws the end and nothing more
+  await page.clock.fastForward(5_000);
+  expect(await canvasAttr(page, "phase")).toBe("over");
+  await expect.poll(() => page.locator(".ms-rewards").count()).toBe(1);
+  await shoot(page, "result-en");
+  expect((await axeViolations(page)).filter((v) => !v.startsWith(ignoredBoardRule))).toEqual([]);
+
+  // a rematch: a fresh board, the top bar from the placeholder of the same seats, no seat dimmed
+  await page.locator(".ms-result-buttons button").first().click();
+  await expect.poll(() => resultShown(page)).toBe(false);
+  expect(await page.locator("[data-hud-row] [data-seat]").count()).toBe(4);
+  expect(await page.locator("[data-hud-row] [data-finished]").count()).toBe(0);
+  expect(await canvasAttr(page, "phase")).toBe("roll");
+  expect(await canvasAttr(page, "turn")).toBe("0");
+
+  // quitting ends it without a result
+  await page.locator("[data-hud-row] button").last().click();
+  expect(await screenOf(page)).toBe("lobby");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("in Arabic the lobby and the match screen lay out right to left, and quitting returns to the lobby", async () => {
+  const { page, errors } = await openRoot("lang=ar&name=Ada", { clock: true });
+  await startLocalMatch(page, "ar");
+  await page.locator("[data-hud-row] button").last().click();
+  expect(await screenOf(page)).toBe("lobby");
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+/**
+ * Plays this phone's turns by real clicks until the result shows (or the time is up, when given).
+ * Roll waits a moment first: the host drops an action that comes while its own board still
+ * animates the last move, and the guest then waits for the host's watchdog.
+ */
+async function playMyTurns(page: Page, forMs = 280_000): Promise<void> {
+  const end = Date.now() + forMs;
+  for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
+    if (Date.now() > end) {
+      if (forMs < 280_000) return;
+      throw new Error("the online match did not end");
+    }
+    if (wait.roll && !wait.token) {
+      await page.waitForTimeout(500);
+      wait = await boardWait(page);
+    }
+    if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
+  }
+}
+
+describe("online", () => {
+  test("two pages pair in the lobby through the stand-in and play; one quits and the other sees the room closed over its board", { timeout: 60_000 }, async () => {
+    const ada = await openRoot("name=Ada");
+    const bo = await openRoot("name=Bo");
+    await ada.page.getByRole("button", { name: /🌍/ }).click();
+    expect(await screenOf(ada.page)).toBe("searching");
+    await shoot(ada.page, "searching-en");
+    await bo.page.getByRole("button", { name: /🌍/ }).click();
+    await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
+    // each phone shows the other's name on the opposite seat, and no emote picker
+    await expect.poll(() => ada.page.locator("[data-hud-row]").textContent()).toContain("Bo");
+    await expect.poll(() => bo.page.locator("[data-hud-row]").textContent()).toContain("Ada");
+    expect(await ada.page.getByRole("button", { name: /emoji/i }).count()).toBe(0);
+    await Promise.all([playMyTurns(ada.page, 8000), playMyTurns(bo.page, 8000)]);
+    await shoot(bo.page, "online-playing-en");
+
+    await bo.page.locator("[data-hud-row] button").last().click();
+    expect(await screenOf(bo.page)).toBe("lobby");
+    await expect.poll(() => ada.page.locator(".ms-result-title").textContent(), { timeout: 5000 }).toMatch(/room closed/i);
+    expect(await ada.page.locator(".ms-result-line").textContent()).toBe("Your opponent left the game");
+    expect(await ada.page.locator("canvas").count()).toBe(1);
+    await shoot(ada.page, "opponent-left-en");
+    // after a quick match the rematch button leads to the lobby
+    await ada.page.locator(".ms-result-buttons button").first().click();
+    expect(await screenOf(ada.page)).toBe("lobby");
+    expect(ada.errors).toEqual([]);
+    expect(bo.errors).toEqual([]);
+    await Promise.all([ada.page.close(), bo.page.close()]);
+  });
+
+  test("a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready", { timeout: 360_000 }, async () => {
+    const code = "K7MPQ2";
+    const ada = await openRoot("name=Ada&lang=ar");
+    const bo = await openRoot("name=Bo");
+    for (const { page } of [ada, bo]) {
+      await page.getByRole("button", { name: /🔗/ }).click();
+      await page.getByRole("textbox").fill(code);
+      await page.getByRole("button").last().click();
+      expect(await screenOf(page)).toBe("room");
+    }
+    const readyButton = (page: Page) => page.locator(".game-root button", { hasText: /ready|جاهز/i }).first();
+    await expect.poll(() => ada.page.getByText("Bo").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shoot(ada.page, "room-ar");
+    expect(await axeViolations(ada.page)).toEqual([]);
+    await readyButton(ada.page).click();
+    await readyButton(bo.page).click();
+    await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
+
+    await Promise.all([playMyTurns(ada.page), playMyTurns(bo.page)]);
+    const adaRanking = await rankingNames(ada.page, "Ada");
+    expect([...adaRanking].sort()).toEqual(["Ada", "Bo"]);
+    expect(await rankingNames(bo.page, "Bo")).toEqual(adaRanking);
+    await shoot(ada.page, "online-result-ar");
+
+    // Ada wants a rematch: back in the room; Bo's result screen shows her wish
+    await ada.page.locator(".ms-result-buttons button").first().click();
+    expect(await screenOf(ada.page)).toBe("room");
+    await expect.poll(() => bo.page.locator(".ms-result-wish").textContent(), { timeout: 5000 }).toContain("Ada");
+    await shoot(bo.page, "rematch-wish-en");
+    await bo.page.locator(".ms-result-buttons button").first().click();
+    expect(await screenOf(bo.page)).toBe("room");
+    // both back with the ready flags off, then ready again: the next match starts
+    for (const { page } of [ada, bo]) await expect.poll(() => page.locator(".game-root").getByText("✓").count()).toBe(0);
+    await readyButton(ada.page).click();
+    await readyButton(bo.page).click();
+    await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
+    expect(await canvasAttr(ada.page, "phase")).toBe("roll");
+    expect(await resultShown(ada.page)).toBe(false);
+    expect(ada.errors).toEqual([]);
+    expect(bo.errors).toEqual([]);
+    await Promise.all([ada.page.close(), bo.page.close()]);
+  });
+});
