@@ -19,7 +19,7 @@ import {
 } from "./lobbyModel";
 import { MenuTile } from "./MenuTile";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
-import { siteBaseUrl } from "../shell/siteBaseUrl";
+import { siteBaseUrl } from "./siteSettings";
 import "./lobby.css";
 
 export interface LobbyScreenProps {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { dayKey } from "../../catalog";
 import { arrivalDialog, chestCountText, footerLinks, isRankingUnlocked, powerUpTotal, totalsLine } from "./lobbyModel";
+import { siteBaseUrlFrom } from "./siteSettings";
 
 const noon = Date.UTC(2026, 4, 12, 12);
 
@@ -51,5 +52,13 @@ describe("lobby figures", () => {
       "cookies https://tavelin.app/cookies/",
       "coppa https://tavelin.app/coppa/",
     ]);
+  });
+
+  test.each([
+    { name: "the web host by default", env: {}, base: "https://tavelin.app" },
+    { name: "another web host", env: { VITE_WEB_HOST: "www.example.org" }, base: "https://example.org" },
+    { name: "its own setting, trailing slash dropped", env: { VITE_SITE_BASE: "https://site.example/" }, base: "https://site.example" },
+  ])("site base: $name", ({ env, base }) => {
+    expect(siteBaseUrlFrom(env)).toBe(base);
   });
 });
