@@ -36,17 +36,17 @@ const freeEmotes = emoteCatalog.filter((item) => item.free);
 describe("filters and cards", () => {
   test("Active on a tab with no running rental: empty, with its text and the count 0 of the tab's size", () => {
     show("board");
-    tap("Show active");
+    tap("Active");
     expect(screen.getByRole("heading", { name: "Inventory" })).toBeTruthy();
     expect(document.querySelectorAll("[data-store-item]")).toHaveLength(0);
-    expect(screen.getByText("Show active, 0")).toBeTruthy();
+    expect(screen.getByText("Active, 0")).toBeTruthy();
     expect(screen.getByText(`0 / ${catalogByKind.board.length}`)).toBeTruthy();
   });
 
   test("the filter stays when the tab changes; a rented item shows with its time left", () => {
     updateProfile((p) => void (p.rentals[paidBoard.id] = t + 3_600_000));
     show("dice");
-    tap("Show active");
+    tap("Active");
     tap(/Boards/);
     expect([...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"))).toEqual([paidBoard.id]);
     expect(within(card(paidBoard)).getByText("1h 0m left")).toBeTruthy();
@@ -140,7 +140,7 @@ describe("the rent dialog", () => {
     act(() => updateProfile((p) => void (p.coins = 100_000)));
     tap(/^1 Day/);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(toast()).toBe(`Rented ${paidBoard.name}`);
+    expect(toast()).toBe(`Rented! ${paidBoard.name}`);
     expect(getProfile().coins).toBe(100_000 - rentalPrice(paidBoard, 0));
     expect(getProfile().equipped.board).toBe(paidBoard.id);
   });
@@ -200,7 +200,7 @@ describe("signed in", () => {
     tap(/^2 Days/);
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(toast()).toBe(`Rented ${paidEmote.name}`);
+    expect(toast()).toBe(`Rented! ${paidEmote.name}`);
     expect(getProfile().coins).toBe(500);
     expect(within(card(paidEmote)).getByRole("button", { name: "Equip" })).toBeTruthy();
   });
