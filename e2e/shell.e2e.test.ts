@@ -1,6 +1,6 @@
 // The production build under its content policy, from start-up through the
-// intro, the first-run language picker and the sign-in gate. The game root is
-// still a placeholder lobby, so these tests reach as far as the shell does.
+// intro, the first-run language picker and the sign-in gate, with the game
+// root open on the lobby beneath them.
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";
@@ -82,7 +82,8 @@ test("start-up to the lobby under the gate breaks no policy rule, and the policy
   await picker(page).waitFor();
   await page.getByRole("button", { name: "Choose your language ▶" }).click();
   await gateHeading(page, "Welcome to Tavelin").waitFor();
-  await page.getByTestId("game-root-placeholder").waitFor({ state: "attached" });
+  // the game root is the shell's bottom layer, whatever it shows
+  await page.locator("#root > :first-child:not(.zk-intro)").waitFor({ state: "attached" });
   await page.evaluate(() => document.fonts.ready);
   expect(await violations()).toEqual([]);
   expect(errors).toEqual([]);
@@ -102,6 +103,15 @@ describe("the studio intro", () => {
     const { page, errors } = await open();
     await intro(page).waitFor();
     await page.evaluate(() => document.fonts.ready);
+    // from the first frame the lobby beneath is hidden: the dark ground is opaque, only what it carries fades in
+    await holdAnimationsAt(page, 0);
+    expect(
+      await page.evaluate(() => {
+        const layer = getComputedStyle(document.querySelector(".zk-intro")!);
+        return [layer.opacity, layer.backgroundColor, getComputedStyle(document.querySelector(".zk-intro-content")!).opacity];
+      }),
+    ).toEqual(["1", "rgb(5, 8, 15)", "0"]);
+
     await holdAnimationsAt(page, 900);
     const mid = await page.evaluate(() => ({
       ring: Number.parseFloat(getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset),
@@ -142,7 +152,7 @@ describe("the studio intro", () => {
       ring: getComputedStyle(document.querySelector(".zk-intro-ring")!).strokeDashoffset,
       head: getComputedStyle(document.querySelector(".zk-intro-head")!).transform,
       word: getComputedStyle(document.querySelector(".zk-intro-wordmark")!).opacity,
-      layerFade: document.querySelector(".zk-intro")!.getAnimations()[0]?.effect?.getComputedTiming().duration,
+      layerFade: document.querySelector(".zk-intro-content")!.getAnimations()[0]?.effect?.getComputedTiming().duration,
     }));
     expect(first).toEqual({ ring: "0px", head: "none", word: "1", layerFade: 220 });
     await holdAnimationsAt(page, 300);

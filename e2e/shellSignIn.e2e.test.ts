@@ -1,7 +1,7 @@
 // A fresh profile against the local stand-ins (the stand-in build: account
 // server, Google sign-in stand-in and realtime service on the page's origin):
 // intro, first-run picker, gate; a sign-in lifts the gate, and a reload
-// restores the session. The game root is still a placeholder lobby.
+// restores the session.
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
@@ -32,7 +32,8 @@ test("first run to a signed-in lobby through the stand-ins, and a reload without
   const intro = page.getByRole("img", { name: "Karsund" });
   const picker = page.getByRole("dialog", { name: "Language" });
   const gate = page.locator(".zk-gate");
-  const lobby = page.getByTestId("game-root-placeholder");
+  // the game root is the shell's bottom layer, whatever it shows
+  const lobby = page.locator("#root > :first-child:not(.zk-intro)");
 
   await page.goto(`${standIns.url}/`);
   await intro.waitFor();

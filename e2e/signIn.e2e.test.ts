@@ -24,6 +24,12 @@ async function openSessionPage(page: Page): Promise<void> {
   await page.locator("body[data-ready=yes]").waitFor({ state: "attached" });
 }
 
+/** Presses a button of the stand-in window, which then closes itself. */
+async function pressAndWaitForClose(popup: Page, name: string): Promise<void> {
+  // A click that the closing window cuts short would fail the test, so the click is a plain event.
+  await Promise.all([popup.waitForEvent("close"), popup.getByRole("button", { name }).dispatchEvent("click")]);
+}
+
 async function signInResult(page: Page): Promise<unknown> {
   const text = page.locator("#result");
   await expect.poll(() => text.textContent(), { timeout: 10_000 }).not.toBe("");
@@ -40,7 +46,7 @@ test("signing in through the stand-in window gives a session that a reload resto
   const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in" }).click()]);
   await popup.getByLabel("Test name").fill("Ada Tester");
   await popup.screenshot({ path: join(artifactDir, "standin-google-signin.png") });
-  await popup.getByRole("button", { name: "Sign in" }).click();
+  await pressAndWaitForClose(popup, "Sign in");
 
   expect(await signInResult(page)).toEqual({ ok: true });
   expect(await page.evaluate(() => window.session.state())).toEqual({
@@ -62,7 +68,7 @@ test("signing in through the stand-in window gives a session that a reload resto
 });
 
 test.each([
-  { name: "the Cancel button", cancel: (popup: Page) => popup.getByRole("button", { name: "Cancel" }).click() },
+  { name: "the Cancel button", cancel: (popup: Page) => pressAndWaitForClose(popup, "Cancel") },
   { name: "closing the window", cancel: (popup: Page) => popup.close() },
 ])("cancelling by $name is the cancelled result and leaves the page signed out", async ({ cancel }) => {
   const context = await browser.newContext();

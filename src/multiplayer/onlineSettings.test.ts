@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { onlineSettingsFrom, standInRealtimePort } from "./onlineSettings.ts";
 
 test.each([
@@ -16,4 +16,16 @@ test.each([
 
 test("the web host setting drops a leading www", () => {
   expect(onlineSettingsFrom({ VITE_WEB_HOST: "WWW.Example.org" }).webHost).toBe("example.org");
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+test.each([
+  ["a page on a stand-in port", { protocol: "http:", hostname: "127.0.0.1", port: "41234" }, { kind: "local", host: "127.0.0.1", port: 41234 }],
+  ["a page on the default port", { protocol: "http:", hostname: "localhost", port: "" }, { kind: "local", host: "localhost", port: 80 }],
+])("the stand-in build's page setting reaches the realtime service on %s", (_name, location, realtime) => {
+  vi.stubGlobal("location", location);
+  expect(onlineSettingsFrom({ MODE: "standin", PROD: true, VITE_REALTIME_ENDPOINT: "page" }).realtime).toEqual(realtime);
 });

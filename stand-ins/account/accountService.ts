@@ -138,31 +138,35 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
     return { status: 200, body: { ...outcome.fields, account: accountRecord(normalizeProfile(outcome.profile)) }, note };
   }
 
-  /** A queued operation: applied once per opId; a redelivery answers what the first delivery did. */
+  /**
+   * A queued operation: applied once per opId. A redelivery answers what the
+   * first delivery answered, with the account as it stands now.
+   */
   function queued(account: Account, body: Json): Answer {
     const { opId, kind, ...fields } = body;
     if (typeof opId !== "string" || opId === "" || opId.length > maxOpIdLength) return failure(400, "opId must be a text");
     const note = `${typeof kind === "string" ? kind.slice(0, 40) : "?"} (queued)`;
+    const answerOf = (stored: StoredAnswer, profile: Profile): Answer => ({
+      status: stored.status,
+      body: stored.status === 200 ? { ...(stored.body as Json), wallet: accountRecord(profile) } : stored.body,
+    });
     const earlier = account.answers.get(opId);
-    if (earlier) return { ...earlier, note: `${note}, again` };
-    let answer: StoredAnswer;
+    if (earlier) return { ...answerOf(earlier, account.profile), note: `${note}, again` };
+    let stored: StoredAnswer = { status: 200, body: {} };
     let profile = account.profile;
     let matches = copyMatches(account);
-    if (kind === "sync") {
-      answer = { status: 200, body: { wallet: accountRecord(profile) } };
-    } else {
+    if (kind !== "sync") {
       const run = runOp(account, kind, fields);
       matches = run.matches;
       if (run.outcome.status === 200) {
         profile = normalizeProfile(run.outcome.profile);
-        answer = { status: 200, body: { ...run.outcome.fields, wallet: accountRecord(profile) } };
+        stored = { status: 200, body: run.outcome.fields };
       } else {
-        answer = { status: run.outcome.status, body: { error: run.outcome.error } };
+        stored = { status: run.outcome.status, body: { error: run.outcome.error } };
       }
     }
-    const answers = new Map(account.answers).set(opId, answer);
-    store.putAccount({ ...account, profile, matches, answers });
-    return { ...answer, note };
+    store.putAccount({ ...account, profile, matches, answers: new Map(account.answers).set(opId, stored) });
+    return { ...answerOf(stored, profile), note };
   }
 
   async function route(req: IncomingMessage, path: string): Promise<Answer> {

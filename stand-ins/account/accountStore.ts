@@ -10,7 +10,7 @@ import type { OpenMatch } from "./accountOps.ts";
 
 export const dataFileName = "accounts.json";
 
-/** A queued operation's answer, kept so that a second delivery answers the same. */
+/** A queued operation's status and answer fields, kept so that a second delivery answers the same. */
 export interface StoredAnswer {
   readonly status: number;
   readonly body: unknown;
@@ -31,8 +31,10 @@ interface SessionRecord {
 }
 
 // Old entries are dropped so the file stays small; a redelivery comes long before.
-const keptAnswers = 500;
+const keptAnswers = 300;
 const keptMatches = 200;
+// Each sign-in opens a session; the oldest of one account go first.
+const keptSessionsPerAccount = 20;
 
 export interface StoreOptions {
   readonly dataDir: string;
@@ -185,7 +187,10 @@ export function openAccountStore(options: StoreOptions): AccountStore {
     openSession(sub, expiresAt, now) {
       const token = randomBytes(32).toString("base64url");
       // Expired sessions leave the file whenever a new one comes in.
-      const next = new Map([...sessions].filter(([, s]) => s.expiresAt > now));
+      const live = [...sessions].filter(([, s]) => s.expiresAt > now);
+      const own = live.filter(([, s]) => s.sub === sub);
+      const dropped = new Set(own.slice(0, Math.max(0, own.length - (keptSessionsPerAccount - 1))).map(([hash]) => hash));
+      const next = new Map(live.filter(([hash]) => !dropped.has(hash)));
       next.set(hashToken(token), { sub, expiresAt });
       commit(new Map(accounts), next);
       return token;

@@ -305,6 +305,8 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
   function handleHttp(req: IncomingMessage, res: ServerResponse): boolean {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     if (url.pathname !== "/api/ably-token") return false;
+    // Read and dropped: an unread body would leave the kept-alive connection unusable.
+    req.resume();
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "Accept");
     if (req.method === "OPTIONS") return void res.writeHead(204).end(), true;

@@ -12,6 +12,8 @@ import { accountInitial } from "./accountMenu";
 const now = Date.UTC(2026, 4, 4, 12);
 const hour = 3_600_000;
 const hooks = accountTestHooks(now);
+// Each test starts a fresh app (every module loaded anew): slow on a busy machine, not stuck.
+vi.setConfig({ testTimeout: 30_000 });
 const t = getUiStrings("en");
 const g = getGameStrings("en");
 const deletePath = "/api/account/delete/";

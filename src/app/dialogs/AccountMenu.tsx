@@ -4,6 +4,7 @@ import { deleteAccount, signOut, useSessionState } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { hapticTap, SheetButton, uiTheme } from "../../kit";
 import { accountInitial } from "./accountMenu";
+import { UiText } from "./UiText";
 import "./dialogs.css";
 
 export interface AccountMenuProps {
@@ -110,16 +111,16 @@ export function AccountMenu({ locale }: AccountMenuProps) {
               style={{ background: uiTheme.panel, border: `1px solid ${uiTheme.line}`, borderBottom: "none", fontFamily: uiTheme.font, color: uiTheme.text }}
             >
               <div style={{ display: "flex", flexDirection: "column", gap: 2, marginBottom: 4 }}>
-                <div className="dlg-cut dlg-bidi" style={{ fontSize: 18, fontWeight: 800 }}>
-                  {name || g.you}
+                <div className="dlg-cut" style={{ fontSize: 18, fontWeight: 800 }}>
+                  <bdi>{name || g.you}</bdi>
                 </div>
-                <div className="dlg-cut dlg-bidi" style={{ fontSize: 13, fontWeight: 600, color: uiTheme.dimmer, minHeight: "1.2em" }}>
-                  {email ?? ""}
+                <div className="dlg-cut" style={{ fontSize: 13, fontWeight: 600, color: uiTheme.dimmer, minHeight: "1.2em" }}>
+                  <bdi>{email ?? ""}</bdi>
                 </div>
               </div>
               {confirmingDelete ? (
                 <>
-                  <p role="alert" style={{ margin: "2px 0 4px", fontSize: 14, fontWeight: 600, lineHeight: 1.4, color: "#FCA5A5" }}>
+                  <p role="alert" className="dlg-bidi" style={{ margin: "2px 0 4px", fontSize: 14, fontWeight: 600, lineHeight: 1.4, color: "#FCA5A5" }}>
                     {t.deleteAccountWarn2}
                   </p>
                   <SheetButton danger disabled={busy} label={t.deleteAccountConfirm} onClick={deleteAccountAndSignOut} />
@@ -128,7 +129,7 @@ export function AccountMenu({ locale }: AccountMenuProps) {
               ) : (
                 <>
                   <SheetButton disabled={busy} label={t.logOut} onClick={signOutFromMenu} />
-                  <SheetButton danger disabled={busy} label={t.deleteAccount} onClick={() => setConfirmingDelete(true)} />
+                  <SheetButton danger disabled={busy} label={<UiText locale={locale} k="deleteAccount" />} onClick={() => setConfirmingDelete(true)} />
                 </>
               )}
             </div>

@@ -4,6 +4,7 @@ import { levelFromXp, loadMatchHistory, type MatchRecord } from "../../catalog";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, FramedAvatar, LevelBar, ModalDialog, uiTheme } from "../../kit";
 import { rankLadder, rankTierForLevel, statsFigures } from "./playerStats";
+import { UiText } from "./UiText";
 import "./dialogs.css";
 
 export interface PlayerStatsDialogProps {
@@ -29,8 +30,8 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
     { key: "played", label: g.played, value: String(figures.played), color: uiTheme.text },
     { key: "won", label: g.won, value: String(figures.won), color: uiTheme.green },
     { key: "lost", label: g.lost, value: String(figures.lost), color: uiTheme.red },
-    { key: "winRate", label: t.winRate, value: `${figures.winRate}%`, color: uiTheme.text },
-    { key: "bestStreak", label: t.bestStreak, value: String(figures.bestStreak), color: uiTheme.text },
+    { key: "winRate", label: <UiText locale={locale} k="winRate" />, value: `${figures.winRate}%`, color: uiTheme.text },
+    { key: "bestStreak", label: <UiText locale={locale} k="bestStreak" />, value: String(figures.bestStreak), color: uiTheme.text },
   ];
 
   return (
@@ -47,8 +48,8 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
       >
         <FramedAvatar avatarId={profile.equipped.avatar} frameId={profile.equipped.frame} size={54} />
         <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-          <div className="dlg-cut dlg-bidi" style={{ fontSize: 19, fontWeight: 800, color: uiTheme.text }}>
-            {profile.name === "" ? g.you : profile.name}
+          <div className="dlg-cut" style={{ fontSize: 19, fontWeight: 800, color: uiTheme.text }}>
+            <bdi>{profile.name === "" ? g.you : profile.name}</bdi>
           </div>
           <div lang="en" style={{ fontSize: 14, fontWeight: 800, color: tier.color }}>
             <span aria-hidden="true">{tier.icon} </span>
@@ -59,7 +60,9 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
       </div>
 
       {figures.played === 0 ? (
-        <p style={{ margin: "16px 0", textAlign: "center", fontSize: 15, fontWeight: 600, color: uiTheme.dim }}>{t.noGamesYet}</p>
+        <p style={{ margin: "16px 0", textAlign: "center", fontSize: 15, fontWeight: 600, color: uiTheme.dim }}>
+          <UiText locale={locale} k="noGamesYet" />
+        </p>
       ) : (
         <dl style={{ margin: "14px 0", display: "flex", flexDirection: "column", gap: 6 }}>
           {rows.map((row) => (

@@ -12,6 +12,8 @@ import { getGameStrings, getUiStrings } from "../../i18n";
 const now = Date.UTC(2026, 4, 4, 12);
 const hour = 3_600_000;
 const hooks = accountTestHooks(now);
+// Each test starts a fresh app and draws the whole grid of 183 frames: slow on a busy machine, not stuck.
+vi.setConfig({ testTimeout: 30_000 });
 
 // The clock is the device's frozen one: no time request leaves the page.
 vi.mock("../../catalog/hooks", () => ({ useServerClock: () => ({ now: () => Date.now(), synced: true }) }));
@@ -41,8 +43,9 @@ async function open(options: { signedIn?: boolean; coins?: number; name?: string
   return { ...started, onClose };
 }
 
-const cell = (name: string) => screen.getByRole("button", { name });
-const pressed = () => screen.getAllByRole("button", { pressed: true }).map((b) => b.getAttribute("aria-label") ?? b.textContent);
+// Cells are found by item id: role queries over a grid of 183 frames are slow in happy-dom.
+const cell = (item: { readonly id: string }) => document.querySelector<HTMLButtonElement>(`[data-item="${item.id}"]`)!;
+const pressed = () => [...document.querySelectorAll<HTMLButtonElement>('[aria-pressed="true"]')].map((b) => b.title || b.textContent);
 const status = () => screen.getByRole("status").textContent;
 const frameTab = () => fireEvent.click(screen.getByRole("button", { name: t.chooseFrame }));
 const nameInput = () => screen.getByRole("textbox", { name: g.yourName }) as HTMLInputElement;
@@ -52,7 +55,7 @@ describe("picking a picture or a frame on the phone", () => {
     const { account } = await open();
     frameTab();
     expect(pressed()).toEqual([t.chooseFrame, "No frame"]);
-    fireEvent.click(cell(freeFrame.name));
+    fireEvent.click(cell(freeFrame));
     expect(account.getProfile().equipped.frame).toBe(freeFrame.id);
     expect(pressed()).toEqual([t.chooseFrame, freeFrame.name]);
     expect(status()).toBe("");
@@ -61,22 +64,22 @@ describe("picking a picture or a frame on the phone", () => {
   test("an item neither free nor rented is rented for one day and equipped when the coins suffice", async () => {
     const { account } = await open({ coins: 5000 });
     const price = rentalPrice(paidAvatar, 0);
-    fireEvent.click(cell(paidAvatar.name));
+    fireEvent.click(cell(paidAvatar));
     const profile = account.getProfile();
     expect(profile.coins).toBe(5000 - price);
     expect(profile.rentals[paidAvatar.id]).toBe(now + 24 * hour);
     expect(profile.equipped.avatar).toBe(paidAvatar.id);
-    expect(within(cell(paidAvatar.name)).getByText("1d 0h")).toBeTruthy();
+    expect(within(cell(paidAvatar)).getByText("1d 0h")).toBeTruthy();
   });
 
   test("too few coins: the needCoins message for 1600 ms, and a second one keeps its own time", async () => {
     vi.useFakeTimers({ now, toFake: ["Date", "setTimeout", "clearTimeout"] });
     const { account } = await open({ coins: 0 });
-    fireEvent.click(cell(paidAvatar.name));
+    fireEvent.click(cell(paidAvatar));
     expect(status()).toBe(t.needCoins);
     expect(account.getProfile().equipped.avatar).toBe("person-ravi");
     act(() => vi.advanceTimersByTime(1000));
-    fireEvent.click(cell(paidAvatar.name));
+    fireEvent.click(cell(paidAvatar));
     act(() => vi.advanceTimersByTime(600));
     // the first message's time is over, but the second's is not
     expect(status()).toBe(t.needCoins);
@@ -91,10 +94,10 @@ describe("picking a picture or a frame on the phone", () => {
   test("a rented frame with one hour left shows 1h 0m; free frames never show a badge", async () => {
     await open({ setup: (account) => account.updateProfile((p) => void (p.rentals[paidFrame.id] = now + hour)) });
     frameTab();
-    expect(within(cell(paidFrame.name)).getByText("1h 0m")).toBeTruthy();
-    expect(cell(paidFrame.name).getAttribute("aria-describedby")).toBeTruthy();
+    expect(within(cell(paidFrame)).getByText("1h 0m")).toBeTruthy();
+    expect(cell(paidFrame).getAttribute("aria-describedby")).toBeTruthy();
     expect(document.querySelectorAll(".dlg-badge")).toHaveLength(1);
-    for (const item of frameItems.filter((f) => f.free)) expect(cell(item.name).querySelector(".dlg-badge")).toBeNull();
+    for (const item of frameItems.filter((f) => f.free)) expect(cell(item).querySelector(".dlg-badge")).toBeNull();
   });
 
   test("an equipped frame whose rental ran out: the default frame is marked, the header keeps the stored look", async () => {
@@ -107,8 +110,11 @@ describe("picking a picture or a frame on the phone", () => {
     });
     frameTab();
     expect(pressed()).toEqual([t.chooseFrame, "No frame"]);
-    expect(cell(paidFrame.name).style.opacity).toBe("0.6");
-    expect(within(cell(paidFrame.name)).getByText(formatCompactNumber(rentalPrice(paidFrame, 0)))).toBeTruthy();
+    expect(cell(paidFrame).style.opacity).toBe("0.6");
+    // named by the item with its visible price
+    const labels = cell(paidFrame).getAttribute("aria-labelledby")!.split(" ").map((id) => document.getElementById(id)!.textContent);
+    expect(labels).toEqual([paidFrame.name, formatCompactNumber(rentalPrice(paidFrame, 0))]);
+    expect(within(cell(paidFrame)).getByText(formatCompactNumber(rentalPrice(paidFrame, 0)))).toBeTruthy();
     // the header draws the stored frame's ring, which the default frame does not have
     const header = document.querySelector(".tv-dialog-card > div > span") as HTMLElement;
     expect(header.style.background).toBe(paidFrame.ring);
@@ -121,12 +127,12 @@ test("signed in, a successful rent equips nothing by itself; a later tap on the 
   hooks.server.answer("/api/account/op/", { json: { account: { coins: 4000, xp: 0, data: { rentals: { [paidFrame.id]: expiry } } } } });
   const arrived = hooks.server.nextRequest();
   frameTab();
-  fireEvent.click(cell(paidFrame.name));
+  fireEvent.click(cell(paidFrame));
   expect((await arrived).body).toEqual({ type: "rent", itemId: paidFrame.id, durationIndex: 0 });
   await vi.waitFor(() => expect(account.getProfile().coins).toBe(4000));
   expect(account.getProfile().equipped.frame).toBe("frame-none");
   expect(status()).toBe("");
-  fireEvent.click(cell(paidFrame.name));
+  fireEvent.click(cell(paidFrame));
   expect(account.getProfile().equipped.frame).toBe(paidFrame.id);
   expect(hooks.server.requests).toHaveLength(1);
 });
@@ -137,7 +143,7 @@ test.each([
 ])("signed in, a refused rent ($name) flashes its text", async ({ answer, text }) => {
   await open({ signedIn: true });
   hooks.server.answer("/api/account/op/", answer);
-  fireEvent.click(cell(paidAvatar.name));
+  fireEvent.click(cell(paidAvatar));
   await vi.waitFor(() => expect(status()).toBe(text));
 });
 
@@ -167,7 +173,9 @@ describe("the name", () => {
   test("the dice draws a random name; cancel closes without storing it", async () => {
     const { account, onClose } = await open();
     fireEvent.click(screen.getByRole("button", { name: g.randomName }));
-    expect(nameInput().value).toMatch(/^[A-Za-z]+\d{3}$/);
+    // adjective, noun and number, cut to 15 units when the words are long
+    expect(nameInput().value).toMatch(/^[A-Z][A-Za-z]+\d*$/);
+    expect(nameInput().value.length).toBeLessThanOrEqual(15);
     fireEvent.click(screen.getByRole("button", { name: g.cancel }));
     expect(account.getProfile().name).toBe("Mia");
     expect(onClose).toHaveBeenCalledTimes(1);

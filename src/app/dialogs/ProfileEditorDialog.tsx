@@ -5,6 +5,7 @@ import { useServerClock } from "../../catalog/hooks";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, CoinAmount, FramedAvatar, formatCompactNumber, ModalDialog, uiTheme } from "../../kit";
 import { editorCells, editorStatusMs, limitTypedName, nameToSave, pickCosmetic, type EditorCell, type EditorTab } from "./profileEditor";
+import { englishLang, UiText } from "./UiText";
 import "./dialogs.css";
 
 export interface ProfileEditorDialogProps {
@@ -144,9 +145,11 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
         ))}
       </div>
 
-      <p style={{ margin: "10px 0 0", fontSize: 12, lineHeight: 1.35, color: uiTheme.dimmer }}>{t.freeToUse}</p>
+      <p style={{ margin: "10px 0 0", fontSize: 12, lineHeight: 1.35, color: uiTheme.dimmer }}>
+        <UiText locale={locale} k="freeToUse" />
+      </p>
       <div role="status" style={{ minHeight: status ? undefined : 0, textAlign: "center", fontSize: 14, fontWeight: 700, color: uiTheme.gold, marginTop: status ? 8 : 0 }}>
-        {status?.text}
+        {status && <span lang={englishLang(locale, status.text)}>{status.text}</span>}
       </div>
 
       <div className="dlg-buttons">
@@ -163,16 +166,17 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
 
 function EditorCellButton({ cell, tab, avatarId, onPick }: { cell: EditorCell; tab: EditorTab; avatarId: string; onPick: () => void }) {
   const id = useId();
-  // the name is the label; what the cell adds to it is its description
-  const described = [cell.active ? "" : `${id}-caption`, cell.badge ? `${id}-badge` : ""].filter(Boolean).join(" ");
+  // Named by the item's name; an item that is not usable adds its visible price,
+  // so the name still holds every word on the cell.
+  const labelledBy = cell.active ? `${id}-caption` : `${id}-name ${id}-caption`;
   return (
     <button
       type="button"
       className="dlg-plain dlg-cell tv-press"
       title={cell.name}
-      aria-label={cell.name}
+      aria-labelledby={labelledBy}
       aria-pressed={cell.selected}
-      aria-describedby={described || undefined}
+      aria-describedby={cell.badge ? `${id}-badge` : undefined}
       data-item={cell.id}
       onClick={onPick}
       style={{
@@ -182,6 +186,11 @@ function EditorCellButton({ cell, tab, avatarId, onPick }: { cell: EditorCell; t
       }}
     >
       {tab === "avatar" ? <FramedAvatar avatarId={cell.id} size={48} ring={false} /> : <FramedAvatar avatarId={avatarId} frameId={cell.id} size={48} />}
+      {!cell.active && (
+        <span id={`${id}-name`} lang="en" className="dlg-hidden">
+          {cell.name}
+        </span>
+      )}
       {cell.badge && (
         <span
           id={`${id}-badge`}

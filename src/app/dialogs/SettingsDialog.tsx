@@ -5,6 +5,7 @@ import { ActionButton, ModalDialog, uiTheme } from "../../kit";
 import { readRemindersEnabled, setRemindersEnabled } from "../services";
 import { equippedNames, reminderSwitchAfter } from "./settingsDialog";
 import { ToggleRow } from "./ToggleRow";
+import { UiText } from "./UiText";
 import "./dialogs.css";
 
 export interface SettingsDialogProps {
@@ -80,7 +81,7 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
         <ToggleRow
           icon="✨"
           label={t.trail}
-          hint={t.trailHint}
+          hint={<UiText locale={locale} k="trailHint" />}
           on={profile.trailOn}
           onText={t.on}
           offText={t.off}
@@ -93,7 +94,7 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
         <ToggleRow
           icon="🔔"
           label={t.reminders}
-          hint={reminderRefused ? t.remindersBlocked : t.remindersHint}
+          hint={<UiText locale={locale} k={reminderRefused ? "remindersBlocked" : "remindersHint"} />}
           hintTone={reminderRefused ? "warn" : undefined}
           on={remindersShown}
           onText={t.on}
@@ -112,8 +113,8 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
         </dl>
       </div>
       {confirmingReset && (
-        <p role="alert" style={{ margin: "16px 0 0", textAlign: "center", fontSize: 14, fontWeight: 600, lineHeight: 1.35, color: uiTheme.red }}>
-          {t.resetWarning}
+        <p role="alert" className="dlg-bidi" style={{ margin: "16px 0 0", textAlign: "center", fontSize: 14, fontWeight: 600, lineHeight: 1.35, color: uiTheme.red }}>
+          <UiText locale={locale} k="resetWarning" />
         </p>
       )}
       <div className="dlg-buttons">
@@ -123,7 +124,7 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
               {g.cancel}
             </ActionButton>
             <ActionButton tone="danger" onClick={confirmReset}>
-              {t.confirmReset}
+              <UiText locale={locale} k="confirmReset" />
             </ActionButton>
           </>
         ) : (

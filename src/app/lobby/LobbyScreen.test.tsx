@@ -43,17 +43,17 @@ describe("the lobby's tiles", () => {
   ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, sub }) => {
     updateProfile((p) => void (p.xp = xpForLevel(level)));
     showLobby();
-    const ranking = tile("Ranking");
+    const ranking = tile(sub ? `Ranking ${sub}` : "Ranking");
     const leaderboard = tile("Leaderboard");
     expect([(ranking as HTMLButtonElement).disabled, (leaderboard as HTMLButtonElement).disabled]).toEqual([disabled, disabled]);
-    expect(ranking.getAttribute("aria-describedby") ? document.getElementById(ranking.getAttribute("aria-describedby")!)?.textContent : undefined).toBe(sub);
+    expect(ranking.querySelector(".lobby-tile-sub")?.textContent).toBe(sub);
     fireEvent.click(ranking);
     expect(screen.queryByRole("dialog") !== null).toBe(!disabled);
   });
 
   test("a new profile shows 2 under the power-ups shortcut", () => {
     showLobby();
-    expect(tile("Power-ups").textContent).toContain("2");
+    expect(tile("Power-ups 2")).toBeTruthy();
   });
 
   test.each<[string, LobbyTarget]>([
@@ -61,7 +61,7 @@ describe("the lobby's tiles", () => {
     ["🤖 Play offline", "offline"],
     ["🔗 Play with friends", "friends"],
     ["🌍 Play online", "online"],
-    ["Power-ups", "powerups"],
+    ["Power-ups 2", "powerups"],
     ["Inventory", "inventory"],
     ["Friends", "friends"],
   ])("%s sends %s, once per tap", (name, target) => {
@@ -129,11 +129,19 @@ describe("the daily bonus on arrival", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  test.each(["Edit profile", "Settings"])("%s opens its dialog, one at a time, and Escape closes it", (button) => {
+    showLobby();
+    fireEvent.click(tile(button));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    fireEvent.keyDown(window, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   test("the settings dialog's language change closes it first, then asks the game root", () => {
     const onChangeLanguage = vi.fn();
     render(<LobbyScreen locale="en" onGo={() => {}} onChangeLanguage={onChangeLanguage} />);
     fireEvent.click(tile("Settings"));
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "🌐" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /^Choose your language/ }));
     expect(onChangeLanguage).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -18,7 +18,7 @@ import {
   type LobbyTarget,
 } from "./lobbyModel";
 import { MenuTile } from "./MenuTile";
-import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "./pendingDialogs";
+import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
 import { siteBaseUrl } from "./siteSettings";
 import "./lobby.css";
 
@@ -66,7 +66,9 @@ export function LobbyScreen({ locale, onGo, onChangeLanguage }: LobbyScreenProps
           <FramedAvatar avatarId={profile.equipped.avatar} frameId={profile.equipped.frame} size={44} />
         </button>
         <div className="lobby-who">
-          <div className="lobby-name">{profile.name === "" ? game.you : profile.name}</div>
+          <div className="lobby-name">
+            <bdi>{profile.name === "" ? game.you : profile.name}</bdi>
+          </div>
           <LevelBar level={level.level} progress={level.progress} width={86} />
         </div>
         <CurrencyPill value={profile.coins} tone="coins" />

@@ -1,5 +1,3 @@
-import { useId } from "react";
-
 export interface MenuTileProps {
   icon: string;
   label: string;
@@ -10,9 +8,8 @@ export interface MenuTileProps {
   compact?: boolean;
 }
 
-/** A tile button of the lobby's rows; the sub line describes it, the label names it. */
+/** A tile button of the lobby's rows; its name is what it shows, label and sub line. */
 export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, compact = false }: MenuTileProps) {
-  const id = useId();
   const classes = ["lobby-tile", "tv-press", compact ? "lobby-tile-compact" : "", disabled ? "lobby-tile-disabled" : ""].filter(Boolean).join(" ");
   return (
     <button
@@ -20,17 +17,15 @@ export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, c
       className={classes}
       disabled={disabled}
       onClick={disabled ? undefined : onClick}
-      aria-labelledby={`${id}-label`}
-      aria-describedby={sub === undefined ? undefined : `${id}-sub`}
     >
       <span className="lobby-tile-icon" aria-hidden="true">
         {icon}
       </span>
-      <span id={`${id}-label`} className="lobby-tile-label">
+      <span className="lobby-tile-label">
         {label}
       </span>
       {sub === undefined ? null : (
-        <span id={`${id}-sub`} className="lobby-tile-sub">
+        <span className="lobby-tile-sub">
           {sub}
         </span>
       )}

@@ -51,9 +51,11 @@ export function chestPanelView(chests: readonly ChestSlot[], freeChestAt: number
     if (!chest) return undefined;
     const started = chest.startedAt !== 0;
     const ready = isChestReady(chest, tick);
-    const msLeft = started ? Math.max(0, (chestReadyAt(chest) ?? tick) - tick) : 0;
+    const tier = chestTierOf(chest.tier);
+    // a tick a moment older than the start would show more than the whole unlock
+    const msLeft = started ? Math.min(tier.minutes * 60_000, Math.max(0, (chestReadyAt(chest) ?? tick) - tick)) : 0;
     const label: ChestLabel = ready ? "ready" : started ? "countdown" : anotherUnlocking ? "tierWord" : "startUnlock";
-    return { index, tier: chestTierOf(chest.tier), started, ready, msLeft, label };
+    return { index, tier, started, ready, msLeft, label };
   });
   return {
     slots,

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setSignedInFlag } from "../../account";
 import { getUiStrings } from "../../i18n";
 import { AppShell } from "./AppShell";
-import type { GameRootSlotProps } from "./gameRootSlot";
 import { localeOverrideKey } from "./locale";
 import { fakeShellServices, type FakeShellServices } from "./testing/fakeShellServices";
 import { memoryStorage, type MemoryStorage } from "./testing/memoryStorage";
@@ -14,7 +13,7 @@ import { memoryStorage, type MemoryStorage } from "./testing/memoryStorage";
 const gameRootMounts: string[] = [];
 
 vi.mock("./gameRootSlot", () => ({
-  GameRoot({ locale, onChangeLanguage }: GameRootSlotProps) {
+  GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
     useEffect(() => void gameRootMounts.push(locale), [locale]);
     return (
       <button type="button" data-testid="game-root" data-locale={locale} onClick={onChangeLanguage}>

@@ -47,7 +47,7 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
             Language
           </h2>
           {showClose && (
-            <button type="button" className="zk-picker-close tv-press" aria-label="Close" onClick={onClose}>
+            <button type="button" className="zk-picker-close tv-press" lang="en" aria-label="Close" onClick={onClose}>
               ✕
             </button>
           )}

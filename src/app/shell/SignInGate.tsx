@@ -4,7 +4,7 @@ import { getUiStrings, languageInfoByKey, type Locale, type UiStringKey } from "
 import { ActionButton, hapticTap } from "../../kit";
 import { englishTextAttributes } from "./englishText";
 import { openExternalUrl } from "./openExternalUrl";
-import { siteBaseUrl } from "./siteBaseUrl";
+import { siteBaseUrl } from "../lobby/siteSettings";
 import "./shell.css";
 
 export interface SignInGateProps {

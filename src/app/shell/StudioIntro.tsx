@@ -68,41 +68,43 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
       data-reduced={String(reduced)}
       onPointerDown={skipIntro}
     >
-      <div className="zk-intro-glow" />
-      <div className="zk-intro-stage">
-        <svg className="zk-intro-mark" viewBox="-750 -750 1500 1500" aria-hidden="true">
-          <circle
-            className="zk-intro-ring"
-            r={introRingRadius}
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth={introRingStrokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={ringDash}
-            strokeDashoffset={ringDash}
-            transform="rotate(-90)"
-          />
-          {[introArmStart.x, -introArmStart.x].map((x, index) => (
-            <line
-              key={x}
-              className={index === 0 ? "zk-intro-arm zk-intro-arm-left" : "zk-intro-arm zk-intro-arm-right"}
-              x1={x}
-              y1={introArmStart.y}
-              x2={introArmEnd.x}
-              y2={introArmEnd.y}
+      <div className="zk-intro-content">
+        <div className="zk-intro-glow" />
+        <div className="zk-intro-stage">
+          <svg className="zk-intro-mark" viewBox="-750 -750 1500 1500" aria-hidden="true">
+            <circle
+              className="zk-intro-ring"
+              r={introRingRadius}
+              fill="none"
               stroke="#FFFFFF"
-              strokeWidth={introArmStrokeWidth}
+              strokeWidth={introRingStrokeWidth}
               strokeLinecap="round"
-              strokeDasharray={armDash}
-              strokeDashoffset={armDash}
+              strokeDasharray={ringDash}
+              strokeDashoffset={ringDash}
+              transform="rotate(-90)"
             />
-          ))}
-          <circle className="zk-intro-head" cy={-181.5} r={203.5} fill="#FFFFFF" />
-        </svg>
-        <div className="zk-intro-wordmark">KARSUND</div>
-        <div className="zk-intro-tagline">GAMES</div>
+            {[introArmStart.x, -introArmStart.x].map((x, index) => (
+              <line
+                key={x}
+                className={index === 0 ? "zk-intro-arm zk-intro-arm-left" : "zk-intro-arm zk-intro-arm-right"}
+                x1={x}
+                y1={introArmStart.y}
+                x2={introArmEnd.x}
+                y2={introArmEnd.y}
+                stroke="#FFFFFF"
+                strokeWidth={introArmStrokeWidth}
+                strokeLinecap="round"
+                strokeDasharray={armDash}
+                strokeDashoffset={armDash}
+              />
+            ))}
+            <circle className="zk-intro-head" cy={-181.5} r={203.5} fill="#FFFFFF" />
+          </svg>
+          <div className="zk-intro-wordmark">KARSUND</div>
+          <div className="zk-intro-tagline">GAMES</div>
+        </div>
+        <div className="zk-intro-hint">TAP TO SKIP</div>
       </div>
-      <div className="zk-intro-hint">TAP TO SKIP</div>
     </div>
   );
 }

@@ -21,6 +21,5 @@ export { readLaunchDeepLink } from "./launchDeepLink";
 export { openExternalUrl, inAppBrowserToolbarColor } from "./openExternalUrl";
 export { installInAppBrowser } from "./inAppBrowser";
 export type { InAppBrowser, InAppBrowserOptions } from "./inAppBrowser";
-export { siteBaseUrl, siteBaseUrlFrom } from "./siteBaseUrl";
 export { defaultShellServices } from "./shellServices";
 export type { ReminderTexts, ShellServices } from "./shellServices";

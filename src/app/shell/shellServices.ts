@@ -3,13 +3,10 @@
 import { drainOpQueue, restoreSession, startQueueTriggers, syncAccount } from "../../account";
 import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../kit";
 import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen";
+import { ensureReminderPermission, scheduleDailyReminders, startAds, type ReminderTexts } from "../services";
 import { readLaunchDeepLink } from "./launchDeepLink";
-import { ensureReminderPermission, scheduleDailyReminders, startAds } from "./pendingServices";
 
-export interface ReminderTexts {
-  readonly title: string;
-  readonly body: string;
-}
+export type { ReminderTexts };
 
 export interface ShellServices {
   readonly restoreSession: () => void;

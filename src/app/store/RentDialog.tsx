@@ -40,7 +40,7 @@ export function RentDialog({ item, locale, coins, onRent, onClose }: RentDialogP
               onClick={() => onRent(index as 0 | 1 | 2)}
               style={{ justifyContent: "space-between" }}
             >
-              <span>{ui[row.key]}</span>
+              <bdi>{ui[row.key]}</bdi>{" "}
               <span className="store-price">
                 <CoinIcon size={16} />
                 <bdi>{shown}</bdi>

@@ -105,7 +105,11 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
         <button type="button" className="store-filter tv-press" aria-pressed={activeOnly} onClick={() => setActiveOnly(true)}>
           {ui.showActive}
         </button>
-        {count ? <bdi className="store-count">{`${count.active} / ${count.total}`}</bdi> : null}
+        {count ? (
+          <span className="store-count">
+            <bdi>{`${count.active} / ${count.total}`}</bdi>
+          </span>
+        ) : null}
       </div>
 
       <main className="store-content">
