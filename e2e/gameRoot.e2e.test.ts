@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
+import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
 import { startTestStandIns, type TestStandIns } from "./standIns";
 import { getGameStrings, getUiStrings } from "../src/i18n";
 
@@ -41,52 +42,12 @@ const screenOf = (page: Page) => page.locator(".game-root").getAttribute("data-s
 const canvasAttr = (page: Page, name: string) => page.locator("canvas").getAttribute(`data-${name}`);
 const resultShown = (page: Page) => page.locator(".ms-result").isVisible();
 
-interface BoardWait {
-  readonly over: boolean;
-  /** The first token on offer, in canvas pixels. */
-  readonly token?: { readonly x: number; readonly y: number };
-  readonly roll: boolean;
-}
-
-/** What the board waits for, read in one go: the result, a token tap or a press of Roll. */
-function boardWait(page: Page): Promise<BoardWait> {
-  return page.evaluate(() => {
-    const over = document.querySelector(".ms-result") !== null;
-    const first = document.querySelector("canvas")?.getAttribute("data-selectable")?.split(",")[0];
-    const roll = [...document.querySelectorAll("button")].find((b) => b.textContent?.includes("🎲"));
-    const rollReady = !!roll && getComputedStyle(roll).visibility === "visible" && !roll.disabled;
-    if (!first) return { over, roll: rollReady };
-    const [, x, y] = first.split(":").map(Number);
-    return { over, token: { x, y }, roll: rollReady };
-  });
-}
-
-/** One real click when the board waits for the player; false when it waits for nobody here. */
-async function playOneStep(page: Page, wait: BoardWait): Promise<boolean> {
-  if (wait.token) {
-    await page.locator("canvas").click({ position: wait.token, timeout: 2000 }).catch(() => undefined);
-    return true;
-  }
-  if (!wait.roll) return false;
-  // the pulse keeps the button moving, so it never counts as stable: press it where it is
-  await page.locator("button", { hasText: "🎲" }).click({ force: true, timeout: 2000 }).catch(() => undefined);
-  return true;
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   // past the entrance animations, so the picture shows the screen at rest
   await page.evaluate(() =>
     Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
   );
   await page.screenshot({ path: join(artifactDir, `gameRoot-${name}.png`) });
-}
-
-/** The finishing order as seat names, the player's own row given its name. */
-async function rankingNames(page: Page, myName: string): Promise<string[]> {
-  const rows = await page.locator(".ms-order-row").evaluateAll((items) =>
-    items.map((item) => ({ mine: item.hasAttribute("data-mine"), name: item.querySelector(".ms-order-name")?.textContent ?? "" })),
-  );
-  return rows.map((row) => (row.mine ? myName : row.name));
 }
 
 const ignoredBoardRule = 'label-content-name-mismatch: button[aria-label="Lucky Six"]';
@@ -115,11 +76,7 @@ test("a local match against three computer seats, from the lobby to the result s
   await startLocalMatch(page, "en");
 
   // the player rolls and picks by real clicks; the computer seats' waits pass on the page clock
-  let jumps = 0;
-  for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
-    if (++jumps > 20_000) throw new Error("the match did not end");
-    if (!(await playOneStep(page, wait))) await page.clock.fastForward(400);
-  }
+  await playToResultOnClock(page);
   const ranking = await rankingNames(page, "Ada");
   expect([...ranking].sort()).toEqual(["Ada", "Computer 2", "Computer 3", "Computer 4"]);
   // the result lies over the board, which draws the end and nothing more
@@ -152,26 +109,6 @@ test("in Arabic the lobby and the match screen lay out right to left, and quitti
   expect(errors).toEqual([]);
   await page.close();
 });
-
-/**
- * Plays this phone's turns by real clicks until the result shows (or the time is up, when given).
- * Roll waits a moment first: the host drops an action that comes while its own board still
- * animates the last move, and the guest then waits for the host's watchdog.
- */
-async function playMyTurns(page: Page, forMs = 420_000): Promise<void> {
-  const end = Date.now() + forMs;
-  for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
-    if (Date.now() > end) {
-      if (forMs < 420_000) return;
-      throw new Error("the online match did not end");
-    }
-    if (wait.roll && !wait.token) {
-      await page.waitForTimeout(500);
-      wait = await boardWait(page);
-    }
-    if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
-  }
-}
 
 describe("online", () => {
   test("two pages pair in the lobby through the stand-in and play; one quits and the other sees the room closed over its board", { timeout: 60_000 }, async () => {

@@ -173,7 +173,8 @@ let axeSource: string | undefined;
 /** Runs axe-core on the page and lists its serious and critical violations as "rule: targets". */
 export async function axeViolations(page: Page): Promise<string[]> {
   axeSource ??= await readFile(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // evaluated through the debugging protocol, not a script tag: the production build's content policy refuses inline scripts
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const run = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run;
     return (await run(document)).violations.map((violation) => ({
