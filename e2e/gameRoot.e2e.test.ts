@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
 import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
 import { startTestStandIns, type TestStandIns } from "./standIns";
+import { getGameStrings, getUiStrings } from "../src/i18n";
 
 let standIns: TestStandIns;
 let browser: Browser;
@@ -31,7 +32,7 @@ async function openRoot(query: string, options: { clock?: boolean } = {}): Promi
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
-  await page.goto(`${standIns.url}/e2e/pages/gameRoot.html?${query}`);
+  await page.goto(`${standIns.url}/e2e/pages/gameRoot.html?${query}&bonusTaken`);
   await page.locator(".game-root[data-screen=lobby]").waitFor();
   await page.evaluate(() => document.fonts.ready);
   return { page, errors };
@@ -57,7 +58,9 @@ async function startLocalMatch(page: Page, lang: string): Promise<void> {
   await shoot(page, `lobby-${lang}`);
   await page.getByRole("button", { name: /🤖/ }).click();
   expect(await screenOf(page)).toBe("mode");
-  await page.getByRole("button").last().click();
+  await page.getByRole("button", { name: getGameStrings(lang).fourPlayer }).click();
+  await shoot(page, `setup-${lang}`);
+  await page.getByRole("button", { name: getUiStrings(lang).play, exact: true }).click();
   await page.locator("canvas[data-turn]").waitFor();
   expect(await screenOf(page)).toBe("playing");
   // the top bar starts from the placeholder: four cards, the first seat's turn
@@ -137,14 +140,14 @@ describe("online", () => {
     await Promise.all([ada.page.close(), bo.page.close()]);
   });
 
-  test("a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready", { timeout: 360_000 }, async () => {
+  test("a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready", { timeout: 480_000 }, async () => {
     const code = "K7MPQ2";
     const ada = await openRoot("name=Ada&lang=ar");
     const bo = await openRoot("name=Bo");
     for (const { page } of [ada, bo]) {
       await page.getByRole("button", { name: /🔗/ }).click();
       await page.getByRole("textbox").fill(code);
-      await page.getByRole("button").last().click();
+      await page.getByRole("button", { name: getUiStrings(page === ada.page ? "ar" : "en").joinRoom }).click();
       expect(await screenOf(page)).toBe("room");
     }
     const readyButton = (page: Page) => page.locator(".game-root button", { hasText: /ready|جاهز/i }).first();

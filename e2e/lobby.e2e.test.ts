@@ -67,7 +67,7 @@ test("lobby to setup to a started match", async () => {
   await closeDialog(page);
   await page.getByRole("button", { name: "🤖 Play offline" }).click();
   await page.getByRole("heading", { name: "Play vs computer" }).waitFor();
-  await page.getByRole("button", { name: "4 players" }).click();
+  await page.getByRole("button", { name: "4 Players" }).click();
   await page.getByRole("button", { name: "Seat 2" }).click();
   await page.getByRole("button", { name: "Play", exact: true }).click();
   const board = page.locator("canvas[data-phase]");
@@ -91,7 +91,7 @@ describe("signed in through the account server stand-in", () => {
       const dialog = page.getByRole("dialog");
       await dialog.getByRole("button", { name: /^1 Day/ }).click();
       await dialog.waitFor({ state: "detached" });
-      await expect.poll(() => page.getByRole("status").textContent()).toMatch(/^Rented /);
+      await expect.poll(() => page.getByRole("status").textContent()).toMatch(/^Rented! /);
       return id;
     };
     // the second rental is worn after it, so the first is equipped by hand
@@ -130,8 +130,10 @@ describe("signed in through the account server stand-in", () => {
   });
 
   test("chest: take the free chest, start it, move the clock past its unlock, open it and see the loot", async () => {
-    const { page, errors } = await open("", { clock: true });
+    const { page, errors } = await open("");
     await signIn(page, "Cora Chest");
+    // the page's clock is taken over once the sign-in window is done with
+    await page.clock.install();
     await closeDialog(page);
     await page.getByRole("button", { name: "🎁 Free chest" }).click();
     await page.getByRole("button", { name: "Start unlock" }).click();
@@ -139,7 +141,7 @@ describe("signed in through the account server stand-in", () => {
     expect(await page.getByRole("button", { name: /^Free in / }).isDisabled()).toBe(true);
     pages.advanceServer(16 * minute);
     await page.clock.fastForward(16 * minute);
-    await page.getByRole("button", { name: "Ready" }).click();
+    await page.getByRole("button", { name: "Ready!" }).click();
     const dialog = page.getByRole("dialog", { name: "You got" });
     await dialog.waitFor();
     expect(await dialog.locator(".lobby-loot-chip").count()).toBe(1);
@@ -151,8 +153,9 @@ describe("signed in through the account server stand-in", () => {
   });
 
   test("daily: claim, then a day later the next day is today's and the claimed one is marked", async () => {
-    const { page, errors } = await open("", { clock: true });
+    const { page, errors } = await open("");
     await signIn(page, "Dana Daily");
+    await page.clock.install();
     // signed in now: a new lobby visit opens the server account's daily dialog
     await closeDialog(page);
     await page.getByRole("button", { name: "Daily bonus" }).click();

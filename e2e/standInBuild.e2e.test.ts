@@ -22,7 +22,7 @@ test("the stand-in build renders and reaches the server time and the realtime to
   const page = await browser.newPage();
   const errors = collectPageErrors(page);
   await page.goto(standIns.url);
-  await page.locator("#root h1").waitFor();
+  await page.locator("#root > *").first().waitFor();
   const answers = await page.evaluate(async () => {
     const time = (await (await fetch("/api/time/", { cache: "no-store" })).json()) as { now: unknown };
     const token = (await (await fetch("/api/ably-token")).json()) as { clientId: unknown };

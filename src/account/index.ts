@@ -41,6 +41,7 @@ export type { LevelRewardClaim, RentRefusal } from "./profileActions";
 export {
   addChest,
   addCoins,
+  applyProfileRule,
   buyPowerUp,
   claimLevelRewards,
   consumePowerUp,
@@ -51,7 +52,7 @@ export {
   setEmoteSlot,
   startChestUnlock,
 } from "./profileActions";
-export type { PowerUpRefusal } from "./profileRules";
+export type { FreeChestRefusal, PowerUpRefusal } from "./profileRules";
 export {
   addChestOnProfile,
   addCoinsOnProfile,

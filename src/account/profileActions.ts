@@ -19,8 +19,8 @@ import {
 
 export type { LevelRewardClaim, RentRefusal } from "./profileRules";
 
-/** Runs a rule on a copy of the profile and stores the copy only when the rule took effect. */
-function applyRule<T>(rule: (draft: Profile) => T, tookEffect: (result: T) => boolean): T {
+/** Runs a rule on a copy of the profile and stores the copy, in one update, only when the rule took effect. */
+export function applyProfileRule<T>(rule: (draft: Profile) => T, tookEffect: (result: T) => boolean): T {
   const draft = copyProfile(getProfile());
   const result = rule(draft);
   if (tookEffect(result)) updateProfile((p) => Object.assign(p, draft));
@@ -29,7 +29,7 @@ function applyRule<T>(rule: (draft: Profile) => T, tookEffect: (result: T) => bo
 
 /** Rents an item, extending a running rental; equips it unless it is an emote. */
 export function rentItem(id: string, durationIndex: number): RentRefusal | undefined {
-  return applyRule((p) => rentOnProfile(p, id, durationIndex, serverNow()), (refusal) => refusal === undefined);
+  return applyProfileRule((p) => rentOnProfile(p, id, durationIndex, serverNow()), (refusal) => refusal === undefined);
 }
 
 export function equipItem(id: string): boolean {
@@ -60,29 +60,29 @@ export function addCoins(amount: number): void {
 }
 
 export function grantPowerUp(id: string, count = 1): void {
-  applyRule((p) => grantPowerUpOnProfile(p, id, count), (done) => done);
+  applyProfileRule((p) => grantPowerUpOnProfile(p, id, count), (done) => done);
 }
 
 export function consumePowerUp(id: string): boolean {
-  return applyRule((p) => consumePowerUpOnProfile(p, id), (done) => done);
+  return applyProfileRule((p) => consumePowerUpOnProfile(p, id), (done) => done);
 }
 
 export function buyPowerUp(id: string): boolean {
-  return applyRule((p) => buyPowerUpOnProfile(p, id), (refusal) => refusal === undefined) === undefined;
+  return applyProfileRule((p) => buyPowerUpOnProfile(p, id), (refusal) => refusal === undefined) === undefined;
 }
 
 /** Pays every level reached since the last claim, each once. */
 export function claimLevelRewards(): LevelRewardClaim | undefined {
-  return applyRule(claimLevelRewardsOnProfile, (claim) => claim !== undefined);
+  return applyProfileRule(claimLevelRewardsOnProfile, (claim) => claim !== undefined);
 }
 
 export function addChest(tier: ChestTierName): boolean {
-  return applyRule((p) => addChestOnProfile(p, tier), (done) => done);
+  return applyProfileRule((p) => addChestOnProfile(p, tier), (done) => done);
 }
 
 /** Starts one chest's unlock; only one chest unlocks at a time, and a ready one still blocks. */
 export function startChestUnlock(slot: number, now: number = Date.now()): boolean {
-  return applyRule((p) => startChestOnProfile(p, slot, now), (done) => done);
+  return applyProfileRule((p) => startChestOnProfile(p, slot, now), (done) => done);
 }
 
 /** Every value back to a new profile's, except the name. */

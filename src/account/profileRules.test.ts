@@ -54,27 +54,27 @@ describe("chests", () => {
       chests: [{ tier: "wood", startedAt: 1 }, { tier: "gold", startedAt: 0 }],
     };
     // Random 0: the first common candidate, the dice of aurora, already rented.
-    const loot = openChestOnProfile(profile, 0, now, now, () => 0);
+    const loot = openChestOnProfile(profile, 0, now, () => 0);
     expect(loot).toEqual({ coins: 1500, grants: [{ id: "dice-meadow", days: 1 }] });
     expect(profile.rentals).toEqual({ "dice-aurora": now + 1000, "dice-meadow": now + 86_400_000 });
     expect(profile.coins).toBe(13500);
     expect(profile.chests).toEqual([{ tier: "gold", startedAt: 0 }]);
   });
 
-  test("a chest that is not ready, or an empty slot, opens nothing", () => {
+  test("an empty slot opens nothing", () => {
     const profile: Profile = { ...defaultProfile(), chests: [{ tier: "wood", startedAt: 1000 }] };
-    expect(openChestOnProfile(profile, 0, 1000 + 15 * 60_000 - 1, 0)).toBeUndefined();
-    expect(openChestOnProfile(profile, 1, Number.MAX_SAFE_INTEGER, 0)).toBeUndefined();
+    expect(openChestOnProfile(profile, 1, 0)).toBeUndefined();
+    expect(openChestOnProfile(profile, 0.5, 0)).toBeUndefined();
     expect(profile.chests).toHaveLength(1);
   });
 
   test("the free chest: taken once per interval, and refused with four chests without starting the cooldown", () => {
     const profile = defaultProfile();
-    expect(takeFreeChestOnProfile(profile, 1000)).toBe(true);
+    expect(takeFreeChestOnProfile(profile, 1000)).toBeUndefined();
     expect(profile).toMatchObject({ chests: [{ tier: "wood", startedAt: 0 }], freeChestAt: 1000 + freeChestIntervalMs });
-    expect(takeFreeChestOnProfile(profile, 1000 + freeChestIntervalMs - 1)).toBe(false);
+    expect(takeFreeChestOnProfile(profile, 1000 + freeChestIntervalMs - 1)).toBe("cooling");
     const full = fourWaiting();
-    expect(takeFreeChestOnProfile(full, 1000)).toBe(false);
+    expect(takeFreeChestOnProfile(full, 1000)).toBe("full");
     expect(full.freeChestAt).toBe(0);
   });
 });

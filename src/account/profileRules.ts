@@ -9,7 +9,7 @@ import {
   dayKey,
   findItem,
   findPowerUp,
-  isChestReady,
+  chestTierOf,
   levelUpReward,
   maxChestSlots,
   maxLevel,
@@ -132,24 +132,28 @@ export function claimDailyOnProfile(p: Profile, now: number): number | undefined
 }
 
 /**
- * Opens the ready chest of a slot: readiness on `deviceNow`, rentals from
- * `rentalNow` (server time). Undefined when the slot holds no ready chest.
+ * Opens the chest of a slot: its coins, and rentals from `now` (server time)
+ * that extend running ones. Undefined for an empty slot. Readiness is the
+ * caller's to check: the panel opens only what it shows as ready.
  */
-export function openChestOnProfile(p: Profile, slot: number, deviceNow: number, rentalNow: number, random?: RandomSource): ChestLoot | undefined {
+export function openChestOnProfile(p: Profile, slot: number, now: number, random?: RandomSource): ChestLoot | undefined {
   const chest = Number.isInteger(slot) ? p.chests[slot] : undefined;
-  if (!chest || !isChestReady(chest, deviceNow)) return undefined;
-  const loot = rollChestLoot(chest.tier, activeRentalIds(p, rentalNow), random);
+  if (!chest) return undefined;
+  const loot = rollChestLoot(chestTierOf(chest.tier).tier, activeRentalIds(p, now), random);
   p.coins += loot.coins;
   for (const grant of loot.grants) {
-    p.rentals[grant.id] = Math.max(rentalNow, currentExpiry(p.rentals, grant.id)) + grant.days * dayMs;
+    p.rentals[grant.id] = Math.max(now, currentExpiry(p.rentals, grant.id)) + grant.days * dayMs;
   }
   p.chests.splice(slot, 1);
   return loot;
 }
 
-/** The free wooden chest: refused while cooling down or with every slot taken. */
-export function takeFreeChestOnProfile(p: Profile, now: number): boolean {
-  if (p.freeChestAt > now || !addChestOnProfile(p, "wood")) return false;
+export type FreeChestRefusal = "cooling" | "full";
+
+/** The free wooden chest at `now` (device time): once per interval, into a free slot. */
+export function takeFreeChestOnProfile(p: Profile, now: number): FreeChestRefusal | undefined {
+  if (p.freeChestAt > now) return "cooling";
+  if (!addChestOnProfile(p, "wood")) return "full";
   p.freeChestAt = now + freeChestIntervalMs;
-  return true;
+  return undefined;
 }

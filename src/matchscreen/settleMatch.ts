@@ -8,6 +8,7 @@ import {
   getProfile,
   isSignedIn,
   updateProfile,
+  type Profile,
   type ServerMatchReward,
 } from "../account";
 import {
@@ -120,26 +121,28 @@ async function settleSignedIn(place: number, setup: SettlementSetup, token: stri
   }
 }
 
+/** Books a finished match's XP, coins and statistics on a profile, changed in place; the account server does the same. */
+export function bookMatchOnProfile(p: Profile, place: number, players: number, earnings: { readonly xp: number; readonly coins: number }): void {
+  const won = place === 1;
+  p.xp += earnings.xp;
+  p.coins += earnings.coins;
+  p.stats.played += 1;
+  if (won) {
+    p.stats.won += 1;
+    p.stats.streak += 1;
+    p.stats.bestStreak = Math.max(p.stats.bestStreak, p.stats.streak);
+  } else {
+    p.stats.streak = 0;
+  }
+  if (players > 2 ? place <= 2 : won) p.stats.podium += 1;
+}
+
 function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
   const players = setup.seats.length;
   const boosted = (getProfile().powerups[xpBoostId] ?? 0) >= 1 && consumePowerUp(xpBoostId);
   const { xp, coins } = localMatchEarnings(place, setup, boosted);
   const chest = rollMatchChest(place, players) ?? null;
-  const won = place === 1;
-  const podium = players > 2 ? place <= 2 : won;
-  updateProfile((p) => {
-    p.xp += xp;
-    p.coins += coins;
-    p.stats.played += 1;
-    if (won) {
-      p.stats.won += 1;
-      p.stats.streak += 1;
-      p.stats.bestStreak = Math.max(p.stats.bestStreak, p.stats.streak);
-    } else {
-      p.stats.streak = 0;
-    }
-    if (podium) p.stats.podium += 1;
-  });
+  updateProfile((p) => bookMatchOnProfile(p, place, players, { xp, coins }));
   // with every slot taken the chest is not kept, and the result still names it
   if (chest) addChest(chest);
   const claim = claimLevelRewards();

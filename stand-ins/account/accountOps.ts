@@ -2,14 +2,7 @@
 // profile. The economy is the game's own: the rules of src/account and
 // src/catalog run here as they run on the phone.
 import { randomBytes } from "node:crypto";
-import {
-  difficultyFactors,
-  matchCoinReward,
-  matchXpReward,
-  difficultyMultiplier,
-  rollMatchChest,
-  type RandomSource,
-} from "../../src/catalog/index.ts";
+import { difficultyFactors, isChestReady, rollMatchChest, type RandomSource } from "../../src/catalog/index.ts";
 import { copyProfile, type Profile } from "../../src/account/profile.ts";
 import {
   addChestOnProfile,
@@ -22,7 +15,8 @@ import {
   startChestOnProfile,
   takeFreeChestOnProfile,
 } from "../../src/account/profileRules.ts";
-import { getMatchMode, matchModes } from "../../src/rules/matchModes.ts";
+import { bookMatchOnProfile, localMatchEarnings } from "../../src/matchscreen/settleMatch.ts";
+import { matchModes } from "../../src/rules/matchModes.ts";
 
 /** A match that matchStart opened; its token settles it once. */
 export interface OpenMatch {
@@ -81,7 +75,7 @@ function matchStart(p: Profile, body: Record<string, unknown>, ctx: OpContext): 
   return done(p, { matchToken });
 }
 
-/** The reward as the phone's own settlement of a signed-out match works it out. */
+/** The reward as the phone's own settlement of a signed-out match works it out, with its functions. */
 function matchFinish(p: Profile, body: Record<string, unknown>, ctx: OpContext): OpOutcome {
   const { token, place, useXpBoost, useCoinGuard } = body;
   if (typeof token !== "string" || typeof useXpBoost !== "boolean" || (useCoinGuard !== undefined && typeof useCoinGuard !== "boolean")) {
@@ -94,24 +88,12 @@ function matchFinish(p: Profile, body: Record<string, unknown>, ctx: OpContext):
   const finish = place as number;
   match.used = true;
 
-  const payout = getMatchMode(match.mode).payout;
-  const factor = difficultyMultiplier(match.difficulty);
   // The booster is the server's to count: the phone only asks for it.
   const xpBoosted = useXpBoost && consumePowerUpOnProfile(p, "xpboost");
-  const xp = Math.round(matchXpReward(finish, match.players, payout) * factor) * (xpBoosted ? 2 : 1);
-  const coins = Math.round(matchCoinReward(finish, match.players) * payout * factor);
+  const setup = { mySeat: 0, seats: Array.from({ length: match.players }, (_, seat) => seat), mode: match.mode, difficulty: match.difficulty, online: false };
+  const { xp, coins } = localMatchEarnings(finish, setup, xpBoosted);
   const chest = rollMatchChest(finish, match.players, ctx.random) ?? null;
-  p.xp += xp;
-  p.coins += coins;
-  p.stats.played += 1;
-  if (finish === 1) {
-    p.stats.won += 1;
-    p.stats.streak += 1;
-    p.stats.bestStreak = Math.max(p.stats.bestStreak, p.stats.streak);
-  } else {
-    p.stats.streak = 0;
-  }
-  if (match.players > 2 ? finish <= 2 : finish === 1) p.stats.podium += 1;
+  bookMatchOnProfile(p, finish, match.players, { xp, coins });
   // A chest that finds no free slot is dropped, and the reward still names it.
   if (chest) addChestOnProfile(p, chest);
   const claim = claimLevelRewardsOnProfile(p);
@@ -129,11 +111,13 @@ export function applyAccountOp(profile: Profile, type: OpType, body: Record<stri
     }
     case "openChest": {
       if (!isSlot(body.index)) return badBody("index must be a chest slot 0..3");
-      const loot = openChestOnProfile(p, body.index, ctx.now, ctx.now, ctx.random);
-      return loot ? done(p, { loot }) : refused("no ready chest in that slot");
+      const chest = p.chests[body.index];
+      // The server checks what the panel only shows: the unlock has run its time.
+      if (!chest || !isChestReady(chest, ctx.now)) return refused("no ready chest in that slot");
+      return done(p, { loot: openChestOnProfile(p, body.index, ctx.now, ctx.random) });
     }
     case "freeChest":
-      return takeFreeChestOnProfile(p, ctx.now) ? done(p) : refused("no free chest now");
+      return takeFreeChestOnProfile(p, ctx.now) ? refused("no free chest now") : done(p);
     case "startChest":
       if (!isSlot(body.index)) return badBody("index must be a chest slot 0..3");
       return startChestOnProfile(p, body.index, ctx.now) ? done(p) : refused("another chest is unlocking");

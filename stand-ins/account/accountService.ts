@@ -132,7 +132,8 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
     if (body.kind === "sync" && body.type === undefined) return { status: 200, body: { account: accountRecord(account.profile) }, note: "sync" };
     const { type, ...fields } = body;
     const { outcome, matches } = runOp(account, type, fields);
-    const note = typeof type === "string" ? type.slice(0, 40) : "?";
+    // Only a known name reaches the log, never text from the body.
+    const note = isOpType(type) ? type : "?";
     if (outcome.status !== 200) return failure(outcome.status, outcome.error, note);
     store.putAccount({ ...account, profile: normalizeProfile(outcome.profile), matches });
     return { status: 200, body: { ...outcome.fields, account: accountRecord(normalizeProfile(outcome.profile)) }, note };
@@ -145,7 +146,7 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
   function queued(account: Account, body: Json): Answer {
     const { opId, kind, ...fields } = body;
     if (typeof opId !== "string" || opId === "" || opId.length > maxOpIdLength) return failure(400, "opId must be a text");
-    const note = `${typeof kind === "string" ? kind.slice(0, 40) : "?"} (queued)`;
+    const note = `${isOpType(kind) || kind === "sync" ? kind : "?"} (queued)`;
     const answerOf = (stored: StoredAnswer, profile: Profile): Answer => ({
       status: stored.status,
       body: stored.status === 200 ? { ...(stored.body as Json), wallet: accountRecord(profile) } : stored.body,
@@ -170,6 +171,8 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
   }
 
   async function route(req: IncomingMessage, path: string): Promise<Answer> {
+    // A body sent with a GET is read and dropped, so the kept-alive connection stays usable.
+    if (req.method === "GET") req.resume();
     if (path === "/api/time/") return req.method === "GET" ? { status: 200, body: { now: now() } } : failure(405, "GET only");
     if (path === googlePagePath) return req.method === "GET" ? { status: 200, body: googlePageHtml } : failure(405, "GET only");
     if (req.method !== "POST") return failure(405, "POST only");

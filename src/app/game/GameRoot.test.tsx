@@ -54,7 +54,7 @@ const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button"
 test.each([
   { control: "Store", tab: "dice" },
   { control: "Inventory", tab: "pawn" },
-  { control: "Powerups", tab: "powerup" },
+  { control: /^Powerups/, tab: "powerup" },
 ])("the lobby's $control control opens the store on the $tab tab, and the back button returns", async ({ control, tab }) => {
   const { rootEl, pressBack, native } = await mountRoot({ native: true });
   const { storeItemKinds } = await import("../store");

@@ -57,7 +57,7 @@ describe("on the phone", () => {
   test("while a wooden chest unlocks the others show their tier's first word and refuse to start", () => {
     withChests([{ tier: "wood", startedAt: t - min }, { tier: "silver", startedAt: 0 }, { tier: "magic", startedAt: 0 }]);
     show();
-    expect(labels()).toEqual(["🎁14m 0s", "🎁Silver", "🎁Magic", "📦Empty slot"]);
+    expect(labels()).toEqual(["🎁14m 0s", "🎁Silver", "🎁Magic", "📦Empty"]);
     fireEvent.click(slotButtons()[1]);
     expect(status()).toBe("Another chest is already unlocking");
     expect(getProfile().chests[1].startedAt).toBe(0);
@@ -78,7 +78,7 @@ describe("on the phone", () => {
     await advance(15 * min - 1000);
     expect(labels()[0]).toBe("🎁1s");
     await advance(1000);
-    expect(labels()[0]).toBe("🎉Ready");
+    expect(labels()[0]).toBe("🎉Ready!");
     expect(document.querySelector(".chest-ready")).not.toBeNull();
     const coins = getProfile().coins;
     fireEvent.click(slotButtons()[0]);

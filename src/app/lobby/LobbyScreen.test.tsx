@@ -43,17 +43,19 @@ describe("the lobby's tiles", () => {
   ])("at level $level the ranking and leaderboard are disabled: $disabled", ({ level, disabled, sub }) => {
     updateProfile((p) => void (p.xp = xpForLevel(level)));
     showLobby();
-    const ranking = tile(sub ? `Ranking ${sub}` : "Ranking");
+    const ranking = tile("Ranking");
     const leaderboard = tile("Leaderboard");
     expect([(ranking as HTMLButtonElement).disabled, (leaderboard as HTMLButtonElement).disabled]).toEqual([disabled, disabled]);
-    expect(ranking.querySelector(".lobby-tile-sub")?.textContent).toBe(sub);
+    const described = ranking.getAttribute("aria-describedby");
+    expect(described ? document.getElementById(described)?.textContent : undefined).toBe(sub);
     fireEvent.click(ranking);
     expect(screen.queryByRole("dialog") !== null).toBe(!disabled);
   });
 
   test("a new profile shows 2 under the power-ups shortcut", () => {
     showLobby();
-    expect(tile("Power-ups 2")).toBeTruthy();
+    const powerups = tile("Powerups");
+    expect(document.getElementById(powerups.getAttribute("aria-describedby")!)?.textContent).toBe("2");
   });
 
   test.each<[string, LobbyTarget]>([
@@ -61,7 +63,7 @@ describe("the lobby's tiles", () => {
     ["🤖 Play offline", "offline"],
     ["🔗 Play with friends", "friends"],
     ["🌍 Play online", "online"],
-    ["Power-ups 2", "powerups"],
+    ["Powerups", "powerups"],
     ["Inventory", "inventory"],
     ["Friends", "friends"],
   ])("%s sends %s, once per tap", (name, target) => {
@@ -99,7 +101,7 @@ describe("the lobby's tiles", () => {
   test("the links grid is hidden on every new arrival, whatever it was before", () => {
     const first = showLobby();
     fireEvent.click(tile("More"));
-    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About us", "Contact", "Privacy", "Terms", "Cookie policy", "Children's privacy"]);
+    expect(screen.getAllByRole("link").map((a) => a.textContent)).toEqual(["About", "Contact", "Privacy", "Terms", "Cookies", "COPPA"]);
     expect(tile("Less")).toBeTruthy();
     first.unmount();
     showLobby();

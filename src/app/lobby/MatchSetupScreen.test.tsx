@@ -25,7 +25,7 @@ const rewards = () => [...document.querySelectorAll(".lobby-reward-value")].map(
 describe("match setup", () => {
   test("the first visit: 2 players, classic, seats 0 and 2 with seat 0, normal, 1.8K coins and 120 XP", () => {
     const { onStart } = showSetup();
-    expect(pressed()).toEqual(["2 players", "🎲Classic", "Seat 1", "NormalA fair game against steady players."]);
+    expect(pressed()).toEqual(["2 players", "🎲Classic", "Seat 1", "NormalBalanced"]);
     expect(screen.getAllByRole("button", { name: /^Seat/ }).map((b) => b.getAttribute("aria-label"))).toEqual(["Seat 1", "Seat 3"]);
     expect(rewards()).toEqual(["1.8K", "120"]);
     tap("Play");
@@ -34,12 +34,12 @@ describe("match setup", () => {
 
   test("the seat is remembered per player count: seat 3 of four, two players sends 0, four again marks 3", () => {
     const { onStart } = showSetup();
-    tap("4 players");
+    tap("4 Players");
     tap("Seat 4");
     tap("2 players");
     expect(pressed()).toContain("Seat 1");
     tap("Play");
-    tap("4 players");
+    tap("4 Players");
     expect(pressed()).toContain("Seat 4");
     tap("Play");
     expect(onStart.mock.calls.map(([choice]) => [choice.players, choice.seat])).toEqual([
@@ -53,7 +53,7 @@ describe("match setup", () => {
     { name: "four players, bolt, easy", taps: ["Bolt", "Easy"], four: true, shown: ["813", "65"] },
   ])("rounded previews: $name shows $shown", ({ taps, four, shown }) => {
     showSetup();
-    if (four) tap("4 players");
+    if (four) tap("4 Players");
     for (const name of taps) fireEvent.click(screen.getByRole("button", { name: new RegExp(name) }));
     expect(rewards()).toEqual(shown);
   });

@@ -1,3 +1,5 @@
+import { useId } from "react";
+
 export interface MenuTileProps {
   icon: string;
   label: string;
@@ -8,8 +10,12 @@ export interface MenuTileProps {
   compact?: boolean;
 }
 
-/** A tile button of the lobby's rows; its name is what it shows, label and sub line. */
+/**
+ * A tile button of the lobby's rows. The label names it; the sub line (a count
+ * or a lock) describes it, drawn by the style sheet so it stays out of the name.
+ */
 export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, compact = false }: MenuTileProps) {
+  const id = useId();
   const classes = ["lobby-tile", "tv-press", compact ? "lobby-tile-compact" : "", disabled ? "lobby-tile-disabled" : ""].filter(Boolean).join(" ");
   return (
     <button
@@ -17,16 +23,20 @@ export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, c
       className={classes}
       disabled={disabled}
       onClick={disabled ? undefined : onClick}
+      aria-labelledby={`${id}-label`}
+      aria-describedby={sub === undefined ? undefined : `${id}-sub`}
     >
       <span className="lobby-tile-icon" aria-hidden="true">
         {icon}
       </span>
-      <span className="lobby-tile-label">
+      <span id={`${id}-label`} className="lobby-tile-label">
         {label}
       </span>
       {sub === undefined ? null : (
-        <span className="lobby-tile-sub">
-          {sub}
+        <span className="lobby-tile-sub" data-text={sub}>
+          <span id={`${id}-sub`} hidden>
+            {sub}
+          </span>
         </span>
       )}
       {badge === undefined ? null : (

@@ -1,12 +1,11 @@
 // The chest slots as the panel shows them, and the rules of the panel's local
 // path (no session): the free chest and the opening of a ready chest.
-import { activeRentalIds, getProfile, updateProfile } from "../../account";
+import { applyProfileRule, freeChestIntervalMs, openChestOnProfile, takeFreeChestOnProfile } from "../../account";
 import {
   chestReadyAt,
   chestTierOf,
   isChestReady,
   maxChestSlots,
-  rollChestLoot,
   serverNow,
   type ChestLoot,
   type ChestSlot,
@@ -15,8 +14,7 @@ import {
   type RandomSource,
 } from "../../catalog";
 
-export const freeChestIntervalMs = 14_400_000;
-const dayMs = 86_400_000;
+export { freeChestIntervalMs };
 
 export type ChestLabel = "ready" | "countdown" | "tierWord" | "startUnlock";
 
@@ -69,33 +67,13 @@ export type FreeChestResult = "taken" | "cooling" | "full";
 
 /** The free wooden chest on the phone: once per interval, into a free slot. */
 export function takeFreeChestLocally(now: number = Date.now()): FreeChestResult {
-  const profile = getProfile();
-  if (profile.freeChestAt > now) return "cooling";
-  if (profile.chests.length >= maxChestSlots) return "full";
-  updateProfile((p) => {
-    p.chests.push({ tier: "wood", startedAt: 0 });
-    p.freeChestAt = now + freeChestIntervalMs;
-  });
-  return "taken";
+  return applyProfileRule((p) => takeFreeChestOnProfile(p, now), (refusal) => refusal === undefined) ?? "taken";
 }
 
 /** Opens the chest in a slot on the phone: pays the coins, runs the rentals and closes the slot up. */
 export function openChestLocally(index: number, random?: RandomSource): ChestLoot | undefined {
-  const profile = getProfile();
-  const chest = profile.chests[index];
-  if (!chest) return undefined;
-  const loot = rollChestLoot(chestTierOf(chest.tier).tier, activeRentalIds(profile, serverNow()), random);
   const now = serverNow();
-  updateProfile((p) => {
-    p.coins += loot.coins;
-    for (const grant of loot.grants) {
-      const current = Object.hasOwn(p.rentals, grant.id) ? p.rentals[grant.id] : 0;
-      // a grant on a running rental extends it from its expiry
-      p.rentals[grant.id] = Math.max(now, current) + grant.days * dayMs;
-    }
-    p.chests.splice(index, 1);
-  });
-  return loot;
+  return applyProfileRule((p) => openChestOnProfile(p, index, now, random), (loot) => loot !== undefined);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

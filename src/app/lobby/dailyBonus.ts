@@ -1,12 +1,9 @@
 // The daily calendar as the dialog shows it, and the claim on the phone (no session).
-import { addChest, addCoins, getProfile, grantPowerUp, updateProfile } from "../../account";
+import { applyProfileRule, claimDailyOnProfile } from "../../account";
 import {
-  calendarDayReward,
   calendarLength,
   canClaimDaily,
-  chestCoinValue,
   dailyClaimDay,
-  dayKey,
   seasonCalendar,
   seasonIndexAt,
   type CalendarDayReward,
@@ -56,19 +53,7 @@ export function dayAmounts(reward: CalendarDayReward, formatCoins: (n: number) =
   return parts;
 }
 
-/** Today's claim on the phone; the calendar day claimed, or none when no claim is possible. */
+/** Today's claim on the phone, by the rule the account server runs too; the calendar day claimed, or none when no claim is possible. */
 export function claimDailyLocally(t: number): number | undefined {
-  const daily = getProfile().daily;
-  if (!canClaimDaily(daily, t)) return undefined;
-  const day = dailyClaimDay(daily, t);
-  const reward = calendarDayReward(day, seasonIndexAt(t));
-  updateProfile((p) => {
-    p.coins += reward.coins;
-    p.xp += reward.xp;
-    p.daily = { lastClaim: dayKey(t), streak: day };
-  });
-  // with all four slots taken the chest is paid as its coin value
-  if (reward.chest && !addChest(reward.chest)) addCoins(chestCoinValue(reward.chest));
-  for (const id of reward.powerups ?? []) grantPowerUp(id);
-  return day;
+  return applyProfileRule((p) => claimDailyOnProfile(p, t), (day) => day !== undefined);
 }

@@ -7,7 +7,7 @@ import { formatCompactNumber } from "../../kit";
 import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "../lobby/testing/scriptedAccount";
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
-import type { StoreTab } from "./storeModel";
+import { storeItemList, type StoreTab } from "./storeModel";
 
 const t = Date.UTC(2026, 4, 12, 12);
 let server: ScriptedAccount;
@@ -28,24 +28,25 @@ const card = (item: CatalogItem) => document.querySelector<HTMLElement>(`[data-s
 const toast = () => screen.getByRole("status").textContent;
 const tap = (name: string | RegExp, within_: HTMLElement = document.body) => fireEvent.click(within(within_).getByRole("button", { name }));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
-const paidBoard = catalogByKind.board.find((item) => !item.free)!;
-const paidEmote = emoteCatalog.find((item) => !item.free)!;
+// the first paid items of their tabs' order, so their cards are among the first rendered
+const paidBoard = storeItemList("board", false, new Set()).find((item) => !item.free)!;
+const paidEmote = storeItemList("emoji", false, new Set()).find((item) => !item.free)!;
 const freeEmotes = emoteCatalog.filter((item) => item.free);
 
 describe("filters and cards", () => {
   test("Active on a tab with no running rental: empty, with its text and the count 0 of the tab's size", () => {
     show("board");
-    tap("Show active");
+    tap("Active");
     expect(screen.getByRole("heading", { name: "Inventory" })).toBeTruthy();
     expect(document.querySelectorAll("[data-store-item]")).toHaveLength(0);
-    expect(screen.getByText("Show active, 0")).toBeTruthy();
+    expect(screen.getByText("Active, 0")).toBeTruthy();
     expect(screen.getByText(`0 / ${catalogByKind.board.length}`)).toBeTruthy();
   });
 
   test("the filter stays when the tab changes; a rented item shows with its time left", () => {
     updateProfile((p) => void (p.rentals[paidBoard.id] = t + 3_600_000));
     show("dice");
-    tap("Show active");
+    tap("Active");
     tap(/Boards/);
     expect([...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"))).toEqual([paidBoard.id]);
     expect(within(card(paidBoard)).getByText("1h 0m left")).toBeTruthy();
@@ -68,6 +69,16 @@ describe("filters and cards", () => {
     show("board");
     const price = formatCompactNumber(rentalPrice(paidBoard, 0));
     expect(within(card(paidBoard)).getByRole("button", { name: `Rent ${paidBoard.name}, ${price} Coins` })).toBeTruthy();
+  });
+});
+
+describe("a long tab", () => {
+  test("paints its first cards at once and fills in the rest, frame by frame, in the tab's order", async () => {
+    show("board");
+    const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
+    expect(ids()).toHaveLength(15);
+    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(ids()).toEqual(storeItemList("board", false, new Set()).map((item) => item.id));
   });
 });
 
@@ -129,7 +140,7 @@ describe("the rent dialog", () => {
     act(() => updateProfile((p) => void (p.coins = 100_000)));
     tap(/^1 Day/);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(toast()).toBe(`Rented ${paidBoard.name}`);
+    expect(toast()).toBe(`Rented! ${paidBoard.name}`);
     expect(getProfile().coins).toBe(100_000 - rentalPrice(paidBoard, 0));
     expect(getProfile().equipped.board).toBe(paidBoard.id);
   });
@@ -189,7 +200,7 @@ describe("signed in", () => {
     tap(/^2 Days/);
     await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(toast()).toBe(`Rented ${paidEmote.name}`);
+    expect(toast()).toBe(`Rented! ${paidEmote.name}`);
     expect(getProfile().coins).toBe(500);
     expect(within(card(paidEmote)).getByRole("button", { name: "Equip" })).toBeTruthy();
   });

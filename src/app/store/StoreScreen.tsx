@@ -9,10 +9,14 @@ import { EmojiDeckSlots } from "./EmojiDeckSlots";
 import { PowerupShopPanel } from "./PowerupShopPanel";
 import { RentDialog } from "./RentDialog";
 import { StoreItemCard } from "./StoreItemCard";
+import { useGrowingCount } from "./useGrowingCount";
 import { activeCount, cardFooter, itemKindIcons, storeItemKinds, storeItemList, storeTabLabelKeys, type StoreTab } from "./storeModel";
 import "./store.css";
 
 export const storeToastMs = 1800;
+// a phone screen shows about twelve cards; the first batch fills it
+const firstCards = 15;
+const cardsPerFrame = 15;
 
 export interface StoreScreenProps {
   locale: string;
@@ -35,6 +39,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
   const kind: ItemKind | undefined = tab === "powerup" ? undefined : tab;
   const items = useMemo(() => (kind ? storeItemList(kind, activeOnly, running) : []), [kind, activeOnly, running]);
   const count = kind ? activeCount(kind, running) : undefined;
+  const shown = useGrowingCount(items, firstCards, cardsPerFrame);
   const now = clock.now();
 
   // The cards keep their callbacks across renders; the latest placing slot is read through a ref.
@@ -128,7 +133,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
               />
             ) : null}
             <CardGrid min={tab === "emoji" ? 84 : 112}>
-              {items.map((item) => (
+              {items.slice(0, shown).map((item) => (
                 <StoreItemCard
                   key={item.id}
                   item={item}
