@@ -24,10 +24,13 @@ test.each([
   { lang: "ar" as const, dir: "rtl", name: "Layla First" },
 ])("first run in $lang: intro, picker, gate, Google stand-in, lobby with the daily bonus claimed on the server", async ({ lang, dir, name }) => {
   const ui = getUiStrings(lang);
-  const { context, page, errors } = await openPhone(browser, standIns.url);
+  // on the page clock the intro waits for the tap however slow the run, and its fade is moved on
+  const { context, page, errors } = await openPhone(browser, standIns.url, { clock: true });
   await intro(page).waitFor();
   await checkScreen(page, `first-intro-${lang}`);
-  await intro(page).click();
+  // forced: the stability check waits on animation frames, which the page clock holds
+  await intro(page).click({ force: true });
+  await page.clock.fastForward(1000);
 
   await picker(page).waitFor();
   await checkScreen(page, `first-picker-${lang}`);

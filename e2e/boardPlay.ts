@@ -73,3 +73,30 @@ export async function playToResultOnClock(page: Page): Promise<void> {
     if (!(await playOneStep(page, wait))) await page.clock.fastForward(400);
   }
 }
+
+/**
+ * Plays both phones' turns by real clicks until both show the result. Each
+ * phone's clock was installed when its match began and both move on together
+ * in small steps, so the animations and turn clocks pass quickly while every
+ * message still travels through the realtime stand-in.
+ */
+export async function playBothToResult(a: Page, b: Page): Promise<void> {
+  for (let rounds = 0; ; rounds++) {
+    if (rounds > 20_000) throw new Error("the online match did not end");
+    const [waitA, waitB] = await Promise.all([boardWait(a), boardWait(b)]);
+    if (waitA.over && waitB.over) return;
+    const [actedA, actedB] = await Promise.all([playOneStep(a, waitA), playOneStep(b, waitB)]);
+    if (!actedA && !actedB) await Promise.all([a.clock.runFor(250), b.clock.runFor(250)]);
+  }
+}
+
+/** The result screen's rows in finishing order: whether each is this phone's player. */
+export function mineFlags(page: Page): Promise<boolean[]> {
+  return page.locator(".ms-order-row").evaluateAll((rows) => rows.map((row) => row.hasAttribute("data-mine")));
+}
+
+/** Both phones' clocks taken over once their boards are drawn. */
+export async function takeClocks(...pages: Page[]): Promise<void> {
+  await Promise.all(pages.map((page) => page.locator("canvas[data-turn]").waitFor({ timeout: 20_000 })));
+  await Promise.all(pages.map((page) => page.clock.install()));
+}
