@@ -75,6 +75,12 @@ export async function accountOp(request: AccountOpRequest): Promise<AccountOpAns
   return data as AccountOpAnswer;
 }
 
+/** The status that made `accountOp` fail, read back from its error; none for any other error. */
+export function opFailureStatus(error: unknown): number | undefined {
+  const match = error instanceof Error ? /^op failed \((-?\d+)\)$/.exec(error.message) : null;
+  return match ? Number(match[1]) : undefined;
+}
+
 export function pickOpErrorText(error: unknown, coinsText: string, otherText: string): string {
   return error instanceof Error && error.message.toLowerCase().includes("coin") ? coinsText : otherText;
 }

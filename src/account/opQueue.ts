@@ -69,6 +69,19 @@ export function loadOpQueue(): QueuedOp[] {
   return opQueueCache;
 }
 
+/**
+ * Puts an operation at the end of the queue for delivery while signed in; its
+ * opId lets the server apply it once however often it is delivered.
+ */
+export function enqueueOp(kind: string, payload: Record<string, unknown>): QueuedOp {
+  const queue = loadOpQueue();
+  const seq = queue.reduce((last, op) => Math.max(last, op.seq), 0) + 1;
+  const op: QueuedOp = { opId: globalThis.crypto.randomUUID(), kind, payload, seq, attempts: 0, nextAttemptAt: 0 };
+  queue.push(op);
+  persistQueue();
+  return op;
+}
+
 export function persistQueue(): void {
   // Loaded first: writing before the first load must not wipe a stored queue.
   const queue = loadOpQueue();
@@ -105,8 +118,11 @@ export function backoffDelay(attempts: number): number {
 
 // 408 and 429 say "try again later"; a success whose body is not JSON came from
 // something in the way (a captive portal's page), not from the server.
+/** A failure that may pass: no answer, a time-out, too many requests, or the server's own trouble. */
+export const isPassingStatus = (status: number) => status === 0 || status === 408 || status === 429 || status >= 500;
+
 const isPassingFailure = (result: ApiResult) =>
-  result.status === 0 || result.status === 408 || result.status === 429 || result.status >= 500 || (result.ok && result.data === null);
+  isPassingStatus(result.status) || (result.ok && result.data === null);
 
 /** One delivery pass; a pass already running or a signed-out player makes it return at once. */
 export async function drainOpQueue(): Promise<void> {

@@ -206,11 +206,11 @@ describe("signed in", () => {
     expect(reports[0]).toMatchObject(expected);
   });
 
-  test.each<{ name: string; answer?: FixtureAnswer; closed?: boolean }>([
-    { name: "a refusal", answer: { status: 409, json: { error: "token used" } } },
-    { name: "a server error", answer: { status: 500, raw: "down", contentType: "text/plain" } },
-    { name: "an unreachable server", closed: true },
-  ])("$name gives zero rewards at the level as before, and the history keeps the match", async ({ answer, closed }) => {
+  test.each<{ name: string; answer?: FixtureAnswer; closed?: boolean; queued: boolean }>([
+    { name: "a refusal", answer: { status: 409, json: { error: "token used" } }, queued: false },
+    { name: "a server error", answer: { status: 500, raw: "down", contentType: "text/plain" }, queued: true },
+    { name: "an unreachable server", closed: true, queued: true },
+  ])("$name gives zero rewards at the level as before, the history keeps the match, and the finish is queued: $queued", async ({ answer, closed, queued }) => {
     const { account: acc, catalog, settleMatch } = await start({ signedIn: true, base: closed ? await closedPortBase() : undefined });
     acc.updateProfile((p) => {
       p.xp = 130;
@@ -225,6 +225,10 @@ describe("signed in", () => {
     ]);
     expect(acc.getProfile()).toMatchObject({ xp: 130, coins: 77 });
     expect(catalog.loadMatchHistory()).toHaveLength(1);
+    // a finish the server never heard of waits for the queue, with the token that settles it once
+    expect(acc.loadOpQueue().map((op) => [op.kind, op.payload])).toEqual(
+      queued ? [["matchFinish", { token: "t-2", place: 1, useXpBoost: true, useCoinGuard: false }]] : [],
+    );
   });
 
   test("one token settles one match: a second settlement sends nothing and gets zero rewards", async () => {

@@ -5,8 +5,11 @@ import {
   addChest,
   claimLevelRewards,
   consumePowerUp,
+  enqueueOp,
   getProfile,
+  isPassingStatus,
   isSignedIn,
+  opFailureStatus,
   updateProfile,
   type Profile,
   type ServerMatchReward,
@@ -116,7 +119,11 @@ async function settleSignedIn(place: number, setup: SettlementSetup, token: stri
     const answer = token ? await accountOp({ type: "matchFinish", token, place, useXpBoost, useCoinGuard: false }) : undefined;
     // after the operation the profile holds the server's account
     return { ...rewardsFromServer(answer?.reward), ...currentLevel() };
-  } catch {
+  } catch (error) {
+    // unheard by the server (offline, or its own trouble): delivered later by the queue, and the
+    // token still settles the match only once; a refusal is final
+    const status = opFailureStatus(error);
+    if (token && status !== undefined && isPassingStatus(status)) enqueueOp("matchFinish", { token, place, useXpBoost, useCoinGuard: false });
     return zeroRewards();
   }
 }
