@@ -35,6 +35,8 @@ export interface TestStandInsOptions extends Omit<StandInsOptions, "port" | "dat
   readonly app?: "build" | "source" | "none";
   /** A data folder to reuse (kept afterwards); by default a fresh one, removed on close. */
   readonly dataDir?: string;
+  /** The port to listen on, for a restart where the last one listened; by default a free one. */
+  readonly port?: number;
 }
 
 export interface TestStandIns extends StandIns {
@@ -66,7 +68,7 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
   try {
     const standIns = await startStandIns({
       ...options,
-      port: 0,
+      port: options.port ?? 0,
       dataDir,
       app: vite ? (req, res) => vite.middlewares(req, res) : app === "build" ? serveFolder(standInBuildDir) : undefined,
     });
