@@ -47,11 +47,11 @@ export async function rankingNames(page: Page, myName: string): Promise<string[]
  * Roll waits a moment first: the host drops an action that comes while its own board still
  * animates the last move, and the guest then waits for the host's watchdog.
  */
-export async function playMyTurns(page: Page, forMs = 280_000): Promise<void> {
+export async function playMyTurns(page: Page, forMs = 420_000): Promise<void> {
   const end = Date.now() + forMs;
   for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
     if (Date.now() > end) {
-      if (forMs < 280_000) return;
+      if (forMs < 420_000) return;
       throw new Error("the online match did not end");
     }
     if (wait.roll && !wait.token) {

@@ -51,7 +51,8 @@ function seedProfile(): void {
     p.xp = xp + 40;
     p.stats = { played: 8, won: 5, podium: 6, bestStreak: 3, streak: 1 };
     p.rentals[rentedFrame.id] = now + hour;
-    p.rentals[rentedAvatar.id] = now + 26 * hour;
+    // half an hour past the mark, so a slow page still reads 1d 2h
+    p.rentals[rentedAvatar.id] = now + 26.5 * hour;
     p.rentals[expiredBoard.id] = now - hour;
     p.equipped.frame = rentedFrame.id;
     p.equipped.avatar = rentedAvatar.id;
