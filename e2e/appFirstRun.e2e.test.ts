@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import { getUiStrings, languageInfoByKey } from "../src/i18n";
-import { checkScreen, gate, intro, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate, skipIntro } from "./appRoads";
+import { checkScreen, gate, intro, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate } from "./appRoads";
 import { launchBrowser } from "./harness";
 import { startTestStandIns, type TestStandIns } from "./standIns";
 
