@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser } from "playwright-core";
 import { getUiStrings, languageInfoByKey } from "../src/i18n";
-import { checkScreen, gate, intro, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate } from "./appRoads";
+import { checkScreen, gate, intro, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate, skipIntro } from "./appRoads";
 import { launchBrowser } from "./harness";
 import { startTestStandIns, type TestStandIns } from "./standIns";
 
@@ -27,7 +27,7 @@ test.each([
   const { context, page, errors } = await openPhone(browser, standIns.url);
   await intro(page).waitFor();
   await checkScreen(page, `first-intro-${lang}`);
-  await intro(page).click();
+  await skipIntro(page);
 
   await picker(page).waitFor();
   await checkScreen(page, `first-picker-${lang}`);

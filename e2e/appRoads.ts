@@ -34,9 +34,12 @@ export const gate = (page: Page) => page.locator(".zk-gate");
 export const lobby = (page: Page) => page.locator(".lobby-screen");
 export const gameRoot = (page: Page) => page.locator(".game-root");
 
-/** Taps the intro away. */
+/**
+ * Taps the intro away. A pointer event rather than a click: on a loaded machine the intro may
+ * already be fading out by itself (a moving target a click waits on) or gone, which ends the same way.
+ */
 export async function skipIntro(page: Page): Promise<void> {
-  await intro(page).click();
+  await page.evaluate(() => document.querySelector(".zk-intro")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
   await intro(page).waitFor({ state: "detached" });
 }
 

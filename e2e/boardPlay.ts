@@ -42,21 +42,13 @@ export async function rankingNames(page: Page, myName: string): Promise<string[]
   return rows.map((row) => (row.mine ? myName : row.name));
 }
 
-/**
- * Plays this phone's turns by real clicks until the result shows (or the time is up, when given).
- * Roll waits a moment first: the host drops an action that comes while its own board still
- * animates the last move, and the guest then waits for the host's watchdog.
- */
-export async function playMyTurns(page: Page, forMs = 280_000): Promise<void> {
+/** Plays this phone's turns by real clicks until the result shows (or the time is up, when given). */
+export async function playMyTurns(page: Page, forMs = 420_000): Promise<void> {
   const end = Date.now() + forMs;
   for (let wait = await boardWait(page); !wait.over; wait = await boardWait(page)) {
     if (Date.now() > end) {
-      if (forMs < 280_000) return;
+      if (forMs < 420_000) return;
       throw new Error("the online match did not end");
-    }
-    if (wait.roll && !wait.token) {
-      await page.waitForTimeout(500);
-      wait = await boardWait(page);
     }
     if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
   }

@@ -50,8 +50,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactDir, `gameRoot-${name}.png`) });
 }
 
-const ignoredBoardRule = 'label-content-name-mismatch: button[aria-label="Lucky Six"]';
-
 /** Lobby, setup and a started match; answers once the board is drawn. */
 async function startLocalMatch(page: Page, lang: string): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === "ar" ? "rtl" : "ltr");
@@ -67,8 +65,7 @@ async function startLocalMatch(page: Page, lang: string): Promise<void> {
   expect(await page.locator("[data-hud-row] [data-seat]").count()).toBe(4);
   expect(await page.locator("[data-hud-row] [data-turn]").getAttribute("data-seat")).toBe("0");
   await shoot(page, `playing-${lang}`);
-  // the power-up buttons' names (the board's own controls) differ from their visible text
-  expect((await axeViolations(page)).filter((v) => !v.startsWith(ignoredBoardRule))).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 }
 
 test("a local match against three computer seats, from the lobby to the result screen and a rematch", { timeout: 180_000 }, async () => {
@@ -84,7 +81,7 @@ test("a local match against three computer seats, from the lobby to the result s
   expect(await canvasAttr(page, "phase")).toBe("over");
   await expect.poll(() => page.locator(".ms-rewards").count()).toBe(1);
   await shoot(page, "result-en");
-  expect((await axeViolations(page)).filter((v) => !v.startsWith(ignoredBoardRule))).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   // a rematch: a fresh board, the top bar from the placeholder of the same seats, no seat dimmed
   await page.locator(".ms-result-buttons button").first().click();

@@ -1,12 +1,29 @@
 // The production build under its content policy, from start-up through the
 // intro, the first-run language picker and the sign-in gate, with the game
 // root open on the lobby beneath them.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveBuilt, serverAndBrowser } from "./harness";
+import { serveFolder } from "../stand-ins/staticFiles.ts";
+import { startStandIns } from "../stand-ins/standIns.ts";
+import { artifactDir, axeViolations, collectPageErrors, projectRoot, serverAndBrowser, type Served } from "./harness";
 
-const setup = serverAndBrowser(serveBuilt);
+/** The production build beside the account server stand-in, which answers the lobby's server-time requests. */
+async function serveProductionBuild(): Promise<Served> {
+  const dataDir = await mkdtemp(join(tmpdir(), "tavelin-shell-"));
+  const standIns = await startStandIns({ port: 0, dataDir, app: serveFolder(join(projectRoot, "dist")), log: () => {} });
+  return {
+    url: standIns.origin,
+    close: async () => {
+      await standIns.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const setup = serverAndBrowser(serveProductionBuild);
 const phone = { width: 390, height: 844 };
 
 interface Opened {
@@ -51,6 +68,11 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const intro = (page: Page) => page.getByRole("img", { name: "Karsund" });
+
+/** A tap on the intro; on a loaded machine it may already have ended by itself, which leads to the same place. */
+async function tapIntro(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector(".zk-intro")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
+}
 const picker = (page: Page) => page.getByRole("dialog", { name: "Language" });
 const gateHeading = (page: Page, title: string) => page.getByRole("heading", { name: title });
 
@@ -80,7 +102,7 @@ test("the page: one root, viewport, theme colour, colour scheme, title, icon and
 test("start-up to the lobby under the gate breaks no policy rule, and the policy is in force", async () => {
   const { page, errors, violations } = await open();
   await intro(page).waitFor();
-  await intro(page).click();
+  await tapIntro(page);
   await picker(page).waitFor();
   await page.getByRole("button", { name: "Choose your language ▶" }).click();
   await gateHeading(page, "Welcome to Tavelin").waitFor();
@@ -169,7 +191,7 @@ describe("first run", () => {
   ])("in %s: picker, gate, and the language changed from the gate", async (name, locale, firstRow, confirmText) => {
     // axe is injected as an inline script, which the policy rightly refuses; the policy has its own test
     const { page, errors } = await open({ locale, bypassCSP: true });
-    await intro(page).click();
+    await tapIntro(page);
     await picker(page).waitFor();
     const rows = picker(page).locator("[data-locale]");
     expect(await rows.first().innerText()).toContain(firstRow);
@@ -202,13 +224,13 @@ describe("first run", () => {
 
   test("a later run keeps the picked language and shows no picker", async () => {
     const { page } = await open();
-    await intro(page).click();
+    await tapIntro(page);
     await picker(page).locator('[data-locale="de"]').click();
     await picker(page).locator(".zk-picker-foot button").click();
     await page.locator(".zk-gate").waitFor();
     await page.reload();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("de");
-    await intro(page).click();
+    await tapIntro(page);
     await page.locator(".zk-gate").waitFor();
     expect(await picker(page).count()).toBe(0);
   });

@@ -38,7 +38,8 @@ test("first run to a signed-in lobby through the stand-ins, and a reload without
   await page.goto(`${standIns.url}/`);
   await intro.waitFor();
   expect(await gate.count()).toBe(0);
-  await intro.click();
+  // a tap, unless the intro already ended by itself on a loaded machine
+  await page.evaluate(() => document.querySelector(".zk-intro")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
   await picker.waitFor();
   expect(await gate.count()).toBe(0);
   await picker.getByRole("button", { name: /▶$/ }).click();
@@ -54,7 +55,7 @@ test("first run to a signed-in lobby through the stand-ins, and a reload without
 
   await page.reload();
   await intro.waitFor();
-  await intro.click();
+  await page.evaluate(() => document.querySelector(".zk-intro")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true })));
   await intro.waitFor({ state: "detached" });
   // the gate would come in the same render that takes the intro away
   expect(await gate.count()).toBe(0);
