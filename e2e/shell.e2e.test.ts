@@ -37,8 +37,6 @@ async function open(options: BrowserContextOptions = {}): Promise<Opened> {
   const page = await context.newPage();
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
-  // the lobby under the layers syncs the server clock; this build has no account server behind it
-  await page.route("**/api/time/", (route) => route.fulfill({ json: { now: Date.now() } }));
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;
