@@ -18,7 +18,7 @@ export {
 } from "./supplementStringsByLanguage";
 export type { SupplementMergedKey, SupplementMergedTable } from "./supplementStringsByLanguage";
 export { gameStringsByLanguage, gameStringsTranslations } from "./gameStringsByLanguage";
-export { getUiStrings, uiTextLang } from "./uiStrings";
+export { getUiStrings, uiTextAttributes, uiTextLang } from "./uiStrings";
 export type { UiStringKey, UiStrings } from "./uiStrings";
 export { getGameStrings } from "./gameStrings";
 export type { GameStrings } from "./gameStrings";

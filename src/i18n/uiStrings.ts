@@ -46,3 +46,8 @@ export function uiTextLang(locale: string | null | undefined, key: UiStringKey):
     : ownEntry(coreStringsByLanguage, language);
   return table !== undefined && Object.hasOwn(table, key) ? undefined : "en";
 }
+
+/** Attributes for a text that reads English in this language, so it is voiced, shaped and ordered as English. */
+export function uiTextAttributes(locale: string | null | undefined, key: UiStringKey): { lang?: "en"; dir?: "ltr" } {
+  return uiTextLang(locale, key) === "en" ? { lang: "en", dir: "ltr" } : {};
+}

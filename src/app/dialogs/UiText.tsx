@@ -1,4 +1,4 @@
-import { getUiStrings, type UiStringKey } from "../../i18n";
+import { getUiStrings, uiTextAttributes, type UiStringKey } from "../../i18n";
 
 const englishTexts: ReadonlySet<string> = new Set(Object.values(getUiStrings("en")));
 
@@ -13,11 +13,5 @@ export function englishLang(locale: string, text: string): "en" | undefined {
  * right-to-left page.
  */
 export function UiText({ locale, k }: { locale: string; k: UiStringKey }) {
-  const text = getUiStrings(locale)[k];
-  const lang = englishLang(locale, text);
-  return (
-    <span lang={lang} dir={lang ? "ltr" : undefined}>
-      {text}
-    </span>
-  );
+  return <span {...uiTextAttributes(locale, k)}>{getUiStrings(locale)[k]}</span>;
 }

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { signInWithGoogle } from "../../account";
-import { getUiStrings, languageInfoByKey, type Locale, type UiStringKey } from "../../i18n";
+import { getUiStrings, languageInfoByKey, uiTextAttributes, type Locale, type UiStringKey } from "../../i18n";
 import { ActionButton, hapticTap } from "../../kit";
-import { englishTextAttributes } from "./englishText";
 import { openExternalUrl } from "./openExternalUrl";
 import { siteBaseUrl } from "../lobby/siteSettings";
 import "./shell.css";
@@ -17,7 +16,7 @@ export function SignInGate({ locale, onChangeLanguage }: SignInGateProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<"authNetworkError" | "authGenericError" | null>(null);
   const texts = getUiStrings(locale);
-  const asWritten = (key: UiStringKey) => englishTextAttributes(locale, key);
+  const asWritten = (key: UiStringKey) => uiTextAttributes(locale, key);
 
   async function startGoogleSignIn(): Promise<void> {
     hapticTap();
