@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
+import { contentTypes } from "../stand-ins/staticFiles.ts";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
 
@@ -45,17 +46,6 @@ export interface Served {
   url: string;
   close(): Promise<void>;
 }
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
 
 /** Serves a built folder (dist by default) on 127.0.0.1 at a free port. */
 export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Served> {
