@@ -124,22 +124,22 @@ export function collectPageErrors(page: Page): string[] {
 /** Where screenshots for a person to look at go (not committed). */
 export const artifactDir = join(projectRoot, "e2e", "artifacts");
 
-export interface ServerAndBrowser {
-  readonly served: Served;
+export interface ServerAndBrowser<S extends Served = Served> {
+  readonly served: S;
   readonly browser: Browser;
 }
 
 /**
- * One server (the file's choice) and one browser for a test file: started in
- * beforeAll, with the artifact folder made, and closed in afterAll.
+ * One server (the file's choice) and one browser for a test file: started side
+ * by side in beforeAll, with the artifact folder made, and closed in afterAll
+ * (whichever of the two started, should the other fail).
  */
-export function serverAndBrowser(serve: () => Promise<Served>): ServerAndBrowser {
-  let served: Served | undefined;
+export function serverAndBrowser<S extends Served>(serve: () => Promise<S>): ServerAndBrowser<S> {
+  let served: S | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     mkdirSync(artifactDir, { recursive: true });
-    served = await serve();
-    browser = await launchBrowser();
+    await Promise.all([serve().then((s) => (served = s)), launchBrowser().then((b) => (browser = b))]);
   });
   afterAll(async () => {
     await browser?.close();
