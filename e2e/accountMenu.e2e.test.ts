@@ -3,31 +3,20 @@
 // signs in through the real gate and the Google stand-in, then deletes.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
+import { expect, test } from "vitest";
 import { identityFor } from "../stand-ins/account/googleStandIn.ts";
-import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { artifactDir, axeViolations, collectPageErrors } from "./harness";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
+const env = standInsAndBrowser({ app: "source" });
 
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns({ app: "source" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
-
-const accountsOnServer = (): string[] => Object.keys((JSON.parse(readFileSync(standIns.dataFile, "utf8")) as { accounts: object }).accounts);
+const accountsOnServer = (): string[] => Object.keys((JSON.parse(readFileSync(env.served.dataFile, "utf8")) as { accounts: object }).accounts);
 
 test("delete from the menu: the account is gone on the server, the phone's copies cleared, the gate back", async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(`${standIns.url}/e2e/pages/dialogs.html?dialog=account&standin`);
+  await page.goto(`${env.served.url}/e2e/pages/dialogs.html?dialog=account&standin`);
   const gate = page.locator(".zk-gate");
   await gate.waitFor();
 

@@ -1,23 +1,11 @@
 // The whole app on the stand-in build: a player's first run, in English and in
 // Arabic, from the intro to a claimed daily bonus that the server keeps.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
+import { expect, test } from "vitest";
 import { getUiStrings, languageInfoByKey } from "../src/i18n";
 import { checkScreen, gate, intro, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate } from "./appRoads";
-import { launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser();
 
 test.each([
   { lang: "en" as const, dir: "ltr", name: "Ada First" },
@@ -25,7 +13,7 @@ test.each([
 ])("first run in $lang: intro, picker, gate, Google stand-in, lobby with the daily bonus claimed on the server", async ({ lang, dir, name }) => {
   const ui = getUiStrings(lang);
   // on the page clock the intro waits for the tap however slow the run, and its fade is moved on
-  const { context, page, errors } = await openPhone(browser, standIns.url, { clock: true });
+  const { context, page, errors } = await openPhone(env.browser, env.served.url, { clock: true });
   await intro(page).waitFor();
   await checkScreen(page, `first-intro-${lang}`);
   // forced: the stability check waits on animation frames, which the page clock holds

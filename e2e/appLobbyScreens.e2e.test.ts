@@ -4,43 +4,42 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { boardItems, findBoard } from "../src/catalog";
 import { getGameStrings, getUiStrings, languageInfoByKey, type Locale } from "../src/i18n";
 import { formatCompactNumber } from "../src/kit/formatters";
-import { checkScreen, closeDialog, gameRoot, gate, lobby, openPhone, picker, pickFirstLanguage, serverAccount, signInAtGate, skipIntro } from "./appRoads";
-import { launchBrowser } from "./harness";
+import { checkScreen, closeDialog, gate, lobby, openPhone, picker, pickFirstLanguage, screenOf, serverAccount, signInAtGate, skipIntro } from "./appRoads";
+import { serverAndBrowser } from "./harness";
 import { normalizeProfile } from "../src/account/normalizeProfile";
 import { openAccountStore } from "../stand-ins/account/accountStore";
 import { identityFor } from "../stand-ins/account/googleStandIn";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { startTestStandIns } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
 // the account server's clock runs ahead by what a test moved the page's clock on
 let serverAhead = 0;
 
 const players = { en: "Cleo Lobby", ar: "Samir Lobby" } as const;
 const dataDir = mkdtempSync(join(tmpdir(), "tavelin-lobby-road-"));
 
-beforeAll(async () => {
+const env = serverAndBrowser(async () => {
   // both players come back to an account at level 5, where the ranking tile opens the stats
   const store = openAccountStore({ dataDir });
   for (const name of Object.values(players)) {
     const { sub, email } = identityFor(name);
     store.putAccount({ sub, name, email, profile: normalizeProfile({ xp: 800 }), matches: new Map(), answers: new Map() });
   }
-  [standIns, browser] = await Promise.all([startTestStandIns({ dataDir, now: () => Date.now() + serverAhead }), launchBrowser()]);
+  const standIns = await startTestStandIns({ dataDir, now: () => Date.now() + serverAhead });
+  return {
+    url: standIns.url,
+    // the folder was given, so the stand-ins keep it: removed once they are closed
+    close: async () => {
+      await standIns.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 const dialog = (page: Page) => page.getByRole("dialog");
 
 /** Moves the page's clock and the server's on together. */
@@ -82,7 +81,7 @@ test.each([
   const game = getGameStrings(lang);
   // each phone's clock starts at the real time, so the server's starts there too
   serverAhead = 0;
-  const { context, page, errors } = await openPhone(browser, standIns.url);
+  const { context, page, errors } = await openPhone(env.browser, env.served.url);
   await intoLobby(page, lang, name);
 
   // the store: rent a board for a day, equip it, and see it under the next match

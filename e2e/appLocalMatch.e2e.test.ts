@@ -2,29 +2,17 @@
 // against three computer seats, from the lobby's play button to the result
 // screen with the account server's rewards, a rematch quit half-way, and the
 // lobby showing what the server keeps.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { getGameStrings, getUiStrings, languageInfoByKey, type Locale } from "../src/i18n";
 import { boardWait, playOneStep, playToResultOnClock } from "./boardPlay";
-import { checkScreen, closeDialog, gameRoot, lobby, openPhone, pickFirstLanguage, serverAccount, signInAtGate, skipIntro } from "./appRoads";
+import { checkScreen, closeDialog, lobby, openPhone, pickFirstLanguage, screenOf, serverAccount, signInAtGate, skipIntro } from "./appRoads";
 import { formatCompactNumber } from "../src/kit/formatters";
-import { launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser();
 
 const history = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem("tavelin_stats") ?? "[]") as unknown[]).length);
-const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 
 /** From the lobby: the setup screen, four players in the Dash mode, and the match started. */
 async function startDashMatch(page: Page, lang: Locale): Promise<void> {
@@ -43,7 +31,7 @@ test.each([
   { lang: "ar" as const, name: "Omar Local" },
 ])("in $lang a local match to the result screen with the server's rewards, a rematch quit half-way, and the lobby after", { timeout: 240_000 }, async ({ lang, name }) => {
   const game = getGameStrings(lang);
-  const { context, page, errors } = await openPhone(browser, standIns.url);
+  const { context, page, errors } = await openPhone(env.browser, env.served.url);
   await skipIntro(page);
   await pickFirstLanguage(page, languageInfoByKey[lang].nativeName);
   await signInAtGate(page, name);

@@ -1,30 +1,17 @@
 // The whole app on the stand-in build, two phones signed in: a quick match
 // found in the lobby and played to its end.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { expect, test } from "vitest";
 import { getGameStrings, getUiStrings } from "../src/i18n";
-import { checkScreen, gameRoot, signedInPhone } from "./appRoads";
+import { checkScreen, screenOf, signedInPhone } from "./appRoads";
 import { mineFlags, playBothToResult, takeClocks } from "./boardPlay";
-import { launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser();
 
 const game = getGameStrings("en");
-const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 
 test("a quick match found in the lobby and played to its end, the same ranking on both phones", { timeout: 240_000 }, async () => {
-  const [ada, bo] = await Promise.all([signedInPhone(browser, standIns.url, "Ada Quick"), signedInPhone(browser, standIns.url, "Bo Quick")]);
+  const [ada, bo] = await Promise.all([signedInPhone(env.browser, env.served.url, "Ada Quick"), signedInPhone(env.browser, env.served.url, "Bo Quick")]);
   await ada.page.getByRole("button", { name: `🌍 ${game.playOnline}` }).click();
   expect(await screenOf(ada.page)).toBe("searching");
   await checkScreen(ada.page, "online-searching-en");

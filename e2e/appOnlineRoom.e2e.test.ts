@@ -2,33 +2,21 @@
 // created by one and joined by its code by the other, played, rematched
 // through the room; one phone closing during a match, the other told its
 // opponent left.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { getGameStrings, getUiStrings } from "../src/i18n";
-import { checkScreen, gameRoot, signedInPhone } from "./appRoads";
+import { checkScreen, screenOf, signedInPhone } from "./appRoads";
 import { mineFlags, playBothToResult, takeClocks } from "./boardPlay";
-import { launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser();
 
 const ui = getUiStrings("en");
 const game = getGameStrings("en");
-const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 const matchDrawn = (page: Page) => page.locator("canvas[data-turn]").waitFor({ timeout: 20_000 });
 
 test("a private room by its code, played, rematched through the room; a phone closing mid-match leaves the other the opponent-left notice", { timeout: 240_000 }, async () => {
-  const [ada, bo] = await Promise.all([signedInPhone(browser, standIns.url, "Ada Room"), signedInPhone(browser, standIns.url, "Bo Room")]);
+  const [ada, bo] = await Promise.all([signedInPhone(env.browser, env.served.url, "Ada Room"), signedInPhone(env.browser, env.served.url, "Bo Room")]);
   await ada.page.getByRole("button", { name: `🔗 ${ui.playWithFriends}` }).click();
   await checkScreen(ada.page, "friends-en");
   await ada.page.getByRole("button", { name: ui.createRoom }).click();

@@ -33,6 +33,7 @@ export const picker = (page: Page) => page.getByRole("dialog", { name: "Language
 export const gate = (page: Page) => page.locator(".zk-gate");
 export const lobby = (page: Page) => page.locator(".lobby-screen");
 export const gameRoot = (page: Page) => page.locator(".game-root");
+export const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 
 /**
  * Taps the intro away. A pointer event rather than a click: on a loaded machine the intro may

@@ -2,24 +2,14 @@
 // screen on the page clock, and whole online matches between two pages
 // through the stand-ins (quick match, and a private room with its rematch).
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { artifactDir, axeViolations, collectPageErrors } from "./harness";
 import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { standInsAndBrowser } from "./standIns";
 import { getGameStrings, getUiStrings } from "../src/i18n";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns({ app: "source" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser({ app: "source" });
 
 interface Phone {
   readonly page: Page;
@@ -27,12 +17,12 @@ interface Phone {
 }
 
 async function openRoot(query: string, options: { clock?: boolean } = {}): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
-  await page.goto(`${standIns.url}/e2e/pages/gameRoot.html?${query}&bonusTaken`);
+  await page.goto(`${env.served.url}/e2e/pages/gameRoot.html?${query}&bonusTaken`);
   await page.locator(".game-root[data-screen=lobby]").waitFor();
   await page.evaluate(() => document.fonts.ready);
   return { page, errors };

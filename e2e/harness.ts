@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll } from "vitest";
+import { contentTypes } from "../stand-ins/staticFiles.ts";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
 
@@ -45,17 +46,6 @@ export interface Served {
   url: string;
   close(): Promise<void>;
 }
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
 
 /** Serves a built folder (dist by default) on 127.0.0.1 at a free port. */
 export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Served> {
@@ -134,22 +124,22 @@ export function collectPageErrors(page: Page): string[] {
 /** Where screenshots for a person to look at go (not committed). */
 export const artifactDir = join(projectRoot, "e2e", "artifacts");
 
-export interface ServerAndBrowser {
-  readonly served: Served;
+export interface ServerAndBrowser<S extends Served = Served> {
+  readonly served: S;
   readonly browser: Browser;
 }
 
 /**
- * One server (the file's choice) and one browser for a test file: started in
- * beforeAll, with the artifact folder made, and closed in afterAll.
+ * One server (the file's choice) and one browser for a test file: started side
+ * by side in beforeAll, with the artifact folder made, and closed in afterAll
+ * (whichever of the two started, should the other fail).
  */
-export function serverAndBrowser(serve: () => Promise<Served>): ServerAndBrowser {
-  let served: Served | undefined;
+export function serverAndBrowser<S extends Served>(serve: () => Promise<S>): ServerAndBrowser<S> {
+  let served: S | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     mkdirSync(artifactDir, { recursive: true });
-    served = await serve();
-    browser = await launchBrowser();
+    await Promise.all([serve().then((s) => (served = s)), launchBrowser().then((b) => (browser = b))]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -3,25 +3,14 @@
 // intro, first-run picker, gate; a sign-in lifts the gate, and a reload
 // restores the session.
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { expect, test } from "vitest";
+import { artifactDir, collectPageErrors } from "./harness";
+import { standInsAndBrowser } from "./standIns";
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns({ app: "build" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser({ app: "build" });
 
 test("first run to a signed-in lobby through the stand-ins, and a reload without the gate", async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, locale: "en-US" });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.addInitScript(() => {
@@ -35,7 +24,7 @@ test("first run to a signed-in lobby through the stand-ins, and a reload without
   // the game root is the shell's bottom layer, whatever it shows
   const lobby = page.locator("#root > :first-child:not(.zk-intro)");
 
-  await page.goto(`${standIns.url}/`);
+  await page.goto(`${env.served.url}/`);
   await intro.waitFor();
   expect(await gate.count()).toBe(0);
   // a tap, unless the intro already ended by itself on a loaded machine

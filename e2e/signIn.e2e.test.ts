@@ -1,26 +1,16 @@
 import { join } from "node:path";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { artifactDir, collectPageErrors } from "./harness";
+import { standInsAndBrowser } from "./standIns";
 
 // The real session code signs in through the local Google stand-in's window
 // and the account server's exchange, on one origin with the stand-ins.
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns({ app: "source" }), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser({ app: "source" });
 
 async function openSessionPage(page: Page): Promise<void> {
-  await page.goto(`${standIns.url}/e2e/pages/session.html`);
+  await page.goto(`${env.served.url}/e2e/pages/session.html`);
   await page.locator("body[data-ready=yes]").waitFor({ state: "attached" });
 }
 
@@ -37,7 +27,7 @@ async function signInResult(page: Page): Promise<unknown> {
 }
 
 test("signing in through the stand-in window gives a session that a reload restores", async () => {
-  const context = await browser.newContext();
+  const context = await env.browser.newContext();
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await openSessionPage(page);
@@ -71,7 +61,7 @@ test.each([
   { name: "the Cancel button", cancel: (popup: Page) => pressAndWaitForClose(popup, "Cancel") },
   { name: "closing the window", cancel: (popup: Page) => popup.close() },
 ])("cancelling by $name is the cancelled result and leaves the page signed out", async ({ cancel }) => {
-  const context = await browser.newContext();
+  const context = await env.browser.newContext();
   const page = await context.newPage();
   await openSessionPage(page);
   const [popup] = await Promise.all([page.waitForEvent("popup"), page.getByRole("button", { name: "Sign in" }).click()]);

@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser } from "playwright-core";
-import { collectPageErrors, launchBrowser } from "./harness";
-import { startTestStandIns, type TestStandIns } from "./standIns";
+import { expect, test } from "vitest";
+import { collectPageErrors } from "./harness";
+import { standInsAndBrowser } from "./standIns";
 
 // The minified stand-in build, served by the stand-ins on a port picked now:
 // the page, "/api/..." and the realtime token share its origin.
 
-let standIns: TestStandIns;
-let browser: Browser;
-
-beforeAll(async () => {
-  [standIns, browser] = await Promise.all([startTestStandIns(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await standIns?.close();
-});
+const env = standInsAndBrowser();
 
 test("the stand-in build renders and reaches the server time and the realtime token on its own origin", async () => {
-  const page = await browser.newPage();
+  const page = await env.browser.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(standIns.url);
+  await page.goto(env.served.url);
   await page.locator("#root > *").first().waitFor();
   const answers = await page.evaluate(async () => {
     const time = (await (await fetch("/api/time/", { cache: "no-store" })).json()) as { now: unknown };

@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { createServer as createViteServer } from "vite";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns, type StandInsOptions } from "../stand-ins/standIns.ts";
-import { preBundled, projectRoot } from "./harness";
+import { preBundled, projectRoot, serverAndBrowser, type ServerAndBrowser } from "./harness";
 
 /** A port nothing listens on right now. */
 function freePort(): Promise<number> {
@@ -86,4 +86,9 @@ export async function startTestStandIns(options: TestStandInsOptions = {}): Prom
     if (!options.dataDir) await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** The stand-ins and one browser for a test file, started in beforeAll and closed in afterAll. */
+export function standInsAndBrowser(options?: TestStandInsOptions): ServerAndBrowser<TestStandIns> {
+  return serverAndBrowser(() => startTestStandIns(options));
 }

@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { getProfile, updateProfile } from "../../account";
 import { catalogByKind, type ChestSlot } from "../../catalog";
 import { ChestSlotsPanel } from "./ChestSlotsPanel";
-import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "./testing/scriptedAccount";
+import { accountOf, scriptedAccountEachTest, signIn } from "./testing/scriptedAccount";
 
 const t = Date.UTC(2026, 4, 12, 12);
 const min = 60_000;
-let server: ScriptedAccount;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"], now: t });
-  server = scriptedAccount();
-  freshProfile();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const server = scriptedAccountEachTest(["Date", "setTimeout", "clearTimeout", "setInterval", "clearInterval"], t);
 
 const withChests = (chests: ChestSlot[], freeChestAt = 0) =>
   updateProfile((p) => {

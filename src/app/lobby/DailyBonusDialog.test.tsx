@@ -1,25 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { getProfile, updateProfile } from "../../account";
 import { dayKey } from "../../catalog";
 import { DailyBonusDialog } from "./DailyBonusDialog";
-import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "./testing/scriptedAccount";
+import { accountOf, scriptedAccountEachTest, signIn } from "./testing/scriptedAccount";
 
 const day = 86_400_000;
 const t = Date.UTC(2026, 4, 12, 12);
-let server: ScriptedAccount;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now: t });
-  server = scriptedAccount();
-  freshProfile();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const server = scriptedAccountEachTest(["Date"], t);
 
 const show = (onClose = () => {}) => render(<DailyBonusDialog locale="en" onClose={onClose} />);
 const claimedDays = () => [...document.querySelectorAll(".lobby-day-claimed")].map((li) => Number(li.querySelector("bdi")?.textContent));

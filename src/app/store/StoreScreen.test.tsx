@@ -1,27 +1,16 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { getProfile, updateProfile } from "../../account";
 import { catalogByKind, emoteCatalog, rentalPrice, type CatalogItem } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
-import { accountOf, freshProfile, scriptedAccount, signIn, type ScriptedAccount } from "../lobby/testing/scriptedAccount";
+import { accountOf, scriptedAccountEachTest, signIn } from "../lobby/testing/scriptedAccount";
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
 import { storeItemList, type StoreTab } from "./storeModel";
 
 const t = Date.UTC(2026, 4, 12, 12);
-let server: ScriptedAccount;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now: t });
-  server = scriptedAccount();
-  freshProfile();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const server = scriptedAccountEachTest(["Date", "setTimeout", "clearTimeout"], t);
 
 const show = (initialTab?: StoreTab) => render(<StoreScreen locale="en" onBack={() => {}} initialTab={initialTab} />);
 const card = (item: CatalogItem) => document.querySelector<HTMLElement>(`[data-store-item="${item.id}"]`)!;

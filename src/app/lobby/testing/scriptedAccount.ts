@@ -1,7 +1,8 @@
 // The account server as a scripted fetch for screen tests: each operation
 // posted is recorded and answered from a queue (the last answer repeats).
 // Every other request fails as a network error, as the server clock's does here.
-import { vi } from "vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { defaultProfile, restoreSession, sessionKey, setSignedInFlag, updateProfile, type Profile } from "../../../account";
 
 export interface ScriptedAnswer {
@@ -56,4 +57,35 @@ export function freshProfile(change: (p: Profile) => void = () => {}): void {
 export function accountOf(p: Partial<Profile>): Record<string, unknown> {
   const base = defaultProfile();
   return { coins: p.coins ?? base.coins, xp: p.xp ?? base.xp, data: { ...base, ...p } };
+}
+
+type FakedTimers = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>["toFake"]>;
+
+/**
+ * Each test of the file on a faked clock at `now`, with a fresh scripted
+ * account server and a fresh profile; rendered screens, clock and fetch put
+ * back after it. The answer stands for each test's server in turn.
+ */
+export function scriptedAccountEachTest(toFake: FakedTimers, now: number): ScriptedAccount {
+  let current: ScriptedAccount | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake, now });
+    current = scriptedAccount();
+    freshProfile();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  const server = () => {
+    if (!current) throw new Error("the scripted server is only there while a test runs");
+    return current;
+  };
+  return {
+    get ops() {
+      return server().ops;
+    },
+    answer: (...answers) => server().answer(...answers),
+  };
 }
