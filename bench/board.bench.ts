@@ -2,17 +2,11 @@
 // halos and a moving token with a rainbow trail, and the die, on a 390 x 844 layout at
 // device pixel ratio 2. The match repaints everything every frame, so this is its steady cost.
 import { launchBrowser, serveSource } from "../e2e/harness";
+import { quantile } from "./stats.ts";
 
 const frames = 1500;
 const warmUp = 200;
 const budgetMs = 16.7;
-
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
 
 function line(label: string, times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);

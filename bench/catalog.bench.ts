@@ -3,16 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, serveSource } from "../e2e/harness";
+import { median } from "./stats.ts";
 
 const processRuns = 15;
 const pageRuns = 15;
 const warmRuns = 20;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 interface RunFigures {

@@ -15,12 +15,11 @@ import { boardWait, playOneStep } from "../e2e/boardPlay";
 import { launchBrowser, projectRoot } from "../e2e/harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns } from "../stand-ins/standIns.ts";
+import { median, quantile } from "./stats.ts";
 
 const startupRuns = 5;
 const throttles = [1, 4] as const;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const ms = (value: number) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -170,7 +169,7 @@ try {
     const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU throttling`;
     console.log(
       `- ${label}: intro's first frame ${ms(median(intro))}; lobby interactive ${ms(median(interactive))}; store open ${ms(store)}; ` +
-        `match frames ${gaps.length}, interval median ${ms(median(gaps))}, 95th percentile ${ms(percentile(gaps, 0.95))}, ` +
+        `match frames ${gaps.length}, interval median ${ms(median(gaps))}, 95th percentile ${ms(quantile([...gaps].sort((a, b) => a - b), 0.95))}, ` +
         `${gaps.filter((gap) => gap > 17.5).length} over a 60 Hz frame; heap ${mb(heapBefore)} before the match, ${mb(heapAfter)} after (${heapAfter >= heapBefore ? "+" : ""}${kb(heapAfter - heapBefore)})`,
     );
   }

@@ -11,6 +11,7 @@ import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { quantile } from "./stats.ts";
 
 const budgetMs = 16.7;
 const earlyFrames = 100;
@@ -18,13 +19,6 @@ const lateFrames = 1000;
 const throttledFrames = 400;
 // an interval this long means at least one display refresh passed without a new frame
 const missedInterval = 1.5 * budgetMs;
-
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
 
 const share = (ms: number) => `${((ms / budgetMs) * 100).toFixed(1)}% of ${budgetMs} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

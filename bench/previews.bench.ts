@@ -10,17 +10,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { quantile } from "./stats.ts";
 
 const budgetMs = 16.7;
 const missedInterval = 1.5 * budgetMs;
 const scrollStep = 24;
 
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
 const share = (ms: number) => `${((ms / budgetMs) * 100).toFixed(1)}%`;
 
 const outDir = mkdtempSync(join(tmpdir(), "tavelin-previews-bench-"));

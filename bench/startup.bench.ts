@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { median } from "./stats.ts";
 
 const runs = 7;
 const throttles = [1, 4] as const;
@@ -20,10 +21,6 @@ interface StartupRun {
   scripts: { path: string; end: number }[];
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -11,18 +11,12 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
 import { catalogByKind, itemKindOrder } from "../src/catalog";
+import { median, quantile } from "./stats.ts";
 
 const budgetMs = 16.7;
 const taps = 8;
 const scrollFrames = 240;
 
-function quantile(sorted: number[], q: number): number {
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-const median = (values: number[]) => quantile([...values].sort((a, b) => a - b), 0.5);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const share = (value: number) => `${((value / budgetMs) * 100).toFixed(0)}%`;
 

@@ -69,16 +69,13 @@ export function matchRecordOf(place: number, setup: SettlementSetup, now: Date =
   return { won: place === 1, place, players: setup.seats.length, mode: setup.online ? "online" : "computer", date: now.toISOString() };
 }
 
-// Halves upwards, as every device must round the economy.
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
-
-/** The XP and coins a place earns on the phone; the booster doubles the rounded XP. */
+/** The XP and coins a place earns on the phone (Math.round sends halves upwards, as the economy must); the booster doubles the rounded XP. */
 export function localMatchEarnings(place: number, setup: SettlementSetup, boosted: boolean): { xp: number; coins: number } {
   const players = setup.seats.length;
   const payout = getMatchMode(setup.mode).payout;
   const k = difficultyMultiplier(setup.difficulty);
-  const xp = roundHalfUp(matchXpReward(place, players, payout) * k) * (boosted ? 2 : 1);
-  const coins = roundHalfUp(matchCoinReward(place, players) * payout * k);
+  const xp = Math.round(matchXpReward(place, players, payout) * k) * (boosted ? 2 : 1);
+  const coins = Math.round(matchCoinReward(place, players) * payout * k);
   return { xp, coins };
 }
 

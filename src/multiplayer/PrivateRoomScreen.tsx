@@ -339,7 +339,7 @@ export function PrivateRoomScreen({
 
   // no side padding on the layer: the card's 94% is of the whole width
   return (
-    <div className="waiting-screen" style={{ ...waitingLayerStyle, paddingLeft: 0, paddingRight: 0, display: "flex", overflowY: "auto" }}>
+    <div className="waiting-screen" style={{ ...waitingLayerStyle, paddingInline: 0, display: "flex", overflowY: "auto" }}>
       <div className="waiting-rise" style={cardStyle}>
         {view}
         <ActionButton tone="ghost" full onClick={onLeave}>
