@@ -4,6 +4,7 @@ import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { sessionToken, signOut } from "./session";
 import { getSignedInFlag } from "./sessionState";
 import { postJson, type ApiResult } from "./transport";
+import { isRecord } from "./jsonRecord";
 
 export type AccountOpRequest =
   | { readonly type: "claimDaily" }
@@ -42,10 +43,6 @@ export interface AccountOpAnswer {
 
 export const notEnoughCoinsMessage = "not enough coins";
 const opEndpoint = "/api/account/op/";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Posts to the operation endpoint with the session's token; a 401 from the server signs out. */
 export async function postAccountOp(body: object): Promise<ApiResult> {

@@ -3,10 +3,7 @@ import { clearOpQueue } from "./opQueue";
 import { sessionToken, signOut } from "./session";
 import { postJson } from "./transport";
 import { clearWallet } from "./wallet";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { isRecord } from "./jsonRecord";
 
 /** True only when the server confirmed; with a session the phone is cleared and signed out either way. */
 export async function deleteAccount(): Promise<boolean> {

@@ -30,12 +30,9 @@ import {
   type PowerUpCounts,
   type Profile,
 } from "./profile";
+import { isRecord } from "./jsonRecord";
 
 type Fields = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Own fields only, so nothing is read through a prototype. */
 function field(record: Fields, key: string): unknown {

@@ -6,6 +6,7 @@ import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { getSignedInFlag } from "./sessionState";
 import type { ApiResult } from "./transport";
 import { webStorage } from "../catalog";
+import { isRecord } from "./jsonRecord";
 
 export const opQueueKey = "tvl_op_queue_v1";
 export const deadLetterKey = "tvl_op_deadletter_v1";
@@ -34,10 +35,6 @@ export interface DeadLetter extends QueuedOp {
 
 let opQueueCache: QueuedOp[] | null = null;
 let draining = false;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const numberOrZero = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 

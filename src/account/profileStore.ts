@@ -2,6 +2,7 @@
 import { normalizeProfile } from "./normalizeProfile";
 import { copyProfile, type Profile } from "./profile";
 import { readLegacyProfileOrFailure, readNewestWallet, writeWallet } from "./wallet";
+import { isRecord } from "./jsonRecord";
 
 export type ProfileListener = () => void;
 export type ProfileMutator = (draft: Profile) => void;
@@ -83,10 +84,6 @@ export interface AccountRecord {
   /** Any profile fields; they win over name, coins and xp. */
   data?: Record<string, unknown>;
   name?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Every profile field that the account's data lacks takes its default. */

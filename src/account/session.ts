@@ -5,6 +5,7 @@ import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { setSessionProfile, setSignedInFlag, type AccountProfile } from "./sessionState";
 import { postJson } from "./transport";
 import { webStorage } from "../catalog";
+import { isRecord } from "./jsonRecord";
 
 export const sessionKey = "tvl_session_v1";
 export const defaultSessionMs = 2_592_000_000;
@@ -34,10 +35,6 @@ export type SignInResult = { readonly ok: true } | { readonly ok: false; readonl
 
 let currentSession: Session | null = null;
 let sessionLoaded = false;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const textOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
 

@@ -2,6 +2,7 @@
 // primary key, so a crash between the writes or a corrupted copy loses nothing.
 import type { Profile } from "./profile";
 import { webStorage } from "../catalog";
+import { isRecord } from "./jsonRecord";
 
 export const walletKey = "tvl_wallet_v1";
 export const walletBackupKey = "tvl_wallet_v1.bak";
@@ -13,10 +14,6 @@ export interface WalletEnvelope {
   savedAt: number;
   /** Normalised again on every read. */
   profile: Record<string, unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function parseWallet(text: string | null | undefined): WalletEnvelope | undefined {
