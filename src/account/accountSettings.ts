@@ -1,6 +1,7 @@
 // Build settings of the account: where the account server lives and which
 // Google web client the sign-in uses. Read once from the build's environment;
 // local runs get harmless defaults, and nothing secret is kept here.
+import { buildEnv, buildSetting, type BuildEnv } from "../kit/buildSettings";
 
 export interface AccountSettings {
   /** The account server's base address, without a trailing slash; empty means the page's own origin. */
@@ -11,7 +12,7 @@ export interface AccountSettings {
   readonly requestTimeoutMs: number;
 }
 
-export type AccountBuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+export type AccountBuildEnv = BuildEnv;
 
 // Same key and local default as the online-play settings, so the realtime
 // token and the account operations always reach one server.
@@ -21,28 +22,19 @@ export const defaultRequestTimeoutMs = 15_000;
 export const defaultGoogleWebClientId = "000000000000-00000000000000000000000000000000.apps.googleusercontent.com";
 
 function positiveNumber(env: AccountBuildEnv, key: string): number | undefined {
-  const value = Number(text(env, key));
+  const value = Number(buildSetting(env, key));
   return Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
-function text(env: AccountBuildEnv, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
 }
 
 export function accountSettingsFrom(env: AccountBuildEnv): AccountSettings {
   const production = env.PROD === true || env.MODE === "production";
-  const apiBase = text(env, "VITE_API_BASE") ?? (production ? "" : localApiBase);
+  const apiBase = buildSetting(env, "VITE_API_BASE") ?? (production ? "" : localApiBase);
   return {
     apiBase: apiBase.replace(/\/+$/, ""),
-    googleWebClientId: text(env, "VITE_GOOGLE_WEB_CLIENT_ID") ?? defaultGoogleWebClientId,
+    googleWebClientId: buildSetting(env, "VITE_GOOGLE_WEB_CLIENT_ID") ?? defaultGoogleWebClientId,
     requestTimeoutMs: positiveNumber(env, "VITE_REQUEST_TIMEOUT_MS") ?? defaultRequestTimeoutMs,
   };
 }
-
-// Node scripts run without Vite, where import.meta.env is absent. Written out
-// plainly: the test runner only fills in the literal `import.meta.env`.
-const buildEnv: AccountBuildEnv = (import.meta.env as AccountBuildEnv | undefined) ?? {};
 
 export const accountSettings: AccountSettings = accountSettingsFrom(buildEnv);
 
@@ -52,7 +44,7 @@ export type SignInSource = "google" | "standin";
 // Only a build in the "production" mode signs in with Google by default, and
 // that build refuses the stand-in (vite.config.ts), so it can never ship.
 export function signInSourceFrom(env: AccountBuildEnv): SignInSource {
-  const setting = text(env, "VITE_SIGN_IN") ?? (env.MODE === "production" ? "google" : "standin");
+  const setting = buildSetting(env, "VITE_SIGN_IN") ?? (env.MODE === "production" ? "google" : "standin");
   return setting === "standin" ? "standin" : "google";
 }
 

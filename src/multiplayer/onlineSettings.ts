@@ -1,4 +1,5 @@
 import { apiUrl } from "../account";
+import { buildEnv, buildSetting, type BuildEnv } from "../kit/buildSettings";
 
 // Build settings of online play, read once from the build's environment.
 // Local runs and tests talk to the realtime stand-in; a production build
@@ -14,15 +15,10 @@ export interface OnlineSettings {
   readonly webHost: string;
 }
 
-export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+export type { BuildEnv };
 
 export const standInRealtimePort = 8787;
 const defaultWebHost = "tavelin.app";
-
-function text(env: BuildEnv, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
-}
 
 /** The page's own host and port: a build served by the stand-ins, which carry the realtime service too. */
 function pageEndpoint(): RealtimeEndpoint {
@@ -33,8 +29,8 @@ function pageEndpoint(): RealtimeEndpoint {
 
 export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
   const production = env.PROD === true || env.MODE === "production";
-  const endpointSetting = text(env, "VITE_REALTIME_ENDPOINT") ?? (production ? "hosted" : "127.0.0.1");
-  const port = Number(text(env, "VITE_REALTIME_PORT") ?? standInRealtimePort);
+  const endpointSetting = buildSetting(env, "VITE_REALTIME_ENDPOINT") ?? (production ? "hosted" : "127.0.0.1");
+  const port = Number(buildSetting(env, "VITE_REALTIME_PORT") ?? standInRealtimePort);
   const realtime: RealtimeEndpoint =
     endpointSetting === "hosted"
       ? { kind: "hosted" }
@@ -43,14 +39,9 @@ export function onlineSettingsFrom(env: BuildEnv): OnlineSettings {
         : { kind: "local", host: endpointSetting, port: Number.isInteger(port) && port > 0 ? port : standInRealtimePort };
   return {
     realtime,
-    webHost: (text(env, "VITE_WEB_HOST") ?? defaultWebHost).toLowerCase().replace(/^www\./, ""),
+    webHost: (buildSetting(env, "VITE_WEB_HOST") ?? defaultWebHost).toLowerCase().replace(/^www\./, ""),
   };
 }
-
-// Node scripts (benches) run without Vite, where import.meta.env is absent.
-// Written out plainly: the build and the test runner only fill in the literal
-// `import.meta.env`.
-const buildEnv: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {};
 
 export const onlineSettings: OnlineSettings = onlineSettingsFrom(buildEnv);
 

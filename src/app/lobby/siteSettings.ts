@@ -1,11 +1,11 @@
 // The public web site's base address, a setting of the build: VITE_SITE_BASE,
 // else the product's web host over HTTPS.
-import { onlineSettingsFrom, type BuildEnv } from "../../multiplayer";
+import { buildEnv, buildSetting, type BuildEnv } from "../../kit/buildSettings";
+import { onlineSettingsFrom } from "../../multiplayer";
 
 export function siteBaseUrlFrom(env: BuildEnv): string {
-  const setting = env.VITE_SITE_BASE;
-  const base = typeof setting === "string" && setting.trim() !== "" ? setting.trim() : `https://${onlineSettingsFrom(env).webHost}`;
+  const base = buildSetting(env, "VITE_SITE_BASE") ?? `https://${onlineSettingsFrom(env).webHost}`;
   return base.replace(/\/+$/, "");
 }
 
-export const siteBaseUrl = siteBaseUrlFrom(import.meta.env);
+export const siteBaseUrl = siteBaseUrlFrom(buildEnv);

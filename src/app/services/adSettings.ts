@@ -1,6 +1,7 @@
 // Build settings of the ad service. The defaults are the ad network's
 // published sample ids, so a build without settings can only ever ask for
 // test ads; the production ids come from the build's environment.
+import { buildEnv, buildSetting, type BuildEnv } from "../../kit/buildSettings";
 
 export interface AdSettings {
   /** "1" in the build turns the whole ads start-up off. */
@@ -14,23 +15,18 @@ export interface AdSettings {
   readonly samplePublisherPrefix: string;
 }
 
-export type AdBuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+export type AdBuildEnv = BuildEnv;
 
 export const samplePublisherPrefix = "ca-app-pub-3940256099942544/";
 export const sampleInterstitialId = "ca-app-pub-3940256099942544/1033173712";
 export const sampleAppId = "ca-app-pub-3940256099942544~3347511713";
 
-function text(env: AdBuildEnv, key: string): string | undefined {
-  const value = env[key];
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
-}
-
 export function adSettingsFrom(env: AdBuildEnv): AdSettings {
   return {
-    hideAdsBuildFlag: text(env, "VITE_HIDE_ADS") === "1",
-    forceTestAds: text(env, "VITE_FORCE_TEST_ADS") === "1",
-    adUnitIds: { interstitial: text(env, "VITE_ADMOB_INTERSTITIAL_ID") ?? sampleInterstitialId },
-    adAppId: text(env, "VITE_ADMOB_APP_ID") ?? sampleAppId,
+    hideAdsBuildFlag: buildSetting(env, "VITE_HIDE_ADS") === "1",
+    forceTestAds: buildSetting(env, "VITE_FORCE_TEST_ADS") === "1",
+    adUnitIds: { interstitial: buildSetting(env, "VITE_ADMOB_INTERSTITIAL_ID") ?? sampleInterstitialId },
+    adAppId: buildSetting(env, "VITE_ADMOB_APP_ID") ?? sampleAppId,
     adTestDevices: [],
     samplePublisherPrefix,
   };
@@ -40,8 +36,5 @@ export function adSettingsFrom(env: AdBuildEnv): AdSettings {
 export function adsTestModeDefault(settings: AdSettings): boolean {
   return settings.forceTestAds || Object.values(settings.adUnitIds).some((id) => id.startsWith(settings.samplePublisherPrefix));
 }
-
-// Written out plainly: the build and the test runner only fill in the literal `import.meta.env`.
-const buildEnv: AdBuildEnv = (import.meta.env as AdBuildEnv | undefined) ?? {};
 
 export const adSettings: AdSettings = adSettingsFrom(buildEnv);
