@@ -91,9 +91,9 @@ describe("loadProfile", () => {
   const bothCopies = { [walletKey]: envelope(2000, { coins: 62_000 }), [walletBackupKey]: envelope(1000, { coins: 50_000 }) };
   test.each([
     ["both copies throw", bothCopies, [walletKey, walletBackupKey], 12_000],
-    ["the primary throws, the readable backup is shown", bothCopies, [walletKey], 50_000],
+    ["the primary throws and there is no backup", { [walletKey]: envelope(2000, { coins: 62_000 }) }, [walletKey], 12_000],
     ["the copies are absent and the legacy read throws", { [legacyProfileKey]: JSON.stringify({ coins: 300 }) }, [legacyProfileKey], 12_000],
-  ])("a read that threw writes nothing over the stored copies: %s", async (_name, seeded, failingKeys, shownCoins) => {
+  ])("when no copy can be read, nothing is written over the stored copies: %s", async (_name, seeded, failingKeys, shownCoins) => {
     for (const [key, text] of Object.entries(seeded)) store.data.set(key, text);
     const before = new Map(store.data);
     store.failWhen((c) => c.op === "getItem" && failingKeys.includes(c.key));
@@ -105,16 +105,40 @@ describe("loadProfile", () => {
     expect(store.data).toEqual(before);
   });
 
-  test("once a later read succeeds, the stored profile comes back and changes are stored on top of it", async () => {
+  test.each([
+    ["the primary throws, the backup is used", walletKey, 50_000],
+    ["the backup throws, the primary is used", walletBackupKey, 62_000],
+  ])("a copy that reads is used and changes are stored as usual: %s", async (_name, failingKey, shownCoins) => {
+    for (const [key, text] of Object.entries(bothCopies)) store.data.set(key, text);
+    store.failWhen((c) => c.op === "getItem" && c.key === failingKey);
+    const first = await start();
+    expect(first.loadProfile().coins).toBe(shownCoins);
+    vi.setSystemTime(now + 1000);
+    first.addCoins(100);
+    expect(storedProfile(walletKey).coins).toBe(shownCoins + 100);
+    expect(storedProfile(walletBackupKey).coins).toBe(shownCoins + 100);
+    // the run's progress is there at the next start
+    store.failWhen(() => false);
+    const second = await start();
+    expect(second.loadProfile().coins).toBe(shownCoins + 100);
+  });
+
+  test("when reads come back mid-run, the profile in memory stays and is written out", async () => {
     store.data.set(walletKey, envelope(2000, { coins: 62_000 }));
     store.failWhen((c) => c.op === "getItem");
-    const { loadProfile, addCoins, getProfile } = await start();
+    const { loadProfile, addCoins, getProfile, subscribeProfile } = await start();
     expect(loadProfile().coins).toBe(12_000);
-    store.failWhen(() => false);
-    expect(getProfile().coins).toBe(62_000);
     addCoins(5);
-    expect(storedProfile(walletKey).coins).toBe(62_005);
-    expect(storedProfile(walletBackupKey).coins).toBe(62_005);
+    const shown = getProfile();
+    const heard = vi.fn();
+    subscribeProfile(heard);
+    store.failWhen(() => false);
+    expect(getProfile()).toBe(shown);
+    expect(storedProfile(walletKey)).toEqual(shown);
+    expect(storedProfile(walletBackupKey)).toEqual(shown);
+    expect(heard).not.toHaveBeenCalled();
+    addCoins(1);
+    expect(storedProfile(walletKey).coins).toBe(12_006);
   });
 
   test("a server account after a failed read replaces the profile and is stored", async () => {

@@ -8,34 +8,41 @@ export type ProfileListener = () => void;
 export type ProfileMutator = (draft: Profile) => void;
 
 let profileCache: Profile | undefined;
-// True while the last read of the stored copies threw: the profile in memory is
-// a stand-in, and writing it would replace copies that may hold real progress.
+// True while no stored copy could be read: the profile in memory is a stand-in,
+// and writing it would replace copies that may hold real progress.
 let storedUnread = false;
 const profileListeners = new Set<ProfileListener>();
 
-/** The stored profile; `failed` when storage threw, so a copy may have gone unread. */
-function readStoredProfile(): { readonly failed: boolean; readonly profile: Profile | undefined } {
+/** What storage gave: a stored profile, a new one (migrated or fresh) still to be stored, or nothing readable. */
+type StoredProfile =
+  | { readonly kind: "stored" | "new"; readonly profile: Profile }
+  | { readonly kind: "unreadable" };
+
+function readStoredProfile(): StoredProfile {
   const stored = readNewestWallet();
-  if (stored.failed) return { failed: true, profile: stored.value && normalizeProfile(stored.value) };
-  if (stored.value) return { failed: false, profile: normalizeProfile(stored.value) };
+  if (stored.value) return { kind: "stored", profile: normalizeProfile(stored.value) };
+  if (stored.failed) return { kind: "unreadable" };
   const legacy = readLegacyProfileOrFailure();
-  if (legacy.failed) return { failed: true, profile: undefined };
-  // First start with this store: migrate the legacy profile (or start fresh) once.
-  const migrated = normalizeProfile(legacy.value);
-  writeWallet(migrated);
-  return { failed: false, profile: migrated };
+  if (legacy.failed) return { kind: "unreadable" };
+  // First start with this store: the legacy profile (or a fresh one) is migrated once.
+  return { kind: "new", profile: normalizeProfile(legacy.value) };
 }
 
 export function loadProfile(): Profile {
   if (profileCache && !storedUnread) return profileCache;
   const read = readStoredProfile();
-  storedUnread = read.failed;
-  if (read.failed) {
-    // Until a read succeeds, changes stay in memory on the best copy that could be read.
-    profileCache ??= read.profile ?? normalizeProfile(undefined);
+  if (profileCache) {
+    // Storage reads again: the profile the player has been shown stays, and is stored at last.
+    if (read.kind !== "unreadable") {
+      storedUnread = false;
+      persistProfile(profileCache);
+    }
     return profileCache;
   }
-  profileCache = read.profile!;
+  // Until a read succeeds, changes stay in memory.
+  storedUnread = read.kind === "unreadable";
+  profileCache = read.kind === "unreadable" ? normalizeProfile(undefined) : read.profile;
+  if (read.kind === "new") writeWallet(profileCache);
   return profileCache;
 }
 
@@ -62,7 +69,7 @@ export function updateProfile(mutator: ProfileMutator): Profile {
   const next = copyProfile(loadProfile());
   mutator(next);
   profileCache = next;
-  // Built on a stand-in for copies that could not be read: kept in memory only.
+  // Built on a stand-in for copies that could not be read: kept in memory until they can.
   if (!storedUnread) persistProfile(next);
   notifyProfileListeners();
   return next;
