@@ -1,6 +1,8 @@
 // The one profile in memory, its stored copies and the listeners that follow it.
 import { normalizeProfile } from "./normalizeProfile";
-import { copyProfile, type Profile } from "./profile";
+import { copyProfile, defaultEmoteDeck, loadoutSlots, type Profile } from "./profile";
+import { isItemUsable } from "./profileQueries";
+import { serverNow } from "../catalog";
 import { readLegacyProfileOrFailure, readNewestWallet, writeWallet } from "./wallet";
 import { isRecord } from "./jsonRecord";
 
@@ -93,12 +95,34 @@ export interface AccountRecord {
   name?: string;
 }
 
-/** Every profile field that the account's data lacks takes its default. */
+/**
+ * The equipped items, the deck and the trail switch that no operation carries: the
+ * phone's own stay where the account's data does not carry them, as long as the
+ * account still lets the player use the item. Changes `next` in place.
+ */
+function keepPhoneChoices(next: Profile, phone: Profile, data: Record<string, unknown>, now: number): void {
+  const carried = isRecord(data.equipped) ? data.equipped : {};
+  for (const slot of loadoutSlots) {
+    // a carried value that normalisation took is the account's; anything else leaves the slot to the phone
+    if (next.equipped[slot] === carried[slot]) continue;
+    if (isItemUsable(next, phone.equipped[slot], now)) next.equipped[slot] = phone.equipped[slot];
+  }
+  if (!Array.isArray(data.deck)) {
+    const deck = phone.deck.map((id) => (id !== "" && isItemUsable(next, id, now) ? id : ""));
+    next.deck = deck.some((id) => id !== "") ? deck : [...defaultEmoteDeck];
+  }
+  if (typeof data.trailOn !== "boolean") next.trailOn = phone.trailOn;
+}
+
+/** Every progress field that the account's data lacks takes its default; the phone's own choices stay where it carries none. */
 export function replaceProfileFromAccount(name: string | undefined, account: AccountRecord | null | undefined): Profile {
   const base: Record<string, unknown> = { name, coins: account?.coins, xp: account?.xp };
   const data = isRecord(account) && isRecord(account.data) ? account.data : {};
+  const phone = loadProfile();
   // Spread, not assignment: a "__proto__" field in the data stays a plain field.
-  profileCache = normalizeProfile({ ...base, ...data });
+  const next = normalizeProfile({ ...base, ...data });
+  keepPhoneChoices(next, phone, data, serverNow());
+  profileCache = next;
   // The account replaces the profile whole, so it may be stored even over copies that could not be read.
   storedUnread = false;
   persistProfile(profileCache);
