@@ -96,7 +96,6 @@ export {
   enqueueOp,
   isPassingFailure,
   loadOpQueue,
-  matchSettledError,
   maxOpAttempts,
   opQueueKey,
   persistQueue,
