@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { productionApiBaseProblem } from "./src/account/apiBaseSetting.ts";
 import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy.ts";
 
 // Writes the content policy into the app's page; the test pages under e2e/ are left alone.
@@ -25,6 +26,10 @@ export default defineConfig(({ command, mode }) => {
       "VITE_SIGN_IN=standin is for local runs and tests only: a production build signs in with Google. " +
         "Unset VITE_SIGN_IN, or build the test build with `vite build --mode standin`.",
     );
+  }
+  if (command === "build" && mode === "production") {
+    const problem = productionApiBaseProblem(env);
+    if (problem) throw new Error(problem);
   }
   // Set by `npm start`: the page's "/api/..." and the stand-in sign-in window reach the stand-ins through the dev server.
   const standIns = process.env.TAVELIN_STAND_INS_ORIGIN;

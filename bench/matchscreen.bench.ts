@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
 import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
 import { quantile } from "./stats.ts";
 
 const budgetMs = 16.7;
@@ -58,6 +58,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "tavelin-matchscreen-bench-"));
+// a production build must name the account server; this page never signs in
+process.env.VITE_API_BASE ??= unreachableApiBase;
 await build({
   root: projectRoot,
   configFile: join(projectRoot, "vite.config.ts"),

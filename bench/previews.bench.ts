@@ -9,7 +9,7 @@ import { mkdtempSync, renameSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
 import { quantile } from "./stats.ts";
 
 const budgetMs = 16.7;
@@ -19,6 +19,8 @@ const scrollStep = 24;
 const share = (ms: number) => `${((ms / budgetMs) * 100).toFixed(1)}%`;
 
 const outDir = mkdtempSync(join(tmpdir(), "tavelin-previews-bench-"));
+// a production build must name the account server; this page never signs in
+process.env.VITE_API_BASE ??= unreachableApiBase;
 await build({
   root: projectRoot,
   configFile: join(projectRoot, "vite.config.ts"),

@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
 import { median } from "./stats.ts";
 
 const runs = 7;
@@ -25,6 +25,8 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const outDir = mkdtempSync(join(tmpdir(), "tavelin-startup-bench-"));
+// a production build must name the account server; this page never signs in
+process.env.VITE_API_BASE ??= unreachableApiBase;
 await build({ root: projectRoot, configFile: join(projectRoot, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
 const served = await serveBuilt(outDir);
 const browser = await launchBrowser();

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt } from "../e2e/harness";
+import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
 import { catalogByKind, itemKindOrder } from "../src/catalog";
 import { median, quantile } from "./stats.ts";
 
@@ -72,6 +72,8 @@ async function scrollFrameTimes(page: Page): Promise<number[]> {
 }
 
 const outDir = mkdtempSync(join(tmpdir(), "tavelin-store-bench-"));
+// a production build must name the account server; this page never signs in
+process.env.VITE_API_BASE ??= unreachableApiBase;
 await build({
   root: projectRoot,
   configFile: join(projectRoot, "vite.config.ts"),

@@ -61,6 +61,10 @@ async function intoLobby(page: Page, lang: Locale, name: string): Promise<void> 
   await dialog(page).waitFor({ state: "detached" });
 }
 
+/** The equipped items of the profile the phone has stored. */
+const storedLoadout = (page: Page) =>
+  page.evaluate(() => (JSON.parse(localStorage.getItem("tvl_wallet_v1") ?? "null") as { profile: { equipped: Record<string, string> } }).profile.equipped);
+
 /** Whether the element's background is the given one, both read as the page writes them. */
 function sameBackground(page: Page, selector: string, expected: string): Promise<boolean> {
   return page.evaluate(
@@ -100,10 +104,18 @@ test.each([
   // renting through the server equips the board, as renting on the phone does
   await card.getByRole("button", { name: ui.equipped, exact: true }).waitFor();
   await checkScreen(page, `store-equipped-${lang}`);
+  // a free trail, equipped on the phone alone, which no account from the server carries
+  await page.getByRole("button", { name: ui.tabTrails }).click();
+  const spark = page.locator('[data-store-item="trail-spark"]');
+  await spark.getByRole("button", { name: ui.equip, exact: true }).click();
+  await spark.getByRole("button", { name: ui.equipped, exact: true }).waitFor();
+  await checkScreen(page, `store-trail-equipped-${lang}`);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: `🤖 ${game.playOffline}` }).click();
   await page.getByRole("button", { name: ui.play, exact: true }).click();
   await page.locator("canvas[data-turn]").waitFor();
+  // the match's start brought the server's account back; the phone's own choices stay on
+  expect(await storedLoadout(page)).toMatchObject({ board: board.id, trail: "trail-spark" });
   expect(await sameBackground(page, ".game-root", findBoard(board.id).palette.backdrop)).toBe(true);
   await checkScreen(page, `store-board-in-match-${lang}`);
   await page.getByRole("button", { name: new RegExp(game.quit, "i") }).click();

@@ -11,6 +11,13 @@ import { contentTypes } from "../stand-ins/staticFiles.ts";
 
 export const projectRoot = resolve(import.meta.dirname, "..");
 
+/**
+ * The account server address for production builds made by tests and benches (the
+ * test command builds with it too): none of them signs in, so it names a host that
+ * can never resolve rather than one that might answer.
+ */
+export const unreachableApiBase = "https://account.invalid";
+
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

@@ -63,19 +63,18 @@ function applyAccountOf(data: Record<string, unknown>): void {
   applyServerAccount(data.account as unknown as AccountRecord, typeof data.name === "string" ? data.name : undefined);
 }
 
-/** One operation; throws "not enough coins" for 402 and "op failed (status)" for every other failure. */
-export async function accountOp(request: AccountOpRequest): Promise<AccountOpAnswer> {
+/** One operation, answered as it came; the account a success carries is applied first. */
+export async function sendAccountOp(request: AccountOpRequest): Promise<ApiResult> {
   const result = await postAccountOp(request);
-  if (!result.ok) throw new Error(result.status === 402 ? notEnoughCoinsMessage : `op failed (${Math.trunc(result.status)})`);
-  const data = isRecord(result.data) ? result.data : {};
-  applyAccountOf(data);
-  return data as AccountOpAnswer;
+  if (result.ok && isRecord(result.data)) applyAccountOf(result.data);
+  return result;
 }
 
-/** The status that made `accountOp` fail, read back from its error; none for any other error. */
-export function opFailureStatus(error: unknown): number | undefined {
-  const match = error instanceof Error ? /^op failed \((-?\d+)\)$/.exec(error.message) : null;
-  return match ? Number(match[1]) : undefined;
+/** One operation; throws "not enough coins" for 402 and "op failed (status)" for every other failure. */
+export async function accountOp(request: AccountOpRequest): Promise<AccountOpAnswer> {
+  const result = await sendAccountOp(request);
+  if (!result.ok) throw new Error(result.status === 402 ? notEnoughCoinsMessage : `op failed (${Math.trunc(result.status)})`);
+  return (isRecord(result.data) ? result.data : {}) as AccountOpAnswer;
 }
 
 export function pickOpErrorText(error: unknown, coinsText: string, otherText: string): string {

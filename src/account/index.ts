@@ -85,7 +85,7 @@ export { ensureGoogleAuthReady, GoogleAuthCancelled, googleSignIn, googleSignOut
 export type { AuthAnswer, Session, SignInFailure, SignInResult } from "./session";
 export { loadStoredSession, restoreSession, saveSession, sessionKey, sessionToken, signInWithGoogle, signOut } from "./session";
 export type { AccountOpAnswer, AccountOpRequest, AccountOpType, ServerMatchReward } from "./accountClient";
-export { accountOp, isSignedIn, opFailureStatus, pickOpErrorText, postAccountOp, syncAccount } from "./accountClient";
+export { accountOp, isSignedIn, pickOpErrorText, postAccountOp, sendAccountOp, syncAccount } from "./accountClient";
 export type { DeadLetter, QueuedOp } from "./opQueue";
 export {
   backoffDelay,
@@ -94,7 +94,7 @@ export {
   deadLetterKey,
   drainOpQueue,
   enqueueOp,
-  isPassingStatus,
+  isPassingFailure,
   loadOpQueue,
   maxOpAttempts,
   opQueueKey,

@@ -126,7 +126,6 @@ describe("a delivery pass", () => {
     ["408, a request time-out", { status: 408, raw: "" }],
     ["429, too many requests", { status: 429, json: { error: "slow down" } }],
     ["200 with a captive portal's page", { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }],
-    ["200 with an empty body", { status: 200, raw: "" }],
   ])("%s is a passing failure that backs off and is retried", async (_name, answer) => {
     const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
     hooks.server.answer(opPath, answer, { json: {} });
@@ -138,6 +137,50 @@ describe("a delivery pass", () => {
     await account.drainOpQueue();
     expect(sentSince(from)).toEqual(["a", "a", "b"]);
     expect(storedQueue(store)).toEqual([]);
+  });
+
+  test.each([
+    ["204, no content", { status: 204, raw: "" }],
+    ["200 with an empty body", { status: 200, raw: "" }],
+  ])("a success with no body (%s) is delivered: the head leaves, nothing is given up, the next goes in the same pass", async (_name, answer) => {
+    const { account, store } = await withQueue([op("a", 1), op("b", 2)]);
+    hooks.server.answer(opPath, answer, { json: { wallet: { coins: 444, xp: 3 } } });
+    const from = hooks.server.requests.length;
+    await account.drainOpQueue();
+    expect(sentSince(from)).toEqual(["a", "b"]);
+    expect(storedQueue(store)).toEqual([]);
+    expect(store.data.has(deadKey)).toBe(false);
+    expect(account.getProfile()).toMatchObject({ coins: 444, xp: 3 });
+  });
+
+  const finishOp = (opId: string, seq: number) => ({ opId, kind: "matchFinish", payload: { token: "t-9", place: 1, useXpBoost: false, useCoinGuard: false }, seq });
+  test("a finish the server already settled counts as delivered and fetches the account", async () => {
+    const { account, store } = await withQueue([finishOp("late", 1), op("next", 2)]);
+    const settled = { status: 409, json: { error: "match already settled" } };
+    hooks.server.answer(opPath, settled, { json: { account: { coins: 5100, xp: 240 } } }, { json: {} });
+    const from = hooks.server.requests.length;
+    await account.drainOpQueue();
+    expect(hooks.server.requests.slice(from).map((r) => r.body)).toEqual([
+      { opId: "late", kind: "matchFinish", token: "t-9", place: 1, useXpBoost: false, useCoinGuard: false },
+      { kind: "sync" },
+      { opId: "next", kind: "grant", amount: 2 },
+    ]);
+    expect(account.getProfile()).toMatchObject({ coins: 5100, xp: 240 });
+    expect(storedQueue(store)).toEqual([]);
+    expect(store.data.has(deadKey)).toBe(false);
+    expect(hooks.console.lines()).toEqual([]);
+  });
+
+  test.each([
+    ["another refusal of a finish", finishOp("f", 1), { error: "unknown match token" }],
+    ["the same words for another operation", op("f", 1), { error: "match already settled" }],
+  ])("%s is still given up as rejected", async (_name, entry, body) => {
+    const { account, store } = await withQueue([entry]);
+    hooks.server.answer(opPath, { status: 409, json: body });
+    const from = hooks.server.requests.length;
+    await account.drainOpQueue();
+    expect(sentSince(from)).toEqual(["f"]);
+    expect(storedDead(store).map((d) => d.reason)).toEqual(["server rejected with 409"]);
   });
 
   test("no way to the server counts as a passing failure", async () => {

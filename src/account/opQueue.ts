@@ -1,7 +1,7 @@
 // The persistent queue of account operations: delivered one after another
 // while signed in, retried with back-off on passing failures, and given up
 // into a dead-letter list otherwise.
-import { postAccountOp } from "./accountClient";
+import { postAccountOp, syncAccount } from "./accountClient";
 import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { getSignedInFlag } from "./sessionState";
 import type { ApiResult } from "./transport";
@@ -113,13 +113,22 @@ export function backoffDelay(attempts: number): number {
   return Math.floor(Math.random() * window);
 }
 
-// 408 and 429 say "try again later"; a success whose body is not JSON came from
-// something in the way (a captive portal's page), not from the server.
+// 408 and 429 say "try again later".
 /** A failure that may pass: no answer, a time-out, too many requests, or the server's own trouble. */
-export const isPassingStatus = (status: number) => status === 0 || status === 408 || status === 429 || status >= 500;
+const isPassingStatus = (status: number) => status === 0 || status === 408 || status === 429 || status >= 500;
 
-const isPassingFailure = (result: ApiResult) =>
-  isPassingStatus(result.status) || (result.ok && result.data === null);
+/**
+ * A passing status, or a success whose body is not JSON: that came from something
+ * in the way (a captive portal's page), and the server never heard the request.
+ * A success with no body at all (a 204) is the server's, and delivered.
+ */
+export const isPassingFailure = (result: ApiResult) => isPassingStatus(result.status) || (result.ok && result.notJson === true);
+
+/** The server's refusal of a finish it booked before: an earlier delivery reached it, though its answer never came back. */
+export const matchSettledError = "match already settled";
+
+const isSettledFinish = (op: QueuedOp, result: ApiResult) =>
+  op.kind === "matchFinish" && result.status === 409 && isRecord(result.data) && result.data.error === matchSettledError;
 
 /** One delivery pass; a pass already running or a signed-out player makes it return at once. */
 export async function drainOpQueue(): Promise<void> {
@@ -162,11 +171,14 @@ export async function drainOpQueue(): Promise<void> {
       }
 
       current.splice(index, 1);
-      if (!result.ok) deadLetter(head, `server rejected with ${result.status}`);
+      const settled = isSettledFinish(head, result);
+      if (!result.ok && !settled) deadLetter(head, `server rejected with ${result.status}`);
       persistQueue();
       if (result.ok && isRecord(result.data) && isRecord(result.data.wallet)) {
         applyServerAccount(result.data.wallet as unknown as AccountRecord);
       }
+      // the refusal carries no account, and the phone still shows the figures from before the match
+      if (settled) await syncAccount();
     }
   } finally {
     draining = false;

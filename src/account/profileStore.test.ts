@@ -91,9 +91,9 @@ describe("loadProfile", () => {
   const bothCopies = { [walletKey]: envelope(2000, { coins: 62_000 }), [walletBackupKey]: envelope(1000, { coins: 50_000 }) };
   test.each([
     ["both copies throw", bothCopies, [walletKey, walletBackupKey], 12_000],
-    ["the primary throws, the readable backup is shown", bothCopies, [walletKey], 50_000],
+    ["the primary throws and there is no backup", { [walletKey]: envelope(2000, { coins: 62_000 }) }, [walletKey], 12_000],
     ["the copies are absent and the legacy read throws", { [legacyProfileKey]: JSON.stringify({ coins: 300 }) }, [legacyProfileKey], 12_000],
-  ])("a read that threw writes nothing over the stored copies: %s", async (_name, seeded, failingKeys, shownCoins) => {
+  ])("when no copy can be read, nothing is written over the stored copies: %s", async (_name, seeded, failingKeys, shownCoins) => {
     for (const [key, text] of Object.entries(seeded)) store.data.set(key, text);
     const before = new Map(store.data);
     store.failWhen((c) => c.op === "getItem" && failingKeys.includes(c.key));
@@ -105,16 +105,40 @@ describe("loadProfile", () => {
     expect(store.data).toEqual(before);
   });
 
-  test("once a later read succeeds, the stored profile comes back and changes are stored on top of it", async () => {
+  test.each([
+    ["the primary throws, the backup is used", walletKey, 50_000],
+    ["the backup throws, the primary is used", walletBackupKey, 62_000],
+  ])("a copy that reads is used and changes are stored as usual: %s", async (_name, failingKey, shownCoins) => {
+    for (const [key, text] of Object.entries(bothCopies)) store.data.set(key, text);
+    store.failWhen((c) => c.op === "getItem" && c.key === failingKey);
+    const first = await start();
+    expect(first.loadProfile().coins).toBe(shownCoins);
+    vi.setSystemTime(now + 1000);
+    first.addCoins(100);
+    expect(storedProfile(walletKey).coins).toBe(shownCoins + 100);
+    expect(storedProfile(walletBackupKey).coins).toBe(shownCoins + 100);
+    // the run's progress is there at the next start
+    store.failWhen(() => false);
+    const second = await start();
+    expect(second.loadProfile().coins).toBe(shownCoins + 100);
+  });
+
+  test("when reads come back mid-run, the profile in memory stays and is written out", async () => {
     store.data.set(walletKey, envelope(2000, { coins: 62_000 }));
     store.failWhen((c) => c.op === "getItem");
-    const { loadProfile, addCoins, getProfile } = await start();
+    const { loadProfile, addCoins, getProfile, subscribeProfile } = await start();
     expect(loadProfile().coins).toBe(12_000);
-    store.failWhen(() => false);
-    expect(getProfile().coins).toBe(62_000);
     addCoins(5);
-    expect(storedProfile(walletKey).coins).toBe(62_005);
-    expect(storedProfile(walletBackupKey).coins).toBe(62_005);
+    const shown = getProfile();
+    const heard = vi.fn();
+    subscribeProfile(heard);
+    store.failWhen(() => false);
+    expect(getProfile()).toBe(shown);
+    expect(storedProfile(walletKey)).toEqual(shown);
+    expect(storedProfile(walletBackupKey)).toEqual(shown);
+    expect(heard).not.toHaveBeenCalled();
+    addCoins(1);
+    expect(storedProfile(walletKey).coins).toBe(12_006);
   });
 
   test("a server account after a failed read replaces the profile and is stored", async () => {
@@ -231,18 +255,90 @@ describe("updateProfile", () => {
 });
 
 describe("server accounts", () => {
-  test("an account's data wins over its name, coins and xp, and missing fields take their defaults", async () => {
-    const { applyServerAccount, getProfile, setEmoteSlot, subscribeProfile, defaultEmoteDeck } = await start();
+  test("an account's data wins over its name, coins and xp, and missing progress takes its defaults", async () => {
+    const { applyServerAccount, getProfile, setEmoteSlot, subscribeProfile, updateProfile, defaultEmoteDeck } = await start();
     setEmoteSlot(0, "");
+    updateProfile((p) => void (p.stats.played = 4));
     const heard = vi.fn();
     subscribeProfile(heard);
     applyServerAccount({ coins: 500, xp: 300, name: "Server", data: { coins: 900, equipped: { board: "board-aurora" } } }, "Given");
     const p = getProfile();
-    expect(p).toMatchObject({ name: "Server", coins: 900, xp: 300 });
+    expect(p).toMatchObject({ name: "Server", coins: 900, xp: 300, stats: { played: 0 } });
     expect(p.equipped.board).toBe("board-aurora");
-    expect(p.deck).toEqual(defaultEmoteDeck);
+    // no operation carries the deck: the phone's stays
+    expect(p.deck).toEqual(["", ...defaultEmoteDeck.slice(1)]);
     expect(heard).toHaveBeenCalledOnce();
     expect(storedProfile(walletKey)).toEqual(p);
+  });
+
+  const day = 86_400_000;
+  test.each<{ name: string; data: Record<string, unknown> | undefined; board: string; trail: string; firstEmote: (deck: readonly string[]) => string; trailOn: boolean }>([
+    {
+      name: "an account that carries none of them keeps the phone's free trail, its deck and its trail switch, and takes off a rental it lacks",
+      data: { coins: 900 },
+      board: "board-classic",
+      trail: "trail-spark",
+      firstEmote: () => "",
+      trailOn: false,
+    },
+    {
+      name: "no account at all keeps them as well",
+      data: undefined,
+      board: "board-classic",
+      trail: "trail-spark",
+      firstEmote: () => "",
+      trailOn: false,
+    },
+    {
+      name: "a rental the account holds stays equipped",
+      data: { rentals: { "board-aurora": now + 3 * day } },
+      board: "board-aurora",
+      trail: "trail-spark",
+      firstEmote: () => "",
+      trailOn: false,
+    },
+    {
+      name: "what the account carries wins",
+      data: { equipped: { trail: "trail-shade", board: "board-classic" }, deck: ["emoji-wave"], trailOn: true, rentals: { "board-aurora": now + day } },
+      board: "board-classic",
+      trail: "trail-shade",
+      firstEmote: () => "emoji-wave",
+      trailOn: true,
+    },
+    {
+      name: "a carried slot that names no item of its kind leaves the phone's",
+      data: { equipped: { trail: "board-aurora" } },
+      board: "board-classic",
+      trail: "trail-spark",
+      firstEmote: () => "",
+      trailOn: false,
+    },
+  ])("the phone's own choices: $name", async ({ data, board, trail, firstEmote, trailOn }) => {
+    const { applyServerAccount, getProfile, updateProfile, defaultEmoteDeck } = await start();
+    updateProfile((p) => {
+      p.rentals["board-aurora"] = now + day;
+      p.equipped.board = "board-aurora";
+      p.equipped.trail = "trail-spark";
+      p.deck[0] = "";
+      p.trailOn = false;
+    });
+    applyServerAccount(data === undefined ? undefined : { coins: 100, xp: 0, data });
+    const p = getProfile();
+    expect([p.equipped.board, p.equipped.trail, p.trailOn]).toEqual([board, trail, trailOn]);
+    expect(p.deck[0]).toBe(firstEmote(defaultEmoteDeck));
+    expect(storedProfile(walletKey)).toEqual(p);
+  });
+
+  test("an emote of the phone's deck whose rental the account lacks leaves its slot empty", async () => {
+    const { applyServerAccount, getProfile, updateProfile, defaultEmoteDeck } = await start();
+    const { findItem } = await import("../catalog");
+    expect(findItem("emoji-party")?.free).toBeFalsy();
+    updateProfile((p) => {
+      p.rentals["emoji-party"] = now + day;
+      p.deck[1] = "emoji-party";
+    });
+    applyServerAccount({ coins: 1, xp: 0, data: {} });
+    expect(getProfile().deck).toEqual([defaultEmoteDeck[0], "", ...defaultEmoteDeck.slice(2)]);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 // The one profile in memory, its stored copies and the listeners that follow it.
 import { normalizeProfile } from "./normalizeProfile";
-import { copyProfile, type Profile } from "./profile";
+import { copyProfile, defaultEmoteDeck, loadoutSlots, type Profile } from "./profile";
+import { isItemUsable } from "./profileQueries";
+import { serverNow } from "../catalog";
 import { readLegacyProfileOrFailure, readNewestWallet, writeWallet } from "./wallet";
 import { isRecord } from "./jsonRecord";
 
@@ -8,34 +10,41 @@ export type ProfileListener = () => void;
 export type ProfileMutator = (draft: Profile) => void;
 
 let profileCache: Profile | undefined;
-// True while the last read of the stored copies threw: the profile in memory is
-// a stand-in, and writing it would replace copies that may hold real progress.
+// True while no stored copy could be read: the profile in memory is a stand-in,
+// and writing it would replace copies that may hold real progress.
 let storedUnread = false;
 const profileListeners = new Set<ProfileListener>();
 
-/** The stored profile; `failed` when storage threw, so a copy may have gone unread. */
-function readStoredProfile(): { readonly failed: boolean; readonly profile: Profile | undefined } {
+/** What storage gave: a stored profile, a new one (migrated or fresh) still to be stored, or nothing readable. */
+type StoredProfile =
+  | { readonly kind: "stored" | "new"; readonly profile: Profile }
+  | { readonly kind: "unreadable" };
+
+function readStoredProfile(): StoredProfile {
   const stored = readNewestWallet();
-  if (stored.failed) return { failed: true, profile: stored.value && normalizeProfile(stored.value) };
-  if (stored.value) return { failed: false, profile: normalizeProfile(stored.value) };
+  if (stored.value) return { kind: "stored", profile: normalizeProfile(stored.value) };
+  if (stored.failed) return { kind: "unreadable" };
   const legacy = readLegacyProfileOrFailure();
-  if (legacy.failed) return { failed: true, profile: undefined };
-  // First start with this store: migrate the legacy profile (or start fresh) once.
-  const migrated = normalizeProfile(legacy.value);
-  writeWallet(migrated);
-  return { failed: false, profile: migrated };
+  if (legacy.failed) return { kind: "unreadable" };
+  // First start with this store: the legacy profile (or a fresh one) is migrated once.
+  return { kind: "new", profile: normalizeProfile(legacy.value) };
 }
 
 export function loadProfile(): Profile {
   if (profileCache && !storedUnread) return profileCache;
   const read = readStoredProfile();
-  storedUnread = read.failed;
-  if (read.failed) {
-    // Until a read succeeds, changes stay in memory on the best copy that could be read.
-    profileCache ??= read.profile ?? normalizeProfile(undefined);
+  if (profileCache) {
+    // Storage reads again: the profile the player has been shown stays, and is stored at last.
+    if (read.kind !== "unreadable") {
+      storedUnread = false;
+      persistProfile(profileCache);
+    }
     return profileCache;
   }
-  profileCache = read.profile!;
+  // Until a read succeeds, changes stay in memory.
+  storedUnread = read.kind === "unreadable";
+  profileCache = read.kind === "unreadable" ? normalizeProfile(undefined) : read.profile;
+  if (read.kind === "new") writeWallet(profileCache);
   return profileCache;
 }
 
@@ -62,7 +71,7 @@ export function updateProfile(mutator: ProfileMutator): Profile {
   const next = copyProfile(loadProfile());
   mutator(next);
   profileCache = next;
-  // Built on a stand-in for copies that could not be read: kept in memory only.
+  // Built on a stand-in for copies that could not be read: kept in memory until they can.
   if (!storedUnread) persistProfile(next);
   notifyProfileListeners();
   return next;
@@ -86,12 +95,34 @@ export interface AccountRecord {
   name?: string;
 }
 
-/** Every profile field that the account's data lacks takes its default. */
+/**
+ * The equipped items, the deck and the trail switch that no operation carries: the
+ * phone's own stay where the account's data does not carry them, as long as the
+ * account still lets the player use the item. Changes `next` in place.
+ */
+function keepPhoneChoices(next: Profile, phone: Profile, data: Record<string, unknown>, now: number): void {
+  const carried = isRecord(data.equipped) ? data.equipped : {};
+  for (const slot of loadoutSlots) {
+    // a carried value that normalisation took is the account's; anything else leaves the slot to the phone
+    if (next.equipped[slot] === carried[slot]) continue;
+    if (isItemUsable(next, phone.equipped[slot], now)) next.equipped[slot] = phone.equipped[slot];
+  }
+  if (!Array.isArray(data.deck)) {
+    const deck = phone.deck.map((id) => (id !== "" && isItemUsable(next, id, now) ? id : ""));
+    next.deck = deck.some((id) => id !== "") ? deck : [...defaultEmoteDeck];
+  }
+  if (typeof data.trailOn !== "boolean") next.trailOn = phone.trailOn;
+}
+
+/** Every progress field that the account's data lacks takes its default; the phone's own choices stay where it carries none. */
 export function replaceProfileFromAccount(name: string | undefined, account: AccountRecord | null | undefined): Profile {
   const base: Record<string, unknown> = { name, coins: account?.coins, xp: account?.xp };
   const data = isRecord(account) && isRecord(account.data) ? account.data : {};
+  const phone = loadProfile();
   // Spread, not assignment: a "__proto__" field in the data stays a plain field.
-  profileCache = normalizeProfile({ ...base, ...data });
+  const next = normalizeProfile({ ...base, ...data });
+  keepPhoneChoices(next, phone, data, serverNow());
+  profileCache = next;
   // The account replaces the profile whole, so it may be stored even over copies that could not be read.
   storedUnread = false;
   persistProfile(profileCache);

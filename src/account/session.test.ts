@@ -21,6 +21,7 @@ describe("restoring the stored session", () => {
     ["a session expiring right now is ignored", storedSession(now), false],
     ["an expiry written as text is ignored", storedSession(now + day, { expiresAt: String(now + day) }), false],
     ["a token that is not text is ignored", storedSession(now + day, { token: 42 }), false],
+    ["an empty token is no session", storedSession(now + day, { token: "" }), false],
     ["broken JSON is ignored", "{token:", false],
     ["nothing stored", undefined, false],
   ])("%s", async (_name, text, signedIn) => {

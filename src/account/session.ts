@@ -53,7 +53,8 @@ export function loadStoredSession(): void {
     const stored: unknown = JSON.parse(text);
     if (!isRecord(stored)) return;
     const { token, expiresAt, sub } = stored;
-    if (typeof token !== "string" || typeof expiresAt !== "number" || !(expiresAt > Date.now())) return;
+    // an empty token could never be sent, so it would hold the player signed in yet refused everywhere
+    if (typeof token !== "string" || token === "" || typeof expiresAt !== "number" || !(expiresAt > Date.now())) return;
     currentSession = { token, expiresAt, sub: typeof sub === "string" ? sub : "", profile: accountProfileFrom(stored.profile) };
   } catch {
     // Unreadable storage or text: no session.

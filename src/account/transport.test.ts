@@ -19,12 +19,14 @@ const clients = [
 ] as const;
 
 describe.each(clients)("postJson in the %s", (_client, native) => {
-  test.each<[string, FixtureAnswer, { ok: boolean; status: number; data: unknown }]>([
+  test.each<[string, FixtureAnswer, { ok: boolean; status: number; data: unknown; notJson?: true }]>([
     ["200 with JSON", { status: 200, json: { account: { coins: 3 } } }, { ok: true, status: 200, data: { account: { coins: 3 } } }],
     ["200 with an empty body", { status: 200, raw: "", contentType: "text/plain" }, { ok: true, status: 200, data: null }],
     ["402 with JSON", { status: 402, json: { error: "coins" } }, { ok: false, status: 402, data: { error: "coins" } }],
     ["422 with JSON", { status: 422, json: { error: "bad" } }, { ok: false, status: 422, data: { error: "bad" } }],
-    ["500 with an HTML page", { status: 500, raw: "<h1>oops</h1>", contentType: "text/html" }, { ok: false, status: 500, data: null }],
+    ["500 with an HTML page", { status: 500, raw: "<h1>oops</h1>", contentType: "text/html" }, { ok: false, status: 500, data: null, notJson: true }],
+    ["200 with a captive portal's page", { status: 200, raw: "<html>wifi</html>", contentType: "text/html" }, { ok: true, status: 200, data: null, notJson: true }],
+    ["204 with no body", { status: 204, raw: "", contentType: "text/plain" }, { ok: true, status: 204, data: null }],
     ["503 with an empty body", { status: 503, raw: "", contentType: "text/plain" }, { ok: false, status: 503, data: null }],
   ])("%s", async (_name, answer, expected) => {
     const { account } = await startAccount(server.base, { native });
@@ -86,7 +88,7 @@ describe.each(clients)("postJson in the %s", (_client, native) => {
 test("in a browser, a broken body labelled JSON keeps the server's status", async () => {
   const { account } = await startAccount(server.base);
   server.answer("/api/account/op/", { status: 200, raw: "{not json", contentType: "application/json" });
-  expect(await account.postJson("/api/account/op/", {})).toEqual({ ok: true, status: 200, data: null });
+  expect(await account.postJson("/api/account/op/", {})).toEqual({ ok: true, status: 200, data: null, notJson: true });
 });
 
 test("the phone's GET, used for the realtime token, sends the headers and hands over status and data", async () => {

@@ -38,7 +38,7 @@ export function readWallet(key: string): WalletEnvelope | undefined {
   }
 }
 
-/** What a read of stored copies gave; `failed` when storage threw on one of them. */
+/** What a read of stored copies gave; `failed` when storage threw and nothing usable came. */
 export interface StoredRead<T> {
   readonly failed: boolean;
   readonly value: T | undefined;
@@ -64,16 +64,19 @@ export function loadNewestWallet(): Record<string, unknown> | undefined {
   return readNewestWallet().value;
 }
 
-/** As loadNewestWallet, but tells a throwing storage apart from nothing stored. */
+/**
+ * As loadNewestWallet, but tells a throwing storage apart from nothing stored:
+ * a copy that reads is used even when the other throws, and `failed` means
+ * that a copy threw and none could be used.
+ */
 export function readNewestWallet(): StoredRead<Record<string, unknown>> {
   const primaryRead = readCopy(walletKey);
   const backupRead = readCopy(walletBackupKey);
-  const failed = primaryRead.failed || backupRead.failed;
   const primary = primaryRead.value;
   const backup = backupRead.value;
   for (const copy of [primary, backup]) if (copy) lastSavedAt = Math.max(lastSavedAt, copy.savedAt);
-  if (primary && backup) return { failed, value: primary.savedAt >= backup.savedAt ? primary.profile : backup.profile };
-  return { failed, value: (primary ?? backup)?.profile };
+  const newest = primary && backup ? (primary.savedAt >= backup.savedAt ? primary : backup) : (primary ?? backup);
+  return { failed: !newest && (primaryRead.failed || backupRead.failed), value: newest?.profile };
 }
 
 export function writeWallet(profile: Profile): void {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
 import { startStandIns, type StandIns } from "../../stand-ins/standIns";
 import { accountTestHooks, startAccount, storedSession } from "../account/testing/accountTestStart";
 import { closedPortBase, deferred, type FixtureAnswer } from "../account/testing/fixtureServer";
+import { startHoldingProxy } from "../account/testing/holdingProxy";
 import { storageDouble } from "../account/testing/storageDouble";
 import type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
 
@@ -210,6 +211,7 @@ describe("signed in", () => {
     { name: "a refusal", answer: { status: 409, json: { error: "token used" } }, queued: false },
     { name: "a server error", answer: { status: 500, raw: "down", contentType: "text/plain" }, queued: true },
     { name: "an unreachable server", closed: true, queued: true },
+    { name: "a success that is a captive portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }, queued: true },
   ])("$name gives zero rewards at the level as before, the history keeps the match, and the finish is queued: $queued", async ({ answer, closed, queued }) => {
     const { account: acc, catalog, settleMatch } = await start({ signedIn: true, base: closed ? await closedPortBase() : undefined });
     acc.updateProfile((p) => {
@@ -229,6 +231,24 @@ describe("signed in", () => {
     expect(acc.loadOpQueue().map((op) => [op.kind, op.payload])).toEqual(
       queued ? [["matchFinish", { token: "t-2", place: 1, useXpBoost: true, useCoinGuard: false }]] : [],
     );
+  });
+
+  test("a finish that met a portal's page is delivered once by the queue, which brings the server's account", async () => {
+    const { account: acc, settleMatch } = await start({ signedIn: true });
+    hooks.server.answer(opPath, { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }, { json: { wallet: account(240) } }, { json: {} });
+    const { root, reports } = fakeRoot("t-portal");
+    const from = hooks.server.requests.length;
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    expect(reports).toMatchObject([{ xp: 0, coins: 0 }]);
+    await acc.drainOpQueue();
+    await acc.drainOpQueue();
+    const sent = hooks.server.requests.slice(from).map((r) => r.body as Record<string, unknown>);
+    expect(sent.map((body) => [body.type ?? body.kind, body.token])).toEqual([
+      ["matchFinish", "t-portal"],
+      ["matchFinish", "t-portal"],
+    ]);
+    expect(acc.loadOpQueue()).toEqual([]);
+    expect(acc.getProfile()).toMatchObject({ xp: 240, coins: 9000 });
   });
 
   test("one token settles one match: a second settlement sends nothing and gets zero rewards", async () => {
@@ -267,9 +287,9 @@ describe("signed in against the account server stand-in", () => {
     await rm(dataDir, { recursive: true, force: true });
   });
 
-  /** Signs in through the stand-in's Google page and exchange, as a user of this name. */
-  async function signedInAs(name: string) {
-    const app = await start({ base: standIns!.origin });
+  /** Signs in through the stand-in's Google page and exchange, as a user of this name; requests go to `base`. */
+  async function signedInAs(name: string, base = standIns!.origin) {
+    const app = await start({ base });
     const issued = await fetch(`${standIns!.origin}/standin/google/token`, { method: "POST", body: JSON.stringify({ name }) });
     const { idToken, profile } = (await issued.json()) as { idToken: string; profile: { name: string; email: string; imageUrl: null } };
     app.google.loginOutcome = { provider: "google", result: { idToken, profile } };
@@ -301,6 +321,43 @@ describe("signed in against the account server stand-in", () => {
     expect(again.reports).toMatchObject([{ xp: 0, coins: 0, chest: null, levelUp: null }]);
     expect(account.getProfile().xp).toBe(240);
     expect(catalog.loadMatchHistory()).toHaveLength(2);
+  });
+
+  test("a finish the server booked whose answer came too late: the queued retry counts as delivered, the phone ends with the server's account, booked once", async () => {
+    const proxy = await startHoldingProxy(standIns!.origin);
+    try {
+      vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "5000");
+      const { account, store, settleMatch } = await signedInAs("Settle Late", proxy.base);
+      const started = await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
+      const { root, reports } = fakeRoot(started.matchToken!);
+
+      // the phone gives up on its own clock once the server has booked the match
+      vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now });
+      const booked = proxy.holdNext((body) => (body as { type?: string } | undefined)?.type === "matchFinish");
+      const settled = settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+      await booked;
+      await vi.advanceTimersByTimeAsync(5000);
+      await settled;
+      expect(reports).toMatchObject([{ xp: 0, coins: 0 }]);
+      expect(account.loadOpQueue().map((op) => op.kind)).toEqual(["matchFinish"]);
+
+      await account.drainOpQueue();
+      const bearer = (JSON.parse(store.data.get("tvl_session_v1")!) as { token: string }).token;
+      const sync = await fetch(`${standIns!.origin}/api/account/op/`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${bearer}` },
+        body: JSON.stringify({ kind: "sync" }),
+      });
+      const server = ((await sync.json()) as { account: { coins: number; xp: number; data: { stats: { played: number } } } }).account;
+      // one match booked, though it reached the server twice
+      expect(server.data.stats.played).toBe(1);
+      expect(server.xp).toBe(240);
+      expect(account.getProfile()).toMatchObject({ coins: server.coins, xp: server.xp, stats: { played: 1 } });
+      expect(account.loadOpQueue()).toEqual([]);
+      expect(store.data.has("tvl_op_deadletter_v1")).toBe(false);
+    } finally {
+      await proxy.close();
+    }
   });
 
   test("a token the server never issued gives zero rewards and keeps the history entry", async () => {

@@ -1,16 +1,16 @@
 // The settlement of a finished match: signed in by the account server with the
 // match's token, signed out on the phone by the progression rules.
 import {
-  accountOp,
   addChest,
   claimLevelRewards,
   consumePowerUp,
   enqueueOp,
   getProfile,
-  isPassingStatus,
+  isPassingFailure,
   isSignedIn,
-  opFailureStatus,
+  sendAccountOp,
   updateProfile,
+  type AccountOpAnswer,
   type Profile,
   type ServerMatchReward,
 } from "../account";
@@ -112,17 +112,21 @@ async function settleSignedIn(place: number, setup: SettlementSetup, token: stri
   const useXpBoost = (getProfile().powerups[xpBoostId] ?? 0) >= 1;
   // written first: the match stays in the history whatever the server does
   recordMatch(matchRecordOf(place, setup));
+  if (!token) return zeroRewards();
+  const finish = { token, place, useXpBoost, useCoinGuard: false } as const;
   try {
-    const answer = token ? await accountOp({ type: "matchFinish", token, place, useXpBoost, useCoinGuard: false }) : undefined;
-    // after the operation the profile holds the server's account
-    return { ...rewardsFromServer(answer?.reward), ...currentLevel() };
-  } catch (error) {
-    // unheard by the server (offline, or its own trouble): delivered later by the queue, and the
-    // token still settles the match only once; a refusal is final
-    const status = opFailureStatus(error);
-    if (token && status !== undefined && isPassingStatus(status)) enqueueOp("matchFinish", { token, place, useXpBoost, useCoinGuard: false });
-    return zeroRewards();
+    const result = await sendAccountOp({ type: "matchFinish", ...finish });
+    if (result.ok && !result.notJson) {
+      // after the operation the profile holds the server's account
+      return { ...rewardsFromServer((result.data as AccountOpAnswer | null)?.reward), ...currentLevel() };
+    }
+    // unheard by the server (offline, its own trouble, a portal's page in the way): delivered
+    // later by the queue, and the token still settles the match only once; a refusal is final
+    if (isPassingFailure(result)) enqueueOp("matchFinish", finish);
+  } catch {
+    // nothing here throws by design; should anything, the screen still gets its figures
   }
+  return zeroRewards();
 }
 
 /** Books a finished match's XP, coins and statistics on a profile, changed in place; the account server does the same. */

@@ -154,6 +154,22 @@ describe("operations", () => {
     expect(account.getProfile()).toMatchObject({ coins: 12000 - 1600 - 900, rentals: { "board-aurora": clock + 72 * 60 * minute }, equipped: { board: "board-aurora" } });
   });
 
+  test("the phone's own loadout, deck and trail switch hold through every answer; a rental comes equipped in its slot alone", async () => {
+    const { account } = await signedIn(await start());
+    expect(account.equipItem("trail-spark")).toBe(true);
+    account.setEmoteSlot(0, "");
+    account.updateProfile((p) => void (p.trailOn = false));
+    await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
+    expect(account.getProfile()).toMatchObject({ equipped: { trail: "trail-spark" }, trailOn: false });
+    expect(account.getProfile().deck[0]).toBe("");
+    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    expect(account.getProfile().equipped).toMatchObject({ board: "board-aurora", trail: "trail-spark" });
+    // put back by hand on the phone: the next account leaves it so
+    expect(account.equipItem("board-classic")).toBe(true);
+    expect(await account.syncAccount()).toBe(true);
+    expect(account.getProfile()).toMatchObject({ equipped: { board: "board-classic", trail: "trail-spark" }, trailOn: false });
+  });
+
   test.each([
     { name: "a legendary week beyond the coins", op: { type: "rent", itemId: "frame-singularity", durationIndex: 2 }, message: "not enough coins" },
     { name: "a free item", op: { type: "rent", itemId: "board-classic", durationIndex: 0 }, message: "op failed (409)" },

@@ -3,8 +3,8 @@
 // sign-in stand-in, over plain HTTP on 127.0.0.1.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
-import type { Profile } from "../../src/account/profile.ts";
-import type { RandomSource } from "../../src/catalog/index.ts";
+import { loadoutSlots, type Loadout, type LoadoutSlot, type Profile } from "../../src/account/profile.ts";
+import { findItem, type RandomSource } from "../../src/catalog/index.ts";
 import { applyAccountOp, isOpType, type OpenMatch, type OpOutcome } from "./accountOps.ts";
 import type { Account, AccountStore, StoredAnswer } from "./accountStore.ts";
 import { googlePageHtml, googlePagePath, googleTokenPath, identityFor, issueIdToken, verifyIdToken } from "./googleStandIn.ts";
@@ -45,10 +45,21 @@ function isRecord(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The account as the phone receives it; the name stays the phone's own choice. */
-export function accountRecord(profile: Profile): Json {
-  const { name: _name, ...data } = profile;
-  return { coins: profile.coins, xp: profile.xp, data };
+/**
+ * The account as the phone receives it. The name, the loadout, the deck and the
+ * trail switch are the phone's own choices, which no operation brings here, so the
+ * account speaks only for a slot that an operation equipped (a rental).
+ */
+export function accountRecord(profile: Profile, equipped?: Partial<Loadout>): Json {
+  const { name: _name, equipped: _equipped, deck: _deck, trailOn: _trailOn, ...data } = profile;
+  return { coins: profile.coins, xp: profile.xp, data: equipped ? { ...data, equipped } : data };
+}
+
+/** The slot a successful rental equipped, as renting on the phone equips it; an emote is not equipped. */
+function equippedBy(type: unknown, fields: Json, profile: Profile): Partial<Loadout> | undefined {
+  const item = type === "rent" && typeof fields.itemId === "string" ? findItem(fields.itemId) : undefined;
+  if (!item || !isLoadoutSlot(item.kind)) return undefined;
+  return { [item.kind]: profile.equipped[item.kind] };
 }
 
 // Only pages on this machine may call in from another origin (the dev server).
@@ -86,6 +97,7 @@ function bearerOf(req: IncomingMessage): string | undefined {
 }
 
 const failure = (status: number, error: string, note?: string): Answer => ({ status, body: { error }, note });
+const isLoadoutSlot = (kind: string): kind is LoadoutSlot => (loadoutSlots as readonly string[]).includes(kind);
 
 function copyMatches(account: Account): Map<string, OpenMatch> {
   return new Map([...account.matches].map(([token, match]) => [token, { ...match }]));
@@ -135,8 +147,9 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
     // Only a known name reaches the log, never text from the body.
     const note = isOpType(type) ? type : "?";
     if (outcome.status !== 200) return failure(outcome.status, outcome.error, note);
-    store.putAccount({ ...account, profile: normalizeProfile(outcome.profile), matches });
-    return { status: 200, body: { ...outcome.fields, account: accountRecord(normalizeProfile(outcome.profile)) }, note };
+    const profile = normalizeProfile(outcome.profile);
+    store.putAccount({ ...account, profile, matches });
+    return { status: 200, body: { ...outcome.fields, account: accountRecord(profile, equippedBy(type, fields, profile)) }, note };
   }
 
   /**
