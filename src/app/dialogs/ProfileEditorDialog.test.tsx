@@ -148,13 +148,15 @@ test.each([
 });
 
 describe("the name", () => {
-  test("typing keeps the first 15 UTF-16 units", async () => {
+  test("typing keeps the first 15 UTF-16 units, never half of a character", async () => {
     await open();
     fireEvent.change(nameInput(), { target: { value: "ABCDEFGHIJKLMNOPQRS" } });
     expect(nameInput().value).toBe("ABCDEFGHIJKLMNO");
-    // an emoji is two units: the fifteenth unit may be half of one
+    // an emoji is two units: one straddling the limit goes whole
     fireEvent.change(nameInput(), { target: { value: "12345678901234😀" } });
-    expect(nameInput().value).toHaveLength(15);
+    expect(nameInput().value).toBe("12345678901234");
+    fireEvent.change(nameInput(), { target: { value: "1234567890123😀" } });
+    expect(nameInput().value).toBe("1234567890123😀");
   });
 
   test.each([

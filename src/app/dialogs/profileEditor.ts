@@ -9,7 +9,7 @@ import {
   rentItem,
   type Profile,
 } from "../../account";
-import { avatarCatalog, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
+import { avatarCatalog, cutWhole, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
 import { formatDuration } from "../../kit";
 
 export type EditorTab = "avatar" | "frame";
@@ -45,9 +45,9 @@ export function editorCells(profile: Profile, tab: EditorTab, now: number): Edit
   });
 }
 
-/** Keeps the first 15 UTF-16 units of what was typed. */
+/** Keeps at most the first 15 UTF-16 units of what was typed, never half of a character. */
 export function limitTypedName(value: string): string {
-  return value.slice(0, maxNameLength);
+  return cutWhole(value, maxNameLength);
 }
 
 /** The name to store: blanks or nothing keep the current name, or "Player" without one. */
