@@ -7,7 +7,7 @@ import type { Browser, Page, Route } from "playwright-core";
 import { catalogByKind, rentalPrice, type CatalogItem } from "../src/catalog";
 import { getGameStrings, getUiStrings } from "../src/i18n";
 import { artifactDir, launchBrowser } from "./harness";
-import { closeLobbyDialog, openLobbyPage, shootAtRest, signInOnLobbyPage, startLobbyPages, type LobbyPages } from "./lobbyPages";
+import { closeLobbyDialog, openLobbyPage, shootAtRest, signInOnLobbyPage, startLobbyPages, type LobbyPages, type OpenOptions } from "./lobbyPages";
 
 let pages: LobbyPages;
 let browser: Browser;
@@ -23,7 +23,7 @@ afterAll(async () => {
   await pages?.close();
 });
 
-const open = (query: string) => openLobbyPage(browser, pages.url(query));
+const open = (query: string, options?: OpenOptions) => openLobbyPage(browser, pages.url(query), options);
 const profile = (page: Page) => page.evaluate(() => window.lobbyPage.profile());
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const boardOf = (id: string) => catalogByKind.board.find((item) => item.id === id) as CatalogItem;
@@ -32,8 +32,17 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
   const ui = getUiStrings(lang);
   const game = getGameStrings(lang);
 
-  test("renting the 31st board keeps the filled cards and the scroll place; the rented board moves first", async () => {
-    const { page, errors } = await open(`screen=store&tab=board&lang=${lang}`);
+  test("the clock's first sync and renting the 31st board keep the filled cards and the scroll place; the rented board moves first", async () => {
+    // the server time is answered only once the player has scrolled down
+    let answerTime: () => void = () => undefined;
+    const timeHeld = new Promise<void>((resolve) => (answerTime = resolve));
+    const before = async (page: Page) => {
+      await page.route("**/api/time/", async (route) => {
+        await timeHeld;
+        await route.continue();
+      });
+    };
+    const { page, errors } = await open(`screen=store&tab=board&lang=${lang}`, { before });
     const cards = page.locator("[data-store-item]");
     await expect.poll(() => cards.count()).toBe(catalogByKind.board.length);
     const target = cards.nth(30);
@@ -41,8 +50,13 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
     await target.scrollIntoViewIfNeeded();
     const content = page.locator(".store-content");
     const scrollTop = () => content.evaluate((el) => el.scrollTop);
-    const before = await scrollTop();
-    expect(before).toBeGreaterThan(0);
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+    const synced = page.waitForResponse("**/api/time/");
+    answerTime();
+    await synced;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect([await cards.count(), await scrollTop()]).toEqual([catalogByKind.board.length, scrolled]);
     const next = (await cards.nth(31).getAttribute("data-store-item"))!;
     const row = (await target.boundingBox())!.height;
     await shootAtRest(page, `store-place-before-${lang}`);
@@ -53,7 +67,7 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
     await expect.poll(() => cards.first().getAttribute("data-store-item")).toBe(id);
     expect(await cards.count()).toBe(catalogByKind.board.length);
     // the same rows stay in view: at most the one slot the rented card left shifts them
-    expect(Math.abs((await scrollTop()) - before)).toBeLessThanOrEqual(row + 12);
+    expect(Math.abs((await scrollTop()) - scrolled)).toBeLessThanOrEqual(row + 12);
     const view = (await content.boundingBox())!;
     const stayed = (await page.locator(`[data-store-item="${next}"]`).boundingBox())!;
     expect(stayed.y).toBeGreaterThanOrEqual(view.y - stayed.height);

@@ -49,13 +49,21 @@ export interface OpenedLobbyPage {
   readonly errors: string[];
 }
 
-/** A phone-sized page at the address, its buttons drawn and its fonts loaded; with clock, the page's clock is the test's. */
-export async function openLobbyPage(browser: Browser, url: string, options: { clock?: boolean } = {}): Promise<OpenedLobbyPage> {
+export interface OpenOptions {
+  /** The page's clock is the test's. */
+  readonly clock?: boolean;
+  /** Runs on the new page before it loads (routes, for one). */
+  readonly before?: (page: Page) => Promise<void>;
+}
+
+/** A phone-sized page at the address, its buttons drawn and its fonts loaded. */
+export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
+  await options.before?.(page);
   await page.goto(url);
   await page.getByRole("button").first().waitFor();
   await page.evaluate(() => document.fonts.ready);
