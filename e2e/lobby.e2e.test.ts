@@ -1,8 +1,7 @@
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, launchBrowser } from "./harness";
-import { startLobbyPages, type LobbyPages } from "./lobbyPages";
+import { artifactDir, axeViolations, launchBrowser } from "./harness";
+import { closeLobbyDialog, openLobbyPage, shootAtRest, signInOnLobbyPage, startLobbyPages, type LobbyPages } from "./lobbyPages";
 import { mkdirSync } from "node:fs";
 
 // The lobby screens on a production build of their test page, signed in
@@ -22,45 +21,10 @@ afterAll(async () => {
   await pages?.close();
 });
 
-interface Opened {
-  readonly page: Page;
-  readonly errors: string[];
-}
-
-async function open(query: string, options: { clock?: boolean } = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  page.on("close", () => void context.close());
-  const errors = collectPageErrors(page);
-  if (options.clock) await page.clock.install();
-  await page.goto(pages.url(query));
-  await page.getByRole("button").first().waitFor();
-  await page.evaluate(() => document.fonts.ready);
-  return { page, errors };
-}
-
-/** Signs in through the stand-in's Google window; the server's account becomes the profile. */
-async function signIn(page: Page, name = "Ada Tester"): Promise<void> {
-  const popupOpened = page.waitForEvent("popup");
-  const signing = page.evaluate(() => window.lobbyPage.signIn());
-  const popup = await popupOpened;
-  await popup.getByLabel("Test name").fill(name);
-  await popup.getByRole("button", { name: "Sign in" }).click();
-  expect(await signing).toEqual({ ok: true });
-}
-
-/** The lobby opens the daily dialog while today's claim is open; this closes it. */
-async function closeDialog(page: Page): Promise<void> {
-  await page.getByRole("dialog").waitFor();
-  await page.keyboard.press("Escape");
-  await page.getByRole("dialog").waitFor({ state: "detached" });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // entrance animations at rest before the picture
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
-  await page.screenshot({ path: join(artifactDir, `${name}.png`) });
-}
+const open = (query: string, options: { clock?: boolean } = {}) => openLobbyPage(browser, pages.url(query), options);
+const signIn = signInOnLobbyPage;
+const closeDialog = closeLobbyDialog;
+const shoot = shootAtRest;
 
 test("lobby to setup to a started match", async () => {
   const { page, errors } = await open("");

@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { projectRoot } from "./harness";
+import { expect } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { artifactDir, collectPageErrors, projectRoot } from "./harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns } from "../stand-ins/standIns.ts";
 
@@ -40,4 +42,53 @@ export async function startLobbyPages(): Promise<LobbyPages> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface OpenedLobbyPage {
+  readonly page: Page;
+  readonly errors: string[];
+}
+
+export interface OpenOptions {
+  /** The page's clock is the test's. */
+  readonly clock?: boolean;
+  /** Runs on the new page before it loads (routes, for one). */
+  readonly before?: (page: Page) => Promise<void>;
+}
+
+/** A phone-sized page at the address, its buttons drawn and its fonts loaded. */
+export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  page.on("close", () => void context.close());
+  const errors = collectPageErrors(page);
+  if (options.clock) await page.clock.install();
+  await options.before?.(page);
+  await page.goto(url);
+  await page.getByRole("button").first().waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  return { page, errors };
+}
+
+/** Signs in through the stand-in's Google window; the server's account becomes the profile. */
+export async function signInOnLobbyPage(page: Page, name = "Ada Tester"): Promise<void> {
+  const popupOpened = page.waitForEvent("popup");
+  const signing = page.evaluate(() => window.lobbyPage.signIn());
+  const popup = await popupOpened;
+  await popup.getByLabel("Test name").fill(name);
+  await popup.getByRole("button", { name: "Sign in" }).click();
+  expect(await signing).toEqual({ ok: true });
+}
+
+/** The lobby opens the daily dialog while today's claim is open; this closes it. */
+export async function closeLobbyDialog(page: Page): Promise<void> {
+  await page.getByRole("dialog").waitFor();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+/** A screenshot for a person to look at, with the entrance animations at rest. */
+export async function shootAtRest(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await page.screenshot({ path: join(artifactDir, `${name}.png`) });
 }

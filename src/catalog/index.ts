@@ -141,6 +141,8 @@ export { chestReadyAt, chestTierNames, chestTierOf, chestTiers, isChestReady, is
 export type { ChestLoot, LootGrant } from "./chestLoot";
 export { pickRandom, raritiesFromFloor, rollChestLoot, rollMatchChest, rollRarity } from "./chestLoot";
 export { maxNameLength, nameAdjectives, nameNouns, randomPlayerName, sanitizeName } from "./playerNames";
+export type { CharacterSplitter } from "./wholeCharacters";
+export { cutWhole, dropLoneSurrogates, firstCharacter, splitByCodePoints, splitCharacters } from "./wholeCharacters";
 export type { MatchHistorySummary, MatchRecord } from "./matchHistory";
 export { loadMatchHistory, matchHistoryKey, maxMatchHistory, recordMatch, summarizeMatchHistory } from "./matchHistory";
 export type { ServerClock } from "./serverClock";

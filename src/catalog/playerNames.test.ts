@@ -41,6 +41,8 @@ describe("sanitizeName", () => {
     ["the cut comes after the trim and may end in a blank", "abcdefghijklmn opq", "abcdefghijklmn "],
     ["an emoji straddling the limit is dropped whole", "abcdefghijklmn😀", "abcdefghijklmn"],
     ["an emoji ending at the limit is kept", "abcdefghijklm😀x", "abcdefghijklm😀"],
+    ["half an emoji left at the end by an earlier cut is dropped", "abcdefghijklmn\uD83D", "abcdefghijklmn"],
+    ["a letter whose accent the limit would cut off goes with it", "abcdefghijklmne\u0301", "abcdefghijklmn"],
     ["a letter with its combining accent is kept", "e\u0301", "e\u0301"],
     ["a Hangul name beside a filler is kept", "\u3164\uD55C", "\u3164\uD55C"],
     ["an emoji alone is kept", "😀", "😀"],

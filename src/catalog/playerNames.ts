@@ -1,5 +1,6 @@
 // Random player names and the cleaner every name passes before it is kept or shown.
 import { defaultRandom, type RandomSource } from "./randomSource";
+import { cutWhole, dropLoneSurrogates } from "./wholeCharacters";
 
 export const nameAdjectives: readonly string[] = Object.freeze([
   "Lucky", "Royal", "Swift", "Bold", "Golden", "Crimson", "Jade", "Cobalt",
@@ -31,16 +32,14 @@ const visibleChar = /[^\s\p{Cc}\p{Cf}\p{Cs}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/
 
 export function sanitizeName(value: unknown, fallback = "Player"): string {
   if (typeof value !== "string") return fallback;
-  const cleaned = value
+  // half of a character (a peer's, or a name cut inside one before) is no character
+  const cleaned = dropLoneSurrogates(value)
     .replace(controlChars, "")
     .replace(directionMarks, "")
     .replace(zeroWidth, "")
     .replace(whiteSpaceRun, " ")
     .replace(/^ +| +$/g, "");
-  let cut = cleaned.slice(0, maxNameLength);
-  // Never keep half of a character that straddles the limit.
-  const last = cut.charCodeAt(cut.length - 1);
-  if (cut.length < cleaned.length && last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  const cut = cutWhole(cleaned, maxNameLength);
   // A name that shows nothing counts as empty.
   return visibleChar.test(cut) ? cut : fallback;
 }

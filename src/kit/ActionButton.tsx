@@ -9,6 +9,8 @@ export interface ActionButtonProps {
   tone?: ButtonTone;
   size?: ActionButtonSize;
   disabled?: boolean;
+  /** Waiting for the answer to its own press: taps are ignored, focus stays on it. */
+  busy?: boolean;
   full?: boolean;
   style?: CSSProperties;
   title?: string;
@@ -27,6 +29,7 @@ export function ActionButton({
   tone = "gold",
   size = "md",
   disabled = false,
+  busy = false,
   full = false,
   style,
   title,
@@ -38,10 +41,12 @@ export function ActionButton({
     <button
       type="button"
       className="tv-press"
-      onClick={disabled ? undefined : onClick}
+      onClick={disabled || busy ? undefined : onClick}
       disabled={disabled}
       title={title}
       aria-label={ariaLabel}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
       style={{
         display: full ? "flex" : "inline-flex",
         width: full ? "100%" : undefined,
@@ -63,8 +68,8 @@ export function ActionButton({
         letterSpacing: "0.06em",
         lineHeight: 1.15,
         whiteSpace: "nowrap",
-        cursor: disabled ? "not-allowed" : "pointer",
-        opacity: disabled ? 0.42 : 1,
+        cursor: disabled ? "not-allowed" : busy ? "progress" : "pointer",
+        opacity: disabled ? 0.42 : busy ? 0.7 : 1,
         ...style,
       }}
     >

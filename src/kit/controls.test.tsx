@@ -84,6 +84,21 @@ describe("ActionButton", () => {
     expect(squeeze(button.style.background)).toBe("linear-gradient(180deg,#FDE047,#F59E0B)");
   });
 
+  test("a busy button ignores taps, keeps its focus and is marked busy", () => {
+    const onClick = vi.fn();
+    render(
+      <ActionButton busy onClick={onClick}>
+        1 Day
+      </ActionButton>,
+    );
+    const button = screen.getByRole("button", { name: "1 Day" }) as HTMLButtonElement;
+    button.focus();
+    fireEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(button);
+    expect([button.disabled, button.getAttribute("aria-disabled"), button.getAttribute("aria-busy"), button.style.cursor]).toEqual([false, "true", "true", "progress"]);
+  });
+
   test.each([
     ["sm", "11px", "36px", "10px"],
     ["md", "13px", "44px", "12px"],

@@ -11,6 +11,7 @@ import {
   privateRoomChannelName,
   roomSyncMs,
   silenceWatchTickMs,
+  unansweredPassOverMs,
 } from "./onlineConstants.ts";
 import { connectRealtime, type ConnectOptions } from "./realtimeConnection.ts";
 import type { ChannelMessage, RealtimeChannel, RealtimeClient } from "./realtimeClient.ts";
@@ -130,6 +131,8 @@ export class Matchmaker {
   cancelled = false;
   privateCode: string | undefined;
   joinedAt = 0;
+  /** Lobby members whose claim went unanswered, with the device time until which they are passed over. */
+  passedOver = new Map<string, number>();
 
   private readonly connectTo: (options: ConnectOptions) => Promise<RealtimeClient | undefined>;
   private readonly clock: MatchmakerClock;
@@ -210,6 +213,8 @@ export class Matchmaker {
     if (this.matched || this.cancelled || !this.lobby) return;
     if (this.pendingClaim) {
       if (this.clock.now() - this.pendingClaim.at < claimTimeoutMs) return;
+      // a member that stays present but never answers would otherwise be everyone's target for good
+      this.passedOver.set(this.pendingClaim.target, this.clock.now() + unansweredPassOverMs);
       this.pendingClaim = undefined;
     }
     const lobby = this.lobby;
@@ -220,9 +225,12 @@ export class Matchmaker {
       return;
     }
     if (this.matched || this.cancelled || this.pendingClaim) return;
+    const now = this.clock.now();
+    for (const [id, until] of this.passedOver) if (until <= now) this.passedOver.delete(id);
     const candidates = members
       .filter((m) => m.clientId && m.clientId !== this.myId && !(isRecord(m.data) && m.data.waiting === false))
-      .map((m) => m.clientId as string);
+      .map((m) => m.clientId as string)
+      .filter((id) => !this.passedOver.has(id));
     if (candidates.length === 0) return;
     const target = candidates.reduce((low, id) => (id < low ? id : low));
     const matchId = [this.myId, target].sort().join("-");

@@ -11,6 +11,8 @@ export const realtimeRetryPauseMs = 1200;
 export const lobbyRescanMs = 1800;
 export const roomSyncMs = 1500;
 export const claimTimeoutMs = 2500;
+/** How long a client passes over a lobby member whose claim expired unanswered. */
+export const unansweredPassOverMs = 30000;
 export const pingIntervalMs = 3000;
 export const silenceWatchTickMs = 1000;
 export const peerSilenceTimeoutMs = 12000;

@@ -56,6 +56,8 @@ test.each([
   { name: "an empty name", value: "", initial: "?" },
   { name: "only blanks", value: "   ", initial: "?" },
   { name: "a lower-case accented letter", value: "émile", initial: "É" },
+  { name: "a letter and its combining accent", value: "e\u0301mile", initial: "E\u0301" },
+  { name: "an emoji, both halves of it", value: "😀 Ann", initial: "😀" },
 ])("the initial of $name is $initial", ({ value, initial }) => {
   expect(accountInitial(value)).toBe(initial);
 });

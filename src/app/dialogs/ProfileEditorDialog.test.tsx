@@ -4,6 +4,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
+import { deferred } from "../../account/testing/fixtureServer";
 import { storageDouble } from "../../account/testing/storageDouble";
 import { avatarCatalog, frameItems, rentalPrice } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
@@ -137,6 +138,23 @@ test("signed in, a successful rent equips nothing by itself; a later tap on the 
   expect(hooks.server.requests).toHaveLength(1);
 });
 
+test("signed in, a double tap on a picture to rent sends one rental; the cell is busy until the answer", async () => {
+  const { account } = await open({ signedIn: true, coins: 5000 });
+  const before = hooks.server.requests.length;
+  const answer = deferred();
+  hooks.server.answer("/api/account/op/", { json: { account: { coins: 4000, xp: 0, data: { rentals: { [paidAvatar.id]: now + 24 * hour } } } }, until: answer.promise });
+  const arrived = hooks.server.nextRequest();
+  fireEvent.click(cell(paidAvatar));
+  fireEvent.click(cell(paidAvatar));
+  await arrived;
+  expect(cell(paidAvatar).getAttribute("aria-busy")).toBe("true");
+  fireEvent.click(cell(paidAvatar));
+  answer.release();
+  await vi.waitFor(() => expect(cell(paidAvatar).getAttribute("aria-busy")).toBeNull());
+  expect(account.getProfile().coins).toBe(4000);
+  expect(hooks.server.requests.slice(before).map((r) => r.body)).toEqual([{ type: "rent", itemId: paidAvatar.id, durationIndex: 0 }]);
+});
+
 test.each([
   { name: "402: not enough coins", answer: { status: 402, json: {} }, text: t.needCoins },
   { name: "any other refusal: unavailable", answer: { status: 409, json: {} }, text: t.itemUnavailable },
@@ -148,13 +166,15 @@ test.each([
 });
 
 describe("the name", () => {
-  test("typing keeps the first 15 UTF-16 units", async () => {
+  test("typing keeps the first 15 UTF-16 units, never half of a character", async () => {
     await open();
     fireEvent.change(nameInput(), { target: { value: "ABCDEFGHIJKLMNOPQRS" } });
     expect(nameInput().value).toBe("ABCDEFGHIJKLMNO");
-    // an emoji is two units: the fifteenth unit may be half of one
+    // an emoji is two units: one straddling the limit goes whole
     fireEvent.change(nameInput(), { target: { value: "12345678901234😀" } });
-    expect(nameInput().value).toHaveLength(15);
+    expect(nameInput().value).toBe("12345678901234");
+    fireEvent.change(nameInput(), { target: { value: "1234567890123😀" } });
+    expect(nameInput().value).toBe("1234567890123😀");
   });
 
   test.each([

@@ -49,6 +49,22 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
 
   const t = getUiStrings(locale);
   const g = getGameStrings(locale);
+  // A cell renting through the server waits for the answer: a double tap on a
+  // picture to rent is one intent, charged once. The ref answers before the busy mark is drawn.
+  const renting = useRef(new Set<string>());
+  const [rentingIds, setRentingIds] = useState<ReadonlySet<string>>(() => new Set());
+  const pick = (cell: EditorCell) => {
+    if (renting.current.has(cell.id)) return;
+    const pending = pickCosmetic(cell.id, cell.active, t, flashEditorStatus);
+    if (!pending) return;
+    renting.current.add(cell.id);
+    setRentingIds(new Set(renting.current));
+    void pending.finally(() => {
+      renting.current.delete(cell.id);
+      if (open.current) setRentingIds(new Set(renting.current));
+    });
+  };
+
   const cells = editorCells(profile, tab, now);
   // frames are tried on the picture the player actually shows
   const shownAvatar = effectiveLoadout(profile, now).avatar;
@@ -140,7 +156,8 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
             cell={cell}
             tab={tab}
             avatarId={shownAvatar}
-            onPick={() => void pickCosmetic(cell.id, cell.active, t, flashEditorStatus)}
+            busy={rentingIds.has(cell.id)}
+            onPick={() => pick(cell)}
           />
         ))}
       </div>
@@ -164,7 +181,15 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
   );
 }
 
-function EditorCellButton({ cell, tab, avatarId, onPick }: { cell: EditorCell; tab: EditorTab; avatarId: string; onPick: () => void }) {
+interface EditorCellButtonProps {
+  readonly cell: EditorCell;
+  readonly tab: EditorTab;
+  readonly avatarId: string;
+  readonly busy: boolean;
+  readonly onPick: () => void;
+}
+
+function EditorCellButton({ cell, tab, avatarId, busy, onPick }: EditorCellButtonProps) {
   const id = useId();
   // Named by the item's name; an item that is not usable adds its visible price,
   // so the name still holds every word on the cell.
@@ -177,9 +202,11 @@ function EditorCellButton({ cell, tab, avatarId, onPick }: { cell: EditorCell; t
       aria-labelledby={labelledBy}
       aria-pressed={cell.selected}
       aria-describedby={cell.badge ? `${id}-badge` : undefined}
+      aria-busy={busy || undefined}
       data-item={cell.id}
       onClick={onPick}
       style={{
+        cursor: busy ? "progress" : undefined,
         border: cell.selected ? `2px solid ${uiTheme.green}` : `1px solid ${uiTheme.lineSoft}`,
         background: cell.selected ? "rgba(74, 222, 128, 0.1)" : "rgba(5, 12, 48, 0.45)",
         opacity: cell.active ? 1 : 0.6,

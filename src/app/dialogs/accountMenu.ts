@@ -1,5 +1,7 @@
-/** The letter the account button shows without a picture: the trimmed name's first unit, upper case. */
+import { firstCharacter } from "../../catalog";
+
+/** The letter the account button shows without a picture: the trimmed name's first character, upper case. */
 export function accountInitial(name: string | null | undefined): string {
-  const first = (name ?? "?").trim().slice(0, 1).toUpperCase();
+  const first = firstCharacter((name ?? "?").trim()).toUpperCase();
   return first === "" ? "?" : first;
 }

@@ -9,7 +9,7 @@ import {
   rentItem,
   type Profile,
 } from "../../account";
-import { avatarCatalog, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
+import { avatarCatalog, cutWhole, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
 import { formatDuration } from "../../kit";
 
 export type EditorTab = "avatar" | "frame";
@@ -45,9 +45,9 @@ export function editorCells(profile: Profile, tab: EditorTab, now: number): Edit
   });
 }
 
-/** Keeps the first 15 UTF-16 units of what was typed. */
+/** Keeps at most the first 15 UTF-16 units of what was typed, never half of a character. */
 export function limitTypedName(value: string): string {
-  return value.slice(0, maxNameLength);
+  return cutWhole(value, maxNameLength);
 }
 
 /** The name to store: blanks or nothing keep the current name, or "Player" without one. */
@@ -60,22 +60,24 @@ export interface PickTexts {
   readonly itemUnavailable: string;
 }
 
-/** Equips a usable item, else rents it for a day; a refusal goes to flash as its text. */
-export async function pickCosmetic(id: string, usable: boolean, texts: PickTexts, flash: (text: string) => void): Promise<void> {
+/**
+ * Equips a usable item, else rents it for a day; a refusal goes to flash as its text.
+ * Answers the pending rental while the account server has it, else nothing: the rest is done at once.
+ */
+export function pickCosmetic(id: string, usable: boolean, texts: PickTexts, flash: (text: string) => void): Promise<void> | undefined {
   if (usable) {
     equipItem(id);
-    return;
+    return undefined;
   }
   if (isSignedIn()) {
-    try {
-      // the returned account decides what is equipped
-      await accountOp({ type: "rent", itemId: id, durationIndex: 0 });
-    } catch (error) {
-      flash(pickOpErrorText(error, texts.needCoins, texts.itemUnavailable));
-    }
-    return;
+    // the returned account decides what is equipped
+    return accountOp({ type: "rent", itemId: id, durationIndex: 0 }).then(
+      () => undefined,
+      (error: unknown) => flash(pickOpErrorText(error, texts.needCoins, texts.itemUnavailable)),
+    );
   }
   const refusal = rentItem(id, 0);
   if (refusal === "coins") flash(texts.needCoins);
   else if (refusal === "unavailable") flash(texts.itemUnavailable);
+  return undefined;
 }

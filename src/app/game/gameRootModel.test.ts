@@ -168,6 +168,72 @@ describe("local matches signed in", () => {
     expect(root.view()).toMatchObject({ screen: "lobby", setup: undefined, matchKey: 0 });
   });
 
+  test.each([
+    { name: "both started: the later answer's token is the match's", second: { json: { matchToken: "tok-2" } }, token: "tok-2" },
+    { name: "the second refused: the match the first started is played", second: { status: 503, raw: "" }, token: "tok-1" },
+  ])("two presses of play, $name, on one board", async ({ second, token }) => {
+    const { root, requests } = await startRoot({ signedIn: true });
+    const [first, later] = [deferred(), deferred()];
+    hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { ...second, until: later.promise }, { json: { reward: {} } });
+    root.navigateFromLobby("offline");
+    const pressed = [root.startOfflineMatch(fourSeats)];
+    await hooks.server.nextRequest();
+    pressed.push(root.startOfflineMatch(fourSeats));
+    await hooks.server.nextRequest();
+    first.release();
+    await pressed[0];
+    // the first answer waits for the later press's
+    expect(root.view()).toMatchObject({ screen: "mode", matchKey: 0 });
+    later.release();
+    await pressed[1];
+    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });
+
+    root.handleGameOver([1, 0, 2, 3]);
+    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    expect(requests()[2]).toMatchObject({ type: "matchFinish", token });
+  });
+
+  test("two presses of play answered out of order: the later press starts the match, the earlier's answer starts nothing", async () => {
+    const { root, requests } = await startRoot({ signedIn: true });
+    const [first, later] = [deferred(), deferred()];
+    hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { json: { matchToken: "tok-2" }, until: later.promise }, { json: { reward: {} } });
+    root.navigateFromLobby("offline");
+    const pressed = [root.startOfflineMatch(fourSeats)];
+    await hooks.server.nextRequest();
+    pressed.push(root.startOfflineMatch(twoSeats));
+    await hooks.server.nextRequest();
+    later.release();
+    await pressed[1];
+    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
+    first.release();
+    await pressed[0];
+    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
+    root.handleGameOver([2, 0]);
+    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    expect(requests()[2]).toMatchObject({ type: "matchFinish", token: "tok-2" });
+  });
+
+  test("two presses of rematch: one fresh board, with the later answer's token", async () => {
+    const { root, requests } = await startRoot({ signedIn: true });
+    const [first, later] = [deferred(), deferred()];
+    hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" }, until: first.promise }, { json: { matchToken: "tok-3" }, until: later.promise }, { json: {} });
+    root.navigateFromLobby("offline");
+    await root.startOfflineMatch(twoSeats);
+    root.handleGameOver([2, 0]);
+    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    const pressed = [root.startRematch()];
+    await hooks.server.nextRequest();
+    pressed.push(root.startRematch());
+    await hooks.server.nextRequest();
+    first.release();
+    later.release();
+    await Promise.all(pressed);
+    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
+    root.handleGameOver([0, 2]);
+    await vi.waitFor(() => expect(requests()).toHaveLength(5));
+    expect(requests()[4]).toMatchObject({ type: "matchFinish", token: "tok-3" });
+  });
+
   test("a rematch asks for a new token; a failed one goes back to the lobby", async () => {
     const { root, requests } = await startRoot({ signedIn: true });
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" } }, { json: {} }, { status: 503, raw: "" });

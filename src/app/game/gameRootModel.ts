@@ -9,6 +9,7 @@ import { getPendingRoomInvite, type MatchInfo } from "../../multiplayer";
 import type { MatchState, RandomSource } from "../../rules";
 import { createEmoteBubbles, type EmoteTimers, type SeatEmotes } from "./emoteBubbles";
 import { localMatchSetup, onlineMatchSetup, playerName, type LocalMatchChoice, type MatchSetup } from "./matchSetup";
+import { createMatchStarts } from "./matchStarts";
 import { createOnlineSide, type MatchmakerFactory, type OnlineView } from "./onlineSide";
 import { isStoreTabRequest, nextScreen, type GameEvent, type GameScreen, type StoreTabRequest } from "./screenMachine";
 
@@ -122,7 +123,7 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
   }
 
   /** Signed out: started, no token. Signed in: the server's answer, or undefined when it failed. */
-  async function matchStart(request: AccountOpRequest): Promise<{ token: string | undefined } | undefined> {
+  async function askMatchStart(request: AccountOpRequest): Promise<{ token: string | undefined } | undefined> {
     if (!account.isSignedIn()) return { token: undefined };
     try {
       const answer = await account.accountOp(request);
@@ -130,6 +131,14 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     } catch {
       return undefined;
     }
+  }
+
+  // A second press of play or rematch starts again; the latest press decides (matchStarts.ts).
+  const starts = createMatchStarts();
+  async function matchStart(setup: MatchSetup) {
+    const request: AccountOpRequest = { type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty };
+    const press = starts.press();
+    return starts.answer(press, JSON.stringify(request), await askMatchStart(request));
   }
 
   // Every match begins here: a fresh board, nothing left of the last match.
@@ -217,7 +226,8 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     },
     async startOfflineMatch(choice) {
       const setup = localMatchSetup(choice, getProfile().name, { you: game.you, computer: game.computer });
-      const started = await matchStart({ type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty });
+      const started = await matchStart(setup);
+      if (started === "superseded") return;
       // a failed start leaves the setup screen as it was; an answer after leaving it starts nothing
       const screen = go({ kind: "start", ok: started !== undefined });
       if (destroyed || !started || view.screen !== "mode" || screen !== "playing") return;
@@ -256,8 +266,8 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
         else backToLobby();
         return;
       }
-      const started = await matchStart({ type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty });
-      if (destroyed || view.matchKey !== matchKey || view.screen !== "playing") return;
+      const started = await matchStart(setup);
+      if (started === "superseded" || destroyed || view.matchKey !== matchKey || view.screen !== "playing") return;
       if (!started) {
         backToLobby();
         return;

@@ -23,6 +23,8 @@ describe("the room code field", () => {
     { name: "lower case is raised", typed: "k7mq2x", shown: "K7MQ2X" },
     { name: "more than six keeps the first six", typed: "abcdefghij", shown: "ABCDEF" },
     { name: "short codes stay as typed", typed: "ab2", shown: "AB2" },
+    { name: "blanks around a pasted code go before the cut", typed: "  k7mq2x  ", shown: "K7MQ2X" },
+    { name: "a tab and a line break around it go too", typed: "\tk7mq2x\n", shown: "K7MQ2X" },
   ])("$name", ({ typed, shown }) => {
     expect(editRoomCodeField(typed)).toBe(shown);
   });

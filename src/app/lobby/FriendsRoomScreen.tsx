@@ -56,7 +56,6 @@ export function FriendsRoomScreen({ locale, onBack, onEnterRoom }: FriendsRoomSc
             dir="ltr"
             value={text}
             placeholder="ABC123"
-            maxLength={6}
             autoCapitalize="characters"
             autoCorrect="off"
             autoComplete="off"

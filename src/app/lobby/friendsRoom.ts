@@ -1,6 +1,7 @@
 import { roomCodeLength } from "../../multiplayer";
 
-/** The code field's text after an edit: upper case, at most a code's length. */
+/** The code field's text after an edit: without blanks around it, upper case, at most a code's length. */
 export function editRoomCodeField(typed: string): string {
-  return Array.from(typed.toUpperCase()).slice(0, roomCodeLength).join("");
+  // trimmed before the cut, so a code pasted with blanks around it keeps all six symbols
+  return Array.from(typed.trim().toUpperCase()).slice(0, roomCodeLength).join("");
 }

@@ -10,9 +10,11 @@ export interface RentDialogProps {
   coins: number;
   onRent: (durationIndex: 0 | 1 | 2) => void;
   onClose: () => void;
+  /** A rental asked for and not answered yet: no second one is asked for meanwhile. */
+  busy?: boolean;
 }
 
-export function RentDialog({ item, locale, coins, onRent, onClose }: RentDialogProps) {
+export function RentDialog({ item, locale, coins, onRent, onClose, busy = false }: RentDialogProps) {
   const ui = getUiStrings(locale);
   const game = getGameStrings(locale);
   return (
@@ -36,6 +38,7 @@ export function RentDialog({ item, locale, coins, onRent, onClose }: RentDialogP
               size="md"
               full
               disabled={!affordable}
+              busy={busy}
               ariaLabel={`${ui[row.key]}, ${shown} ${ui.coins}`}
               onClick={() => onRent(index as 0 | 1 | 2)}
               style={{ justifyContent: "space-between" }}

@@ -62,12 +62,36 @@ describe("filters and cards", () => {
 });
 
 describe("a long tab", () => {
+  const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
+  const fillIn = async () => {
+    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+  };
+
   test("paints its first cards at once and fills in the rest, frame by frame, in the tab's order", async () => {
     show("board");
-    const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
     expect(ids()).toHaveLength(15);
-    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+    await fillIn();
     expect(ids()).toEqual(storeItemList("board", false, new Set()).map((item) => item.id));
+  });
+
+  test("a profile change keeps the filled cards, a rental keeps them and moves the rented item first; another tab starts over", async () => {
+    updateProfile((p) => void (p.coins = 100_000));
+    show("board");
+    await fillIn();
+    const all = catalogByKind.board.length;
+    act(() => updateProfile((p) => void (p.trailOn = !p.trailOn)));
+    act(() => updateProfile((p) => void (p.coins -= 1)));
+    expect(ids()).toHaveLength(all);
+
+    const thirtyFirst = storeItemList("board", false, new Set()).filter((item) => !item.free)[30];
+    tap(/^Rent /, card(thirtyFirst));
+    tap(/^1 Day/);
+    expect(toast()).toBe(`Rented! ${thirtyFirst.name}`);
+    expect(ids()).toHaveLength(all);
+    expect(ids()[0]).toBe(thirtyFirst.id);
+
+    tap(/Pawns/);
+    expect(ids()).toHaveLength(15);
   });
 });
 
@@ -141,6 +165,46 @@ describe("the rent dialog", () => {
     expect(toast()).not.toBe("");
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(toast()).toBe("");
+  });
+});
+
+describe("a double tap on a rental's duration", () => {
+  test.each([
+    { name: "on the phone", signedIn: false },
+    { name: "signed in, before the server's answer", signedIn: true },
+  ])("$name rents once and charges once", async ({ signedIn }) => {
+    const price = rentalPrice(paidBoard, 0);
+    if (signedIn) {
+      signIn();
+      server.answer({ json: { account: accountOf({ coins: 12000 - price, rentals: { [paidBoard.id]: t + 86_400_000 } }) } });
+    }
+    show("board");
+    tap(/^Rent /, card(paidBoard));
+    const day = screen.getByRole("button", { name: /^1 Day/ });
+    fireEvent.click(day);
+    fireEvent.click(day);
+    await settle();
+    expect(server.ops).toEqual(signedIn ? [{ type: "rent", itemId: paidBoard.id, durationIndex: 0 }] : []);
+    expect(getProfile().coins).toBe(12000 - price);
+    expect(getProfile().rentals[paidBoard.id]).toBe(t + 86_400_000);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("signed in, the durations are busy until the answer, and free again after a refusal", async () => {
+    signIn();
+    let answer!: () => void;
+    server.answer({ status: 402, until: new Promise<void>((resolve) => (answer = resolve)) });
+    show("board");
+    tap(/^Rent /, card(paidBoard));
+    tap(/^1 Day/);
+    const durations = () => screen.getAllByRole("button", { name: /^(1 Day|2 Days|1 Week),/ });
+    expect(durations().map((b) => b.getAttribute("aria-busy"))).toEqual(["true", "true", "true"]);
+    tap(/^2 Days/);
+    expect(server.ops).toHaveLength(1);
+    answer();
+    await settle();
+    expect(toast()).toBe("Not enough coins");
+    expect(durations().map((b) => b.getAttribute("aria-busy"))).toEqual([null, null, null]);
   });
 });
 

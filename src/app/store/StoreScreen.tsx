@@ -10,7 +10,7 @@ import { PowerupShopPanel } from "./PowerupShopPanel";
 import { RentDialog } from "./RentDialog";
 import { StoreItemCard } from "./StoreItemCard";
 import { useGrowingCount } from "./useGrowingCount";
-import { activeCount, cardFooter, itemKindIcons, storeItemKinds, storeItemList, storeTabLabelKeys, type StoreTab } from "./storeModel";
+import { activeCount, cardFooter, itemKindIcons, rentalIdsKey, rentalIdsOfKey, storeItemKinds, storeItemList, storeTabLabelKeys, type StoreTab } from "./storeModel";
 import "./store.css";
 
 export const storeToastMs = 1800;
@@ -34,12 +34,15 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
   const [placing, setPlacing] = useState<number | undefined>(undefined);
   const [rentTarget, setRentTarget] = useState<CatalogItem | undefined>(undefined);
 
-  // Worked out again when the profile changes, not as time passes.
-  const running = useMemo(() => activeRentalIds(profile, clock.now()), [profile, clock.synced]);
+  // Worked out again when the profile changes, not as time passes; kept as the
+  // same set while its ids stay the same, so a change of coins, equipment, the
+  // trail switch or the clock's first sync leaves the list as it is.
+  const runningIds = useMemo(() => rentalIdsKey(activeRentalIds(profile, clock.now())), [profile, clock.synced]);
+  const running = useMemo(() => rentalIdsOfKey(runningIds), [runningIds]);
   const kind: ItemKind | undefined = tab === "powerup" ? undefined : tab;
   const items = useMemo(() => (kind ? storeItemList(kind, activeOnly, running) : []), [kind, activeOnly, running]);
   const count = kind ? activeCount(kind, running) : undefined;
-  const shown = useGrowingCount(items, firstCards, cardsPerFrame);
+  const shown = useGrowingCount(items, firstCards, cardsPerFrame, `${tab} ${activeOnly}`);
   const now = clock.now();
 
   // The cards keep their callbacks across renders; the latest placing slot is read through a ref.
@@ -60,13 +63,23 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
     [flashToast, ui],
   );
 
+  // One rental at a time: a double tap on a duration is one intent, charged once.
+  // The ref answers at once, before the busy state has been drawn.
+  const renting = useRef(false);
+  const [rentBusy, setRentBusy] = useState(false);
   const requestRental = async (item: CatalogItem, durationIndex: 0 | 1 | 2) => {
+    if (renting.current) return;
     if (isSignedIn()) {
+      renting.current = true;
+      setRentBusy(true);
       try {
         await accountOp({ type: "rent", itemId: item.id, durationIndex });
       } catch (error) {
         flashToast(pickOpErrorText(error, ui.needCoins, ui.itemUnavailable));
         return;
+      } finally {
+        renting.current = false;
+        setRentBusy(false);
       }
     } else {
       const refusal = rentItem(item.id, durationIndex);
@@ -156,6 +169,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
           item={rentTarget}
           locale={locale}
           coins={profile.coins}
+          busy={rentBusy}
           onRent={(index) => void requestRental(rentTarget, index)}
           onClose={() => setRentTarget(undefined)}
         />

@@ -47,6 +47,16 @@ export function storeItemList(kind: ItemKind, activeOnly: boolean, running: Read
   return activeOnly ? rented : [...rented, ...sorted.filter((item) => !running.has(item.id))];
 }
 
+/** One text for a set of item ids, the same for the same ids in any order. */
+export function rentalIdsKey(ids: ReadonlySet<string>): string {
+  return [...ids].sort().join("\n");
+}
+
+/** The set of ids that rentalIdsKey wrote. */
+export function rentalIdsOfKey(key: string): ReadonlySet<string> {
+  return new Set(key === "" ? [] : key.split("\n"));
+}
+
 /** How many of a tab's catalog items are running rentals, and how many it has. */
 export function activeCount(kind: ItemKind, running: ReadonlySet<string>): { readonly active: number; readonly total: number } {
   const items = (catalogByKind[kind] ?? []) as readonly CatalogItem[];

@@ -8,6 +8,8 @@ import { defaultProfile, restoreSession, sessionKey, setSignedInFlag, updateProf
 export interface ScriptedAnswer {
   readonly status?: number;
   readonly json?: unknown;
+  /** A slow answer: given only once this settles. */
+  readonly until?: Promise<unknown>;
 }
 
 export interface ScriptedAccount {
@@ -23,6 +25,7 @@ export function scriptedAccount(): ScriptedAccount {
     if (!String(url).endsWith("/api/account/op/")) throw new TypeError("no network");
     ops.push(JSON.parse(String(init?.body)) as Record<string, unknown>);
     const next = queue.length > 1 ? queue.shift()! : queue[0];
+    await next.until;
     const status = next.status ?? 200;
     return new Response(next.json === undefined ? "" : JSON.stringify(next.json), { status });
   });
