@@ -192,7 +192,7 @@ describe("title bars", () => {
     await page.goto(`${setup.served.url}/e2e/pages/titles.html`);
     await page.locator("section h1").first().waitFor();
     await page.evaluate(() => document.fonts.ready);
-    const cut = await page.locator("section").evaluateAll((sections) => {
+    const cut = await page.locator("section").evaluateAll((sections: HTMLElement[]) => {
       const canvas = document.createElement("canvas").getContext("2d")!;
       const faults: string[] = [];
       for (const section of sections) {
