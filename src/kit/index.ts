@@ -18,6 +18,7 @@ export type { FakeNativeServices, FakeServiceCall } from "./fakeNativeServices";
 export { registerBackHandler, overlayBackPriority } from "./backStack";
 export type { BackHandler, BackHandlerEntry } from "./backStack";
 export { useModalBackButton } from "./useModalBackButton";
+export { CoveredContext, useCovered } from "./covered";
 export { ModalDialog } from "./ModalDialog";
 export type { ModalDialogProps } from "./ModalDialog";
 

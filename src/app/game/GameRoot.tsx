@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { effectiveLoadout, useProfileSnapshot } from "../../account";
 import { getGameStrings } from "../../i18n";
-import { registerBackHandler } from "../../kit";
+import { registerBackHandler, useCovered } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
@@ -28,6 +28,8 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   const look = useMemo(() => boardLook(loadout, profile.trailOn), [loadout, profile.trailOn]);
   const labels = useMemo(() => matchLabels(getGameStrings(locale)), [locale]);
   const { screen, setup, online } = view;
+  // under the intro, the language picker or the sign-in gate nothing here is reached
+  const covered = useCovered();
 
   useEffect(() => {
     model.mount();
@@ -37,11 +39,11 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   useEffect(
     () =>
       registerBackHandler(() => {
-        if (screen === "lobby") return false;
+        if (covered || screen === "lobby") return false;
         model.backToLobby();
         return true;
       }, 0),
-    [model, screen],
+    [model, screen, covered],
   );
 
   const playing = screen === "playing" && setup !== undefined;
@@ -49,7 +51,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   const background = playing ? look.palette.backdrop : undefined;
 
   return (
-    <div className={className} style={{ background }} data-screen={screen}>
+    <div className={className} style={{ background }} data-screen={screen} inert={covered}>
       {screen === "lobby" ? <LobbyScreen locale={locale} onGo={model.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
       {screen === "mode" ? (
         <MatchSetupScreen locale={locale} online={false} onBack={model.backToLobby} onStart={(choice) => void model.startOfflineMatch(choice)} />
