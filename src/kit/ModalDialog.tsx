@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { useCovered } from "./covered";
 import { uiTheme } from "./theme";
 import { useModalBackButton } from "./useModalBackButton";
+import { useViewChange } from "./useViewChange";
 
 export interface ModalDialogProps {
   children?: ReactNode;
@@ -65,6 +66,8 @@ export function ModalDialog({ children, onClose, width = 420, dismissable = true
   const pressBeganOnBackdrop = useRef<boolean | null>(null);
 
   useModalBackButton(dismissable, onClose);
+  // the tap that opened or closed it does not go on to press what lies at that spot
+  useViewChange();
 
   useEffect(() => {
     openDialogs.push(token);

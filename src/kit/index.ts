@@ -19,6 +19,9 @@ export { registerBackHandler, overlayBackPriority } from "./backStack";
 export type { BackHandler, BackHandlerEntry } from "./backStack";
 export { useModalBackButton } from "./useModalBackButton";
 export { CoveredContext, useCovered } from "./covered";
+export { doubleTapMs, doubleTapSlopPx, noteViewChange, shieldAfterChange } from "./pressGuard";
+export type { Press, Shield } from "./pressGuard";
+export { useViewChange } from "./useViewChange";
 export { ModalDialog } from "./ModalDialog";
 export type { ModalDialogProps } from "./ModalDialog";
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { deleteAccount, signOut, useSessionState } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { hapticTap, SheetButton, uiTheme, useCovered } from "../../kit";
+import { hapticTap, SheetButton, uiTheme, useCovered, useViewChange } from "../../kit";
 import { accountInitial } from "./accountMenu";
 import { UiText } from "./UiText";
 import "./dialogs.css";
@@ -17,6 +17,7 @@ export function AccountMenu({ locale }: AccountMenuProps) {
   const covered = useCovered();
   const { signedIn, profile } = useSessionState();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useViewChange(sheetOpen);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);

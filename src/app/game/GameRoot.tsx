@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { effectiveLoadout, useProfileSnapshot } from "../../account";
 import { getGameStrings } from "../../i18n";
-import { registerBackHandler, useCovered } from "../../kit";
+import { registerBackHandler, useCovered, useViewChange } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
@@ -47,6 +47,9 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   );
 
   const playing = screen === "playing" && setup !== undefined;
+  const resultShown = view.ranking !== undefined || online.notice !== null;
+  // a double tap that ends a screen does not press what the next one shows there
+  useViewChange(`${screen} ${view.matchKey} ${resultShown}`);
   const className = playing ? "game-root game-root-playing" : "game-root";
   const background = playing ? look.palette.backdrop : undefined;
 
@@ -116,7 +119,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
             {!setup.online && view.ranking === undefined && online.notice === null ? (
               <EmotePicker locale={locale} onSend={model.handlePlayerEmote} />
             ) : null}
-            {view.ranking !== undefined || online.notice !== null ? (
+            {resultShown ? (
               <MatchResultScreen
                 ranking={online.notice !== null ? [] : (view.ranking ?? [])}
                 names={setup.names}

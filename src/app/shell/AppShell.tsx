@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSessionState } from "../../account";
 import { getUiStrings, type Locale } from "../../i18n";
-import { CoveredContext } from "../../kit";
+import { CoveredContext, useViewChange } from "../../kit";
 import { GameRoot } from "./gameRootSlot";
 import { LanguagePicker } from "./LanguagePicker";
 import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
@@ -81,6 +81,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const firstRun = !hasLocaleOverride();
   // the intro, the picker or the gate lies over the game root: it and its dialogs are shut off
   const covered = !introDone || pickerOpen || !signedIn;
+  useViewChange(!introDone ? "intro" : pickerOpen ? "picker" : !signedIn ? "gate" : "game root");
   return (
     <>
       <CoveredContext value={covered}>
