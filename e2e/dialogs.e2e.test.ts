@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
+import { getUiStrings, supportedLocales } from "../src/i18n";
 
 const setup = serverAndBrowser(serveSource);
 const phone = { width: 390, height: 844 };
@@ -90,7 +91,9 @@ describe("in the browser", () => {
     expect(await trail.getAttribute("aria-checked")).toBe("true");
     expect(await side()).toBe(knobSide);
     const box = await trail.boundingBox();
-    expect([box!.width, box!.height]).toEqual([62, 32]);
+    // 62 px is the least; a language whose words need more gets a wider switch
+    if (lang === "en") expect([box!.width, box!.height]).toEqual([62, 32]);
+    else expect([box!.width >= 62, box!.height]).toEqual([true, 32]);
     await trail.click();
     expect(await trail.getAttribute("aria-checked")).toBe("false");
     await page.waitForTimeout(250);
@@ -104,10 +107,11 @@ describe("in the browser", () => {
     await page.waitForTimeout(250);
     const words = await page.getByRole("switch").evaluateAll((switches) =>
       switches.map((el) => {
-        const word = el.querySelector(".dlg-switch-text > span")!.getBoundingClientRect();
+        const shown = el.querySelector(".dlg-switch-word[data-shown=true]")!;
+        const word = shown.getBoundingClientRect();
         const knob = el.querySelector(".dlg-switch-knob")!.getBoundingClientRect();
         const box = el.getBoundingClientRect();
-        const visible = getComputedStyle(el.querySelector(".dlg-switch-text")!).visibility === "visible";
+        const visible = getComputedStyle(shown).visibility === "visible";
         const clear = word.right <= knob.left + 0.5 || word.left >= knob.right - 0.5;
         return { clear: !visible || clear, inside: !visible || (word.left >= box.left - 0.5 && word.right <= box.right + 0.5) };
       }),
@@ -117,6 +121,64 @@ describe("in the browser", () => {
       { clear: true, inside: true },
     ]);
     if (lang !== "en") await page.screenshot({ path: join(artifactDir, `dialog-settings-switches-${lang}.png`), clip: { x: 0, y: 150, width: 390, height: 300 } });
+    await page.close();
+  });
+
+  test("in every language both switch words show whole, as large as the hint, and the rows keep their layout", async () => {
+    const { page } = await open("dialog=settings");
+    // the knob lands at once: the layout is what is measured here, not the slide
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const faults: string[] = [];
+    for (const lang of supportedLocales) {
+      await page.evaluate((lang) => window.dialogPage.showIn!(lang), lang);
+      await page.waitForFunction((on) => document.querySelector(".dlg-switch-word")?.textContent === on, getUiStrings(lang).on);
+      await page.evaluate(() => document.fonts.ready);
+      // both are on; the trail switch is turned off, measured again, and turned back on
+      for (const state of ["on", "off"]) {
+        if (state === "off") await page.getByRole("switch").first().click();
+        // the knob at rest, also after the switch took another language's width
+        await page.evaluate(async () => {
+          await new Promise(requestAnimationFrame);
+          await Promise.all(document.getAnimations().map((slide) => slide.finished));
+        });
+        const switches = await page.getByRole("switch").evaluateAll((all) =>
+          all.map((el) => {
+            const box = el.getBoundingClientRect();
+            const knob = el.querySelector(".dlg-switch-knob")!.getBoundingClientRect();
+            const row = el.closest<HTMLElement>(".dlg-row")!;
+            const hint = row.querySelector("[id$='-hint']")!;
+            const card = el.closest("[role=dialog]")!;
+            // the word that shows: the one visible leaf with text
+            const word = [...el.querySelectorAll("span")].find(
+              (span) => span.children.length === 0 && span.textContent!.trim() !== "" && getComputedStyle(span).visibility === "visible",
+            );
+            const range = document.createRange();
+            if (word) range.selectNodeContents(word);
+            const text = range.getBoundingClientRect();
+            return {
+              shown: word !== undefined,
+              "as large as the hint": word !== undefined && Number.parseFloat(getComputedStyle(word).fontSize) >= Number.parseFloat(getComputedStyle(hint).fontSize),
+              inside: word !== undefined && text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5,
+              "clear of the knob": word !== undefined && (text.right <= knob.left + 0.5 || text.left >= knob.right - 0.5),
+              "32 high": Math.abs(box.height - 32) < 0.5,
+              "at least 62 wide": box.width >= 61.5,
+              "row fits": row.scrollWidth <= row.clientWidth && box.right <= row.getBoundingClientRect().right,
+              "label keeps room": row.firstElementChild!.getBoundingClientRect().width >= 120,
+              "card fits": card.scrollWidth <= card.clientWidth,
+            };
+          }),
+        );
+        for (const [i, layout] of switches.slice(0, state === "on" ? 2 : 1).entries()) {
+          const wrong = Object.entries(layout).filter(([, ok]) => !ok).map(([name]) => name);
+          if (wrong.length > 0) faults.push(`${lang} switch ${i} ${state}: ${wrong.join(", ")}`);
+        }
+      }
+      if (lang === "en" || lang === "ar" || lang === "ta" || lang === "es") {
+        await page.screenshot({ path: join(artifactDir, `dialog-settings-words-${lang}.png`), clip: { x: 0, y: 150, width: 390, height: 300 } });
+      }
+      await page.getByRole("switch").first().click();
+    }
+    expect(faults).toEqual([]);
     await page.close();
   });
 

@@ -16,8 +16,8 @@ interface Phone {
   readonly errors: string[];
 }
 
-async function openRoot(query: string, options: { clock?: boolean } = {}): Promise<Phone> {
-  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+async function openRoot(query: string, options: { clock?: boolean; touch?: boolean } = {}): Promise<Phone> {
+  const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: options.touch });
   const page = await context.newPage();
   page.on("close", () => void context.close());
   const errors = collectPageErrors(page);
@@ -95,6 +95,45 @@ test("in Arabic the lobby and the match screen lay out right to left, and quitti
   expect(await screenOf(page)).toBe("lobby");
   expect(errors).toEqual([]);
   await page.close();
+});
+
+describe("a double tap on a control that ends a screen presses nothing on the next", () => {
+  /** Two taps at the middle of the control, as fast as a thumb: the mouse's double click or two touches. */
+  async function doubleTap(page: Page, control: ReturnType<Page["locator"]>, touch: boolean): Promise<void> {
+    const box = (await control.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    if (!touch) return page.mouse.dblclick(x, y);
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x + 2, y + 1);
+  }
+
+  /** A dialog opened by a second tap would be open by now. */
+  async function noDialogAfter(page: Page): Promise<number> {
+    await page.waitForTimeout(400);
+    return page.getByRole("dialog").count();
+  }
+
+  test.each([
+    { lang: "en", touch: false },
+    { lang: "ar", touch: true },
+  ])("in $lang (touch: $touch): QUIT leaves the match without opening Settings; the store's Back returns without opening the profile editor", async ({ lang, touch }) => {
+    const { page, errors } = await openRoot(`lang=${lang}&name=Ada`, { touch });
+    await page.getByRole("button", { name: /🤖/ }).click();
+    await page.getByRole("button", { name: getUiStrings(lang).play, exact: true }).click();
+    await page.locator("canvas[data-turn]").waitFor();
+    await doubleTap(page, page.locator("[data-hud-row] button").last(), touch);
+    await expect.poll(() => screenOf(page)).toBe("lobby");
+    expect(await noDialogAfter(page)).toBe(0);
+
+    await page.getByRole("button", { name: getUiStrings(lang).store, exact: true }).click();
+    await expect.poll(() => screenOf(page)).toBe("store");
+    await doubleTap(page, page.getByRole("button", { name: "Back" }), touch);
+    await expect.poll(() => screenOf(page)).toBe("lobby");
+    expect(await noDialogAfter(page)).toBe(0);
+    await shoot(page, `double-tap-back-${lang}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
 
 describe("online", () => {

@@ -184,3 +184,53 @@ describe("dialog", () => {
     await page.close();
   });
 });
+
+describe("title bars", () => {
+  test("every title shows its letters whole, and its glow fades out before the clip, in every language", async () => {
+    const page = await setup.browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const errors = collectPageErrors(page);
+    await page.goto(`${setup.served.url}/e2e/pages/titles.html`);
+    await page.locator("section h1").first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const cut = await page.locator("section").evaluateAll((sections: HTMLElement[]) => {
+      const canvas = document.createElement("canvas").getContext("2d")!;
+      const faults: string[] = [];
+      for (const section of sections) {
+        for (const title of section.querySelectorAll("h1")) {
+          const style = getComputedStyle(title);
+          // the glow: how far its blur reaches beyond the letters, above and below
+          const [, shadowY, blur] = style.textShadow.match(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/)!.slice(1).map(Number);
+          const text = style.textTransform === "uppercase" ? title.textContent!.toLocaleUpperCase(section.lang) : title.textContent!;
+          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          canvas.letterSpacing = style.letterSpacing;
+          const ink = canvas.measureText(text);
+          const mark = document.createElement("span");
+          mark.style.cssText = "display: inline-block; width: 0; height: 0; vertical-align: baseline";
+          title.append(mark);
+          const baseline = mark.getBoundingClientRect().top;
+          mark.remove();
+          const clip = title.getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(title);
+          const line = range.getBoundingClientRect();
+          const fits = title.scrollWidth <= title.clientWidth;
+          const room = {
+            above: baseline - ink.actualBoundingBoxAscent + shadowY - blur - clip.top,
+            below: clip.bottom - (baseline + ink.actualBoundingBoxDescent + shadowY + blur),
+            start: fits ? line.left - blur - clip.left : 0,
+            end: fits ? clip.right - (line.right + blur) : 0,
+          };
+          const short = Object.entries(room).filter(([, px]) => px < -0.5);
+          if (short.length > 0) faults.push(`${section.dataset.locale} "${text}": ${short.map(([side, px]) => `${side} ${px.toFixed(1)}`).join(", ")}`);
+        }
+      }
+      return faults;
+    });
+    expect(cut).toEqual([]);
+    for (const locale of ["en", "ar"]) {
+      await page.locator(`section[data-locale=${locale}]`).screenshot({ path: join(artifactDir, `kit-titles-${locale}.png`) });
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { artifactDir, axeViolations, launchBrowser } from "./harness";
 import { closeLobbyDialog, openLobbyPage, shootAtRest, signInOnLobbyPage, startLobbyPages, type LobbyPages } from "./lobbyPages";
 import { mkdirSync } from "node:fs";
+import { getUiStrings } from "../src/i18n";
 
 // The lobby screens on a production build of their test page, signed in
 // through the account server stand-in or signed out on the stored profile.
@@ -40,6 +41,33 @@ test("lobby to setup to a started match", async () => {
   // four seats and the player in seat 2 (index 1)
   await expect.poll(() => board.getAttribute("data-turn")).toMatch(/^[0-3]$/);
   await shoot(page, "lobby-match-started");
+  expect(errors).toEqual([]);
+});
+
+/** Whether the element shows whole in the viewport and inside the card, on top, as the card is scrolled now. */
+function wholeInView(page: Page, name: string): Promise<boolean> {
+  return page.getByRole("dialog").getByRole("button", { name }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const card = button.closest("[role=dialog]")!.getBoundingClientRect();
+    const inside = box.top >= Math.max(0, card.top) && box.bottom <= Math.min(innerHeight, card.bottom);
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && top !== null && button.contains(top);
+  });
+}
+
+test.each(["en", "ar"])("in %s the daily dialog's button shows without scrolling at 390 x 844, before and after a claim", async (lang) => {
+  const { page, errors } = await open(`lang=${lang}`);
+  const ui = getUiStrings(lang);
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor();
+  await shoot(page, `daily-unclaimed-${lang}`);
+  expect(await wholeInView(page, ui.claimNow)).toBe(true);
+  // pressed where it stands: a click by the test driver would scroll it into view first
+  await dialog.getByRole("button", { name: ui.claimNow }).dispatchEvent("click");
+  await dialog.getByRole("button", { name: ui.claimed }).waitFor();
+  await shoot(page, `daily-claimed-${lang}`);
+  expect(await dialog.locator(".lobby-streak").count()).toBe(1);
+  expect(await wholeInView(page, ui.claimed)).toBe(true);
   expect(errors).toEqual([]);
 });
 

@@ -9,6 +9,7 @@ import type { BrowserContextOptions, Page } from "playwright-core";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns } from "../stand-ins/standIns.ts";
 import { artifactDir, axeViolations, collectPageErrors, projectRoot, serverAndBrowser, type Served } from "./harness";
+import { screenColors } from "./screenPixels";
 
 /** The production build beside the account server stand-in, which answers the lobby's server-time requests. */
 async function serveProductionBuild(): Promise<Served> {
@@ -180,7 +181,58 @@ describe("the studio intro", () => {
     await holdAnimationsAt(page, 300);
     await shot(page, "intro-reduced");
   });
+
+  test("the mark is white lines in a soft green glow: the ring's inside stays the ground behind it", async () => {
+    // reduced motion: the whole mark stands still from the first frame
+    const { page } = await open({ reducedMotion: "reduce" });
+    await intro(page).waitFor();
+    await holdAnimationsAt(page, 300);
+    const box = (await page.locator(".zk-intro-mark").boundingBox())!;
+    const scale = box.width / 1500;
+    const toScreen = ([x, y]: readonly [number, number]) => ({ x: box.x + (x + 750) * scale, y: box.y + (y + 750) * scale });
+    // the open parts of the ring's inside, at least 8 px from every line
+    const inside = markInterior(8 / scale).map(toScreen);
+    // just outside the ring, where the glow should be
+    const outerEdge = 609.25 + 126.5 / 2 + 4 / scale;
+    const around = Array.from({ length: 12 }, (_, i) => (i * Math.PI) / 6).map((a) => toScreen([outerEdge * Math.cos(a), outerEdge * Math.sin(a)]));
+    expect(inside.length).toBeGreaterThan(20);
+
+    const points = [...inside, ...around];
+    const withMark = await screenColors(page, points);
+    await page.locator(".zk-intro-mark").evaluate((el) => ((el as SVGElement).style.visibility = "hidden"));
+    const ground = await screenColors(page, points);
+    const addedGreen = (from: number, to: number) => {
+      const added = withMark.slice(from, to).map((color, i) => color[1] - ground[from + i][1]);
+      return added.reduce((sum, g) => sum + g, 0) / added.length;
+    };
+    expect(addedGreen(0, inside.length)).toBeLessThan(12);
+    expect(addedGreen(inside.length, points.length)).toBeGreaterThan(12);
+  });
 });
+
+/** Points of the mark's view box inside the ring that lie at least `clearance` from the ring, the arms and the head. */
+function markInterior(clearance: number): (readonly [number, number])[] {
+  const armStart = [407.5, -146] as const;
+  const armEnd = [0, 436] as const;
+  const toSegment = (px: number, py: number, [ax, ay]: readonly [number, number]) => {
+    const [dx, dy] = [armEnd[0] - ax, armEnd[1] - ay];
+    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+  };
+  const points: (readonly [number, number])[] = [];
+  for (let x = -540; x <= 540; x += 15) {
+    for (let y = -540; y <= 540; y += 15) {
+      const free = Math.min(
+        609.25 - 126.5 / 2 - Math.hypot(x, y),
+        toSegment(x, y, [-armStart[0], armStart[1]]) - 98,
+        toSegment(x, y, armStart) - 98,
+        Math.hypot(x, y + 181.5) - 203.5,
+      );
+      if (free >= clearance) points.push([x, y]);
+    }
+  }
+  return points;
+}
 
 describe("first run", () => {
   test.each([

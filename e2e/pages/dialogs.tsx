@@ -1,6 +1,6 @@
 // One lobby dialog over a plain page, chosen by the query string:
 // ?dialog=settings|profile|stats|account (the account button alone, signed
-// in), &lang=<locale>; &standin: the account button against the account
+// in), &lang=<locale> (window.dialogPage.showIn changes it in place); &standin: the account button against the account
 // server stand-in on the page's origin, with the sign-in gate while signed out. The profile and the
 // history are seeded so that every part of the dialog has something to show;
 // the server clock is answered here with the page's own time.
@@ -15,16 +15,20 @@ import { SignInGate } from "../../src/app/shell";
 
 declare global {
   interface Window {
-    dialogPage: { events: string[] };
+    dialogPage: { events: string[]; showIn?: (lang: string) => void };
   }
 }
 
 const query = new URLSearchParams(location.search);
 const events: string[] = [];
 window.dialogPage = { events };
-const locale = query.get("lang") ?? "en";
-document.documentElement.lang = locale;
-document.documentElement.dir = languageInfoByKey[locale as Locale]?.dir ?? "ltr";
+const firstLocale = query.get("lang") ?? "en";
+
+function setPageLanguage(lang: string): void {
+  document.documentElement.lang = lang;
+  document.documentElement.dir = languageInfoByKey[lang as Locale]?.dir ?? "ltr";
+}
+setPageLanguage(firstLocale);
 
 const standIn = query.has("standin");
 if (!standIn) {
@@ -72,6 +76,12 @@ if (dialog === "account" && !standIn) {
 function Page() {
   const { signedIn } = useSessionState();
   const [open, setOpen] = useState(true);
+  const [locale, setLocale] = useState(firstLocale);
+  // the same dialog in another language, without loading the page again
+  window.dialogPage.showIn = (lang) => {
+    setPageLanguage(lang);
+    setLocale(lang);
+  };
   const close = () => {
     events.push("close");
     setOpen(false);

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { overlayBackPriority, registerBackHandler } from "./backStack";
+import { CoveredContext } from "./covered";
 import { createFakeNativeServices } from "./fakeNativeServices";
 import { ModalDialog } from "./ModalDialog";
 import { installNativeServices } from "./nativeBridge";
@@ -141,6 +142,43 @@ describe("back-button registration", () => {
     await pressBack();
     expect(onClose).not.toHaveBeenCalled();
     expect(exits()).toBe(1);
+  });
+});
+
+describe("under a covering layer", () => {
+  function coveredDialog(covered: boolean, onClose: () => void) {
+    return (
+      <CoveredContext value={covered}>
+        <ModalDialog onClose={onClose} ariaLabel="Daily bonus" />
+      </CoveredContext>
+    );
+  }
+
+  test("it is inert and takes no focus; Escape and the back button pass it by, so the press exits the app", async () => {
+    const onClose = vi.fn();
+    render(coveredDialog(true, onClose));
+    await flush();
+    const card = screen.getByRole("dialog", { hidden: true });
+    expect(card.parentElement!.hasAttribute("inert")).toBe(true);
+    expect(document.activeElement).not.toBe(card);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await pressBack();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(exits()).toBe(1);
+  });
+
+  test("once the layer goes it takes the focus, and Escape and the back button close it again", async () => {
+    const onClose = vi.fn();
+    const view = render(coveredDialog(true, onClose));
+    await flush();
+    view.rerender(coveredDialog(false, onClose));
+    const card = screen.getByRole("dialog", { name: "Daily bonus" });
+    expect(card.parentElement!.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(card);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await pressBack();
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(exits()).toBe(0);
   });
 });
 

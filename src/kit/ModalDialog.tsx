@@ -1,7 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
+import { useCovered } from "./covered";
 import { uiTheme } from "./theme";
 import { useModalBackButton } from "./useModalBackButton";
+import { useViewChange } from "./useViewChange";
 
 export interface ModalDialogProps {
   children?: ReactNode;
@@ -55,6 +57,8 @@ function cardStyle(width: number): CSSProperties {
  */
 export function ModalDialog({ children, onClose, width = 420, dismissable = true, ariaLabel }: ModalDialogProps) {
   const cardRef = useRef<HTMLDivElement>(null);
+  // under a start-up layer the dialog waits, shut off, until that layer goes
+  const covered = useCovered();
   const [token] = useState(() => ({}));
   const [headingId, setHeadingId] = useState<string | undefined>(undefined);
   const fallbackId = useId();
@@ -62,6 +66,8 @@ export function ModalDialog({ children, onClose, width = 420, dismissable = true
   const pressBeganOnBackdrop = useRef<boolean | null>(null);
 
   useModalBackButton(dismissable, onClose);
+  // the tap that opened or closed it does not go on to press what lies at that spot
+  useViewChange();
 
   useEffect(() => {
     openDialogs.push(token);
@@ -72,22 +78,26 @@ export function ModalDialog({ children, onClose, width = 420, dismissable = true
   }, [token]);
 
   useEffect(() => {
-    if (!dismissable) return undefined;
+    if (!dismissable || covered) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && openDialogs[openDialogs.length - 1] === token) onClose();
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
-  }, [onClose, dismissable, token]);
+  }, [onClose, dismissable, covered, token]);
 
-  // Focus moves into the dialog and goes back where it was when the dialog closes.
+  // Focus goes back where it was when the dialog closes.
   useEffect(() => {
     const before = document.activeElement;
-    cardRef.current?.focus({ preventScroll: true });
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
+
+  // Focus moves into the dialog when it opens, or when the layer that covered it goes.
+  useEffect(() => {
+    if (!covered) cardRef.current?.focus({ preventScroll: true });
+  }, [covered]);
 
   useLayoutEffect(() => {
     if (ariaLabel) return;
@@ -101,6 +111,7 @@ export function ModalDialog({ children, onClose, width = 420, dismissable = true
     <div
       className="tv-dialog-layer"
       style={layerStyle}
+      inert={covered}
       onPointerDown={(event) => {
         pressBeganOnBackdrop.current = event.target === event.currentTarget;
       }}

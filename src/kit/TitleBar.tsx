@@ -35,7 +35,9 @@ export function TitleBar({ title, onBack, right }: TitleBarProps) {
         style={{
           flex: 1,
           minWidth: 0,
-          margin: 0,
+          // the clip is the padding box: room for tall and deep letters and the glow, taken back by the margin
+          margin: "-0.8em -10px -1.1em",
+          padding: "0.8em 10px 1.1em",
           textAlign: "center",
           color: uiTheme.gold,
           fontSize: 17,

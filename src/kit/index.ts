@@ -18,6 +18,10 @@ export type { FakeNativeServices, FakeServiceCall } from "./fakeNativeServices";
 export { registerBackHandler, overlayBackPriority } from "./backStack";
 export type { BackHandler, BackHandlerEntry } from "./backStack";
 export { useModalBackButton } from "./useModalBackButton";
+export { CoveredContext, useCovered } from "./covered";
+export { doubleTapMs, doubleTapSlopPx, noteViewChange, shieldAfterChange } from "./pressGuard";
+export type { Press, Shield } from "./pressGuard";
+export { useViewChange } from "./useViewChange";
 export { ModalDialog } from "./ModalDialog";
 export type { ModalDialogProps } from "./ModalDialog";
 

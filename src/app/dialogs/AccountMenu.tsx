@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { deleteAccount, signOut, useSessionState } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { hapticTap, SheetButton, uiTheme } from "../../kit";
+import { hapticTap, SheetButton, uiTheme, useCovered, useViewChange } from "../../kit";
 import { accountInitial } from "./accountMenu";
 import { UiText } from "./UiText";
 import "./dialogs.css";
@@ -13,8 +13,11 @@ export interface AccountMenuProps {
 
 /** The round account button of the lobby and its bottom sheet; the sheet takes neither the back button nor Escape. */
 export function AccountMenu({ locale }: AccountMenuProps) {
+  // the sheet sits outside the game root: it is shut off with it under a start-up layer
+  const covered = useCovered();
   const { signedIn, profile } = useSessionState();
   const [sheetOpen, setSheetOpen] = useState(false);
+  useViewChange(sheetOpen);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -99,6 +102,7 @@ export function AccountMenu({ locale }: AccountMenuProps) {
         createPortal(
           <div
             className="dlg-sheet-layer"
+            inert={covered}
             role="dialog"
             aria-modal="true"
             aria-label={t.account}

@@ -39,14 +39,24 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
   const native = kit.createFakeNativeServices({ native: options.native ?? false });
   kit.installNativeServices(native);
   const { GameRoot, installMatchmakerFactory } = await import("./index");
-  const view = render(<GameRoot locale={options.locale ?? "en"} onChangeLanguage={() => undefined} />);
+  // as the shell mounts it: under a start-up layer or not
+  const tree = (covered: boolean) => (
+    <kit.CoveredContext value={covered}>
+      <GameRoot locale={options.locale ?? "en"} onChangeLanguage={() => undefined} />
+    </kit.CoveredContext>
+  );
+  const view = render(tree(false));
+  const cover = async (covered: boolean) => {
+    view.rerender(tree(covered));
+    await act(async () => undefined);
+  };
   // the back button's listener is in place once the bridge has answered
   await act(async () => undefined);
   const rootEl = () => view.container.querySelector<HTMLElement>(".game-root")!;
   const pressBack = async () => {
     await act(() => native.pressBack());
   };
-  return { view, native, rootEl, pressBack, installMatchmakerFactory };
+  return { view, native, rootEl, pressBack, cover, installMatchmakerFactory };
 }
 
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
@@ -72,6 +82,21 @@ test("the back button on the lobby exits the app", async () => {
   await pressBack();
   expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
   expect(rootEl().dataset.screen).toBe("lobby");
+});
+
+test("under a start-up layer the root is inert and the back button passes it by; uncovered, back returns to the lobby", async () => {
+  const { rootEl, pressBack, native, cover } = await mountRoot({ native: true });
+  tap("Store");
+  await cover(true);
+  expect(rootEl().hasAttribute("inert")).toBe(true);
+  await pressBack();
+  expect(rootEl().dataset.screen).toBe("store");
+  expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
+  await cover(false);
+  expect(rootEl().hasAttribute("inert")).toBe(false);
+  await pressBack();
+  expect(rootEl().dataset.screen).toBe("lobby");
+  expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
 });
 
 test("a local match: the top bar starts from the placeholder of the seats, the board and the picker lie below, and back ends it without history", async () => {

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { effectiveLoadout, useProfileSnapshot } from "../../account";
 import { getGameStrings } from "../../i18n";
-import { registerBackHandler } from "../../kit";
+import { registerBackHandler, useCovered, useViewChange } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
@@ -28,6 +28,8 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   const look = useMemo(() => boardLook(loadout, profile.trailOn), [loadout, profile.trailOn]);
   const labels = useMemo(() => matchLabels(getGameStrings(locale)), [locale]);
   const { screen, setup, online } = view;
+  // under the intro, the language picker or the sign-in gate nothing here is reached
+  const covered = useCovered();
 
   useEffect(() => {
     model.mount();
@@ -37,19 +39,22 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   useEffect(
     () =>
       registerBackHandler(() => {
-        if (screen === "lobby") return false;
+        if (covered || screen === "lobby") return false;
         model.backToLobby();
         return true;
       }, 0),
-    [model, screen],
+    [model, screen, covered],
   );
 
   const playing = screen === "playing" && setup !== undefined;
+  const resultShown = view.ranking !== undefined || online.notice !== null;
+  // a double tap that ends a screen does not press what the next one shows there
+  useViewChange(`${screen} ${view.matchKey} ${resultShown}`);
   const className = playing ? "game-root game-root-playing" : "game-root";
   const background = playing ? look.palette.backdrop : undefined;
 
   return (
-    <div className={className} style={{ background }} data-screen={screen}>
+    <div className={className} style={{ background }} data-screen={screen} inert={covered}>
       {screen === "lobby" ? <LobbyScreen locale={locale} onGo={model.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
       {screen === "mode" ? (
         <MatchSetupScreen locale={locale} online={false} onBack={model.backToLobby} onStart={(choice) => void model.startOfflineMatch(choice)} />
@@ -114,7 +119,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
             {!setup.online && view.ranking === undefined && online.notice === null ? (
               <EmotePicker locale={locale} onSend={model.handlePlayerEmote} />
             ) : null}
-            {view.ranking !== undefined || online.notice !== null ? (
+            {resultShown ? (
               <MatchResultScreen
                 ranking={online.notice !== null ? [] : (view.ranking ?? [])}
                 names={setup.names}

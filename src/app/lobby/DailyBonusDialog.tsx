@@ -105,18 +105,20 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
             );
           })}
         </ol>
-        {canClaim ? (
-          <ActionButton tone="green" size="lg" full onClick={claim}>
-            {ui.claimNow}
-          </ActionButton>
-        ) : (
-          <>
-            <p className="lobby-daily-later">{ui.comeBackTomorrow}</p>
-            <ActionButton tone="ghost" size="md" full onClick={onClose}>
-              {ui.claimed}
+        <div className="lobby-daily-foot">
+          {canClaim ? (
+            <ActionButton tone="green" size="lg" full onClick={claim}>
+              {ui.claimNow}
             </ActionButton>
-          </>
-        )}
+          ) : (
+            <>
+              <p className="lobby-daily-later">{ui.comeBackTomorrow}</p>
+              <ActionButton tone="ghost" size="md" full onClick={onClose}>
+                {ui.claimed}
+              </ActionButton>
+            </>
+          )}
+        </div>
       </div>
     </ModalDialog>
   );

@@ -12,16 +12,19 @@ import { memoryStorage, type MemoryStorage } from "./testing/memoryStorage";
 
 const gameRootMounts: string[] = [];
 
-vi.mock("./gameRootSlot", () => ({
-  GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
-    useEffect(() => void gameRootMounts.push(locale), [locale]);
-    return (
-      <button type="button" data-testid="game-root" data-locale={locale} onClick={onChangeLanguage}>
-        lobby
-      </button>
-    );
-  },
-}));
+vi.mock("./gameRootSlot", async () => {
+  const { useCovered } = await import("../../kit");
+  return {
+    GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
+      useEffect(() => void gameRootMounts.push(locale), [locale]);
+      return (
+        <button type="button" data-testid="game-root" data-locale={locale} data-covered={useCovered()} onClick={onChangeLanguage}>
+          lobby
+        </button>
+      );
+    },
+  };
+});
 
 let storage: MemoryStorage;
 let services: FakeShellServices;
@@ -196,6 +199,25 @@ describe("signed in with a restored session", () => {
     expect(gate()).toBeNull();
     expect(services.log).toEqual(["ensureReminderPermission", "drainOpQueue", "startQueueTriggers", "scheduleDailyReminders"]);
   });
+});
+
+test("the game root lies covered under the intro, the picker and the gate, and is free only without them", async () => {
+  platform(["en"]);
+  mountShell();
+  await flush();
+  const covered = () => screen.getByTestId("game-root").dataset.covered;
+  expect([intro() !== null, covered()]).toEqual([true, "true"]);
+  await endIntro();
+  expect([picker() !== null, covered()]).toEqual([true, "true"]);
+  fireEvent.click(screen.getByRole("button", { name: `${getUiStrings("en").selectLanguage} ▶` }));
+  await flush();
+  expect([gate() !== null, covered()]).toEqual([true, "true"]);
+  act(() => setSignedInFlag(true));
+  expect([gate(), covered()]).toEqual([null, "false"]);
+  fireEvent.click(screen.getByTestId("game-root"));
+  expect([picker() !== null, covered()]).toEqual([true, "true"]);
+  fireEvent.click(screen.getByRole("button", { name: "Close" }));
+  expect(covered()).toBe("false");
 });
 
 describe("app state", () => {

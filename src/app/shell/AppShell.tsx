@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSessionState } from "../../account";
 import { getUiStrings, type Locale } from "../../i18n";
+import { CoveredContext, useViewChange } from "../../kit";
 import { GameRoot } from "./gameRootSlot";
 import { LanguagePicker } from "./LanguagePicker";
 import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
@@ -78,9 +79,14 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   }, [signedIn, services]);
 
   const firstRun = !hasLocaleOverride();
+  // the intro, the picker or the gate lies over the game root: it and its dialogs are shut off
+  const covered = !introDone || pickerOpen || !signedIn;
+  useViewChange(!introDone ? "intro" : pickerOpen ? "picker" : !signedIn ? "gate" : "game root");
   return (
     <>
-      <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />
+      <CoveredContext value={covered}>
+        <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />
+      </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}
       {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}
       {introDone && pickerOpen && (
