@@ -93,7 +93,8 @@ describe("the real client against the stand-in", () => {
     expect(seenByOne[3]).toMatch(/^p2:/);
     one.close();
     await until(() => standIn.openConnections() === 2);
-    expect((await c3.presence.get()).map((m) => m.clientId)).toEqual([]);
+    // the leave is on its way to the third client once the server has dropped the connection
+    await expect.poll(async () => (await c3.presence.get()).map((m) => m.clientId)).toEqual([]);
   });
 
   test("a service refusal with status 429 is retried; the third attempt connects", async () => {
