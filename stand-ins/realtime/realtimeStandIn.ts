@@ -125,6 +125,7 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
 
   const held = new Map<string, Array<() => void>>();
   const deliver = (conn: Connection, frame: string) => {
+    if (conn.socket.readyState !== conn.socket.OPEN) return;
     conn.socket.send(frame);
     // A client that stops reading would otherwise keep everything sent to it in this process.
     if (conn.socket.bufferedAmount > maxBacklogBytes) {
