@@ -47,13 +47,14 @@ interface MatchFigures {
 }
 
 async function playOneMatch(index: number): Promise<MatchFigures> {
-  const standIn = await startRealtimeStandIn();
+  const hostClock = createManualClock(0);
+  const guestClock = createManualClock(0);
+  // The service's rate limit counts the same virtual seconds as the players.
+  const standIn = await startRealtimeStandIn({ now: hostClock.now });
   const options = {
     loadClientFactory: () => loadRealtimeClientFactory({ kind: "local", host: "127.0.0.1", port: standIn.port }),
     tokenSource: () => fetchRealtimeToken({ url: standIn.tokenUrl }),
   };
-  const hostClock = createManualClock(0);
-  const guestClock = createManualClock(0);
   // The lower id hosts.
   standIn.assignClientIds([`a-${index}`, `b-${index}`]);
   const host = new Matchmaker({ connect: (o) => connectRealtime({ ...o, ...options }), clock: hostClock });

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer, get } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -62,10 +62,19 @@ test.each([
   { name: "a missing file", path: "/nothing.js", status: 404 },
   // The dots are folded away before the folder is reached, so this asks for the folder's own package.json.
   { name: "a path that climbs out of the folder", path: "/%2e%2e/%2e%2e/package.json", status: 404 },
+  { name: "a link to a file of the folder", path: "/alias.html", status: 200 },
+  { name: "a link to a file outside the folder", path: "/secret.txt", status: 404 },
+  { name: "a file under a link to a folder outside", path: "/outside/secret.txt", status: 404 },
 ])("the served folder answers $name with $status", async ({ path, status }) => {
   const folder = join(dataDir, "site");
   await mkdir(folder, { recursive: true });
   await writeFile(join(folder, "index.html"), "<p>hi</p>");
+  await writeFile(join(dataDir, "secret.txt"), "not for the page");
+  for (const [link, target] of [["alias.html", join(folder, "index.html")], ["secret.txt", join(dataDir, "secret.txt")], ["outside", dataDir]]) {
+    await symlink(target, join(folder, link)).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== "EEXIST") throw error;
+    });
+  }
   const server = createServer(serveFolder(folder));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;

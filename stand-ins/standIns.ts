@@ -1,12 +1,16 @@
 // The local stand-ins of the outside services in one process on one port of
 // 127.0.0.1: the account server with the Google sign-in stand-in, the realtime
 // service with its token endpoint, and optionally the app itself.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { mkdirSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { RandomSource } from "../src/catalog/index.ts";
 import { createAccountService } from "./account/accountService.ts";
 import { openAccountStore } from "./account/accountStore.ts";
+import { lockDataFolder } from "./dataFolderLock.ts";
 import { attachRealtimeService, type RealtimeControls } from "./realtime/index.ts";
+import { requestUrl } from "./requestUrl.ts";
+import type { StandInsLog } from "./standInsLog.ts";
 
 export interface StandInsOptions {
   /** 0 picks a free port. */
@@ -19,7 +23,7 @@ export interface StandInsOptions {
   readonly random?: RandomSource;
   readonly sessionMs?: number;
   readonly realtime?: { readonly tokenTtlMs?: number; readonly keepAliveMs?: number };
-  readonly log?: (line: string) => void;
+  readonly log?: StandInsLog;
   /** See the account store: stands for a crash between the temporary write and the rename. */
   readonly beforeRename?: () => void;
 }
@@ -35,31 +39,47 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-export async function startStandIns(options: StandInsOptions): Promise<StandIns> {
-  const store = openAccountStore({ dataDir: options.dataDir, beforeRename: options.beforeRename });
-  const account = createAccountService({ store, now: options.now, random: options.random, sessionMs: options.sessionMs, log: options.log });
-  const http = createServer((req, res) => {
-    if (account.handleHttp(req, res) || realtime.handleHttp(req, res)) return;
-    if (options.app) return options.app(req, res);
-    res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
-  });
-  const realtime = attachRealtimeService(http, options.realtime);
-  await new Promise<void>((resolve, reject) => {
+function listen(http: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
     http.once("error", reject);
-    http.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+    http.listen(port, "127.0.0.1", () => resolve((http.address() as AddressInfo).port));
   });
-  const port = (http.address() as AddressInfo).port;
-  const { handleHttp: _handled, close: closeRealtime, ...controls } = realtime;
-  return {
-    port,
-    origin: `http://127.0.0.1:${port}`,
-    dataDir: options.dataDir,
-    dataFile: store.file,
-    realtime: controls,
-    close: async () => {
-      await closeRealtime();
-      http.closeAllConnections();
-      await new Promise<void>((resolve) => http.close(() => resolve()));
-    },
-  };
+}
+
+/** Starts the stand-ins; refused with `DataFolderInUse` while another holds the data folder. */
+export async function startStandIns(options: StandInsOptions): Promise<StandIns> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const lock = lockDataFolder(options.dataDir);
+  try {
+    const store = openAccountStore({ dataDir: options.dataDir, beforeRename: options.beforeRename });
+    const account = createAccountService({ store, now: options.now, random: options.random, sessionMs: options.sessionMs, log: options.log });
+    const http = createServer((req, res) => {
+      if (!requestUrl(req)) return void res.writeHead(400, { "Content-Type": "text/plain" }).end("bad request target");
+      if (account.handleHttp(req, res) || realtime.handleHttp(req, res)) return;
+      if (options.app) return options.app(req, res);
+      res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
+    });
+    const realtime = attachRealtimeService(http, { ...options.realtime, log: options.log });
+    const port = await listen(http, options.port ?? 0).catch(async (error: unknown) => {
+      await realtime.close();
+      throw error;
+    });
+    const { handleHttp: _handled, close: closeRealtime, ...controls } = realtime;
+    return {
+      port,
+      origin: `http://127.0.0.1:${port}`,
+      dataDir: options.dataDir,
+      dataFile: store.file,
+      realtime: controls,
+      close: async () => {
+        await closeRealtime();
+        http.closeAllConnections();
+        await new Promise<void>((resolve) => http.close(() => resolve()));
+        lock.release();
+      },
+    };
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 }

@@ -2,6 +2,7 @@
 // Ctrl-C, or the end of either child, stops both.
 // Settings: TAVELIN_PORT (the dev server, 5173), TAVELIN_STAND_INS_PORT (8787),
 // TAVELIN_DATA_DIR (where the accounts are kept, .data in the checkout); 0 picks a free port.
+// TAVELIN_VERBOSE=1 logs every request to the stand-ins, not only sign-ins, operations and errors.
 import { fork, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { resolve } from "node:path";

@@ -1,6 +1,6 @@
 // Serves a built folder beside the stand-ins, so the page, "/api/..." and the
 // realtime WebSocket share one origin.
-import { readFile, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -19,6 +19,19 @@ export const contentTypes: Record<string, string> = {
 
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
+const inside = (root: string, file: string) => file === root || file.startsWith(root + sep);
+
+/** The real path of the file a request names, when it lies inside the folder's real path. */
+async function fileInside(root: string, path: string): Promise<string | undefined> {
+  const named = normalize(join(root, path));
+  if (!inside(root, named)) return undefined;
+  // Links are followed to where they lead, and what lies outside is not served.
+  const realRoot = await realpath(root);
+  let file = await realpath(named);
+  if ((await stat(file)).isDirectory()) file = await realpath(join(file, "index.html"));
+  return inside(realRoot, file) ? file : undefined;
+}
+
 export function serveFolder(dir: string): RequestHandler {
   const root = resolve(dir);
   return (req, res) => {
@@ -29,11 +42,9 @@ export function serveFolder(dir: string): RequestHandler {
       } catch {
         return void res.writeHead(400).end();
       }
-      let file = normalize(join(root, path));
-      // Nothing outside the folder, whatever the path says.
-      if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
       try {
-        if ((await stat(file)).isDirectory()) file = join(file, "index.html");
+        const file = await fileInside(root, path);
+        if (file === undefined) return void res.writeHead(404, { "Content-Type": "text/plain" }).end("not found");
         const body = await readFile(file);
         res.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
         res.end(body);

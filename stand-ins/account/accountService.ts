@@ -5,6 +5,9 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
 import { loadoutSlots, type Loadout, type LoadoutSlot, type Profile } from "../../src/account/profile.ts";
 import { findItem, type RandomSource } from "../../src/catalog/index.ts";
+import { isLocalOrigin } from "../localOrigins.ts";
+import { requestUrl } from "../requestUrl.ts";
+import type { LogKind, StandInsLog } from "../standInsLog.ts";
 import { applyAccountOp, isOpType, type OpenMatch, type OpOutcome } from "./accountOps.ts";
 import type { Account, AccountStore, StoredAnswer } from "./accountStore.ts";
 import { googlePageHtml, googlePagePath, googleTokenPath, identityFor, issueIdToken, verifyIdToken } from "./googleStandIn.ts";
@@ -19,8 +22,8 @@ export interface AccountServiceOptions {
   readonly now?: () => number;
   readonly random?: RandomSource;
   readonly sessionMs?: number;
-  /** One line per request; tokens never reach it. */
-  readonly log?: (line: string) => void;
+  /** One line per request, of the kind it is; tokens never reach it. */
+  readonly log?: StandInsLog;
 }
 
 export interface AccountService {
@@ -62,9 +65,6 @@ function equippedBy(type: unknown, fields: Json, profile: Profile): Partial<Load
   return { [item.kind]: profile.equipped[item.kind] };
 }
 
-// Only pages on this machine may call in from another origin (the dev server).
-const localOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
 function readBody(req: IncomingMessage): Promise<Json> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -75,7 +75,8 @@ function readBody(req: IncomingMessage): Promise<Json> {
       if (size > maxBodyBytes) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on("error", reject);
+    // Cut short by the client: nobody is left to hear an answer, and nothing was stored.
+    req.on("error", () => reject(new BadBody("the request was cut short")));
     req.on("end", () => {
       if (tooLarge) return reject(new BadBody("body too large"));
       let value: unknown;
@@ -98,6 +99,15 @@ function bearerOf(req: IncomingMessage): string | undefined {
 
 const failure = (status: number, error: string, note?: string): Answer => ({ status, body: { error }, note });
 const isLoadoutSlot = (kind: string): kind is LoadoutSlot => (loadoutSlots as readonly string[]).includes(kind);
+
+/** Sign-ins, operations and failures are shown; syncs, server-time polls and the sign-in window are detail. */
+function logKind(path: string, answer: Answer): LogKind {
+  if (answer.status >= 500) return "error";
+  if (path === "/api/auth/google/") return "sign-in";
+  const sync = answer.note === "sync" || answer.note === "sync (queued)";
+  if (path === "/api/account/delete/" || (path === "/api/account/op/" && !(sync && answer.status === 200))) return "operation";
+  return "detail";
+}
 
 function copyMatches(account: Account): Map<string, OpenMatch> {
   return new Map([...account.matches].map(([token, match]) => [token, { ...match }]));
@@ -214,15 +224,15 @@ export function createAccountService(options: AccountServiceOptions): AccountSer
       "Cache-Control": "no-store",
     });
     res.end(html ? answer.body : JSON.stringify(answer.body));
-    log(`${req.method} ${path}${answer.note ? ` ${answer.note}` : ""} -> ${answer.status}`);
+    log(`${req.method} ${path}${answer.note ? ` ${answer.note}` : ""} -> ${answer.status}`, logKind(path, answer));
   }
 
   return {
     handleHttp(req, res) {
-      const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+      const path = requestUrl(req)?.pathname ?? "";
       if (!(paths as readonly string[]).includes(path)) return false;
       const origin = req.headers.origin;
-      if (typeof origin === "string" && localOrigin.test(origin)) {
+      if (typeof origin === "string" && isLocalOrigin(origin)) {
         res.setHeader("Access-Control-Allow-Origin", origin);
         res.setHeader("Access-Control-Allow-Headers", "Content-Type, Accept, Authorization");
         res.setHeader("Access-Control-Allow-Methods", "GET, POST, OPTIONS");

@@ -2,7 +2,7 @@
 // folder. Every change writes the whole file to a temporary file and renames
 // it over the old one, so a crash mid-write leaves the previous file whole.
 import { createHash, randomBytes } from "node:crypto";
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from "node:fs";
+import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, unlinkSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
 import type { Profile } from "../../src/account/profile.ts";
@@ -59,6 +59,35 @@ const hashToken = (token: string) => createHash("sha256").update(token).digest("
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Writes every byte or throws: a write may take only part (a nearly full disk), and the rest must follow or fail. */
+function writeWhole(fd: number, text: string): void {
+  const bytes = Buffer.from(text, "utf8");
+  for (let offset = 0; offset < bytes.length; ) {
+    const written = writeSync(fd, bytes, offset, bytes.length - offset);
+    if (written <= 0) throw new Error(`the data file took ${offset} of ${bytes.length} bytes`);
+    offset += written;
+  }
+}
+
+/** The whole text in the temporary file, on disk; a failure leaves no partial copy behind. */
+function writeTemporary(temporary: string, text: string): void {
+  // Only this user may read the file: it holds the signing key.
+  const fd = openSync(temporary, "w", 0o600);
+  try {
+    writeWhole(fd, text);
+    fsyncSync(fd);
+  } catch (error) {
+    closeSync(fd);
+    try {
+      unlinkSync(temporary);
+    } catch {
+      // the write's own error is the one to report
+    }
+    throw error;
+  }
+  closeSync(fd);
 }
 
 function trimmed<K, V>(map: ReadonlyMap<K, V>, keep: number): Map<K, V> {
@@ -147,14 +176,7 @@ export function openAccountStore(options: StoreOptions): AccountStore {
       accounts: Object.fromEntries([...nextAccounts].map(([sub, account]) => [sub, accountJson(account)])),
       sessions: Object.fromEntries(nextSessions),
     });
-    // Only this user may read the file: it holds the signing key.
-    const fd = openSync(temporary, "w", 0o600);
-    try {
-      writeSync(fd, json);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
+    writeTemporary(temporary, json);
     options.beforeRename?.();
     renameSync(temporary, file);
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { WebSocket } from "ws";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, type RealtimeClient } from "../../src/multiplayer/index.ts";
+import { maxInboundPerSecond } from "./realtimeLimits.ts";
 import { startRealtimeStandIn, type RealtimeStandIn } from "./realtimeStandIn.ts";
 import { seededRandom } from "../../src/rules/testFixtures.ts";
 
@@ -92,7 +93,8 @@ describe("the real client against the stand-in", () => {
     expect(seenByOne[3]).toMatch(/^p2:/);
     one.close();
     await until(() => standIn.openConnections() === 2);
-    expect((await c3.presence.get()).map((m) => m.clientId)).toEqual([]);
+    // the leave is on its way to the third client once the server has dropped the connection
+    await expect.poll(async () => (await c3.presence.get()).map((m) => m.clientId)).toEqual([]);
   });
 
   test("a service refusal with status 429 is retried; the third attempt connects", async () => {
@@ -348,10 +350,12 @@ describe("malformed frames", () => {
     };
     let fuzzing = true;
     const play = async () => {
-      // one round after another: an action goes out, its state comes back
+      // one round after another: an action goes out, its state comes back, within the service's rate
       for (let round = 1; fuzzing; round++) {
+        const started = Date.now();
         await channelA.publish("action", { round });
         await until(() => answers.length === round, 5000);
+        await new Promise((r) => setTimeout(r, Math.max(0, started + 1000 / maxInboundPerSecond + 5 - Date.now())));
       }
     };
     const playing = play();

@@ -5,7 +5,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
-import { WebSocketServer, type WebSocket } from "ws";
+import type { WebSocket } from "ws";
+import { requestUrl } from "../requestUrl.ts";
+import type { StandInsLog } from "../standInsLog.ts";
+import {
+  inboundRate, itemsBytes, keepBounded, keptPublishes, maxBacklogBytes, maxFrameBytes, maxInboundPerSecond, maxMessageBytes, type InboundRate,
+} from "./realtimeLimits.ts";
+import { createTokenDesk } from "./realtimeTokens.ts";
+import { acceptUpgrades } from "./realtimeUpgrade.ts";
 
 const action = {
   heartbeat: 0, ack: 1, nack: 2, connected: 4, close: 7, closed: 8, error: 9,
@@ -17,8 +24,6 @@ const modeFlags = (1 << 16) | (1 << 17) | (1 << 18) | (1 << 19);
 const hasPresenceFlag = 1 << 0;
 
 type Wire = Record<string, unknown>;
-
-interface Token { readonly clientId: string; readonly expires: number }
 
 interface Member {
   readonly clientId: string;
@@ -36,6 +41,7 @@ interface Connection {
   readonly echo: boolean;
   readonly attached: Set<string>;
   readonly keepAlive: ReturnType<typeof setInterval>;
+  readonly inbound: InboundRate;
 }
 
 export interface PublishRecord {
@@ -52,6 +58,9 @@ export interface StandInOptions {
   readonly tokenTtlMs?: number;
   /** Interval of the server's WebSocket pings or protocol heartbeats. */
   readonly keepAliveMs?: number;
+  /** The clock of the inbound message rate; tests hold it still. */
+  readonly now?: () => number;
+  readonly log?: StandInsLog;
 }
 
 export interface RealtimeStandIn {
@@ -66,6 +75,7 @@ export interface RealtimeStandIn {
   holdDeliveries(clientId: string): () => void;
   /** Refuse the next n connections with a service error of this status. */
   refuseConnections(count: number, statusCode: number): void;
+  /** The latest publishes, at most `keptPublishes` of them, oldest first. */
   readonly publishes: PublishRecord[];
   openConnections(): number;
   close(): Promise<void>;
@@ -103,28 +113,42 @@ export interface RealtimeService extends RealtimeControls {
 
 /** The realtime service on a server of the caller's: its WebSocket upgrades and its token endpoint. */
 export function attachRealtimeService(http: Server, options: Omit<StandInOptions, "port"> = {}): RealtimeService {
-  const tokenTtlMs = options.tokenTtlMs ?? 3600_000;
   const keepAliveMs = options.keepAliveMs ?? 5000;
-  const tokens = new Map<string, Token>();
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const tokens = createTokenDesk(options.tokenTtlMs ?? 3600_000, log);
   const channels = new Map<string, Map<string, Member>>();
   const connections = new Map<string, Connection>();
   const publishes: PublishRecord[] = [];
-  const idQueue: string[] = [];
-  let tokenStatus = 200;
   let refusals = { count: 0, statusCode: 429 };
   let seq = 0;
 
   const held = new Map<string, Array<() => void>>();
+  const deliver = (conn: Connection, frame: string) => {
+    if (conn.socket.readyState !== conn.socket.OPEN) return;
+    conn.socket.send(frame);
+    // A client that stops reading would otherwise keep everything sent to it in this process.
+    if (conn.socket.bufferedAmount > maxBacklogBytes) {
+      log(`closed the realtime connection of ${conn.clientId}: more than ${maxBacklogBytes} bytes unread`, "error");
+      conn.socket.terminate();
+    }
+  };
   const send = (conn: Connection, msg: Wire) => {
     const frame = JSON.stringify(msg);
     const queue = held.get(conn.clientId);
-    if (queue) queue.push(() => conn.socket.send(frame));
-    else conn.socket.send(frame);
+    if (queue) queue.push(() => deliver(conn, frame));
+    else deliver(conn, frame);
   };
+  const presentMembers = (channel: string) => [...(channels.get(channel)?.values() ?? [])];
   const members = (channel: string) => {
     let map = channels.get(channel);
     if (!map) channels.set(channel, (map = new Map()));
     return map;
+  };
+  const removeMember = (channel: string, connectionId: string) => {
+    const map = channels.get(channel);
+    map?.delete(connectionId);
+    if (map?.size === 0) channels.delete(channel);
   };
   const wirePresence = (m: Member, act: number) => ({
     action: act, clientId: m.clientId, connectionId: m.connectionId, id: m.id,
@@ -137,110 +161,124 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
     }
   };
   const dropMember = (conn: Connection, channel: string) => {
-    const map = channels.get(channel);
-    const member = map?.get(conn.id);
-    if (!map || !member) return;
-    map.delete(conn.id);
+    const member = channels.get(channel)?.get(conn.id);
+    if (!member) return;
+    removeMember(channel, conn.id);
     // An id not prefixed by the connection id reads as synthesised: ordered by time.
     member.id = `leave-${++seq}:0:0`;
     member.timestamp = Date.now();
     broadcastPresence(channel, [wirePresence(member, presenceAction.leave)]);
   };
-  const fail = (conn: Connection | WebSocket, code: number, statusCode: number, message: string) => {
-    const socket = "socket" in conn ? conn.socket : conn;
+  const fail = (socket: WebSocket, code: number, statusCode: number, message: string) => {
     socket.send(JSON.stringify({ action: action.error, error: { code, statusCode, message } }));
     socket.close();
   };
-  const nack = (conn: Connection, msgSerial: unknown, message: string) =>
-    send(conn, { action: action.nack, msgSerial, count: 1, error: { code: 40160, statusCode: 401, message } });
-  const validToken = (value: unknown): Token | undefined => {
-    const token = typeof value === "string" ? tokens.get(value) : undefined;
-    return token && token.expires > Date.now() ? token : undefined;
-  };
+  const nack = (conn: Connection, msgSerial: unknown, code: number, statusCode: number, message: string) =>
+    send(conn, { action: action.nack, msgSerial, count: 1, error: { code, statusCode, message } });
 
-  const refuseMalformed = (conn: Connection) => fail(conn, 40000, 400, "Malformed protocol message");
+  const refuseMalformed = (conn: Connection) => fail(conn.socket, 40000, 400, "Malformed protocol message");
+
+  /** The refusal of a publish or presence frame by the announced limits, or none. */
+  function overLimits(conn: Connection, msg: Wire, items: Wire[]): boolean {
+    // Checked before the size: a flood of oversized frames costs its sender only refusals.
+    if (!conn.inbound.take(Math.max(1, items.length))) {
+      nack(conn, msg.msgSerial, 42911, 429, `Rate limit exceeded; at most ${maxInboundPerSecond} messages a second may be published`);
+      return true;
+    }
+    const size = itemsBytes(items);
+    if (size > maxMessageBytes) {
+      nack(conn, msg.msgSerial, 40009, 400, `Maximum message length exceeded (${size} bytes, the limit is ${maxMessageBytes})`);
+      return true;
+    }
+    return false;
+  }
+
+  function attach(conn: Connection, channel: string): void {
+    conn.attached.add(channel);
+    const present = presentMembers(channel);
+    const flags = modeFlags | (present.length > 0 ? hasPresenceFlag : 0);
+    send(conn, { action: action.attached, channel, flags, channelSerial: `${channel}:${++seq}` });
+    if (present.length > 0) {
+      send(conn, {
+        action: action.sync, channel, channelSerial: `sync${++seq}:`,
+        presence: present.map((m) => wirePresence(m, presenceAction.present)),
+      });
+    }
+  }
+
+  function publish(conn: Connection, msg: Wire, channel: string, frameBytes: number): void {
+    const items = msg.messages as Wire[];
+    if (overLimits(conn, msg, items)) return;
+    if (items.some((m) => m.clientId !== undefined && m.clientId !== conn.clientId)) {
+      return nack(conn, msg.msgSerial, 40160, 401, "Message client id does not match the connection");
+    }
+    const now = Date.now();
+    const out = items.map((m, i) => ({
+      name: m.name, data: m.data, encoding: m.encoding, clientId: conn.clientId,
+      connectionId: conn.id, id: `${conn.id}:${String(msg.msgSerial)}:${i}`, timestamp: now,
+    }));
+    for (const m of out) keepBounded(publishes, { channel, name: String(m.name), clientId: conn.clientId, frameBytes }, keptPublishes);
+    for (const c of connections.values()) {
+      if (!c.attached.has(channel) || (c === conn && !conn.echo)) continue;
+      send(c, { action: action.message, channel, id: `${conn.id}:${String(msg.msgSerial)}`, connectionId: conn.id, timestamp: now, messages: out });
+    }
+    send(conn, { action: action.ack, msgSerial: msg.msgSerial, count: 1 });
+  }
+
+  function presence(conn: Connection, msg: Wire, channel: string): void {
+    if (!conn.attached.has(channel)) return nack(conn, msg.msgSerial, 40160, 401, "Channel not attached");
+    const items = msg.presence as Wire[];
+    if (overLimits(conn, msg, items)) return;
+    if (items.some((p) => p.clientId !== undefined && p.clientId !== conn.clientId)) {
+      return nack(conn, msg.msgSerial, 40160, 401, "Presence client id does not match the connection");
+    }
+    const out: Wire[] = [];
+    items.forEach((p, i) => {
+      const id = `${conn.id}:${String(msg.msgSerial)}:${i}`;
+      const now = Date.now();
+      if (p.action === presenceAction.leave) {
+        const member = channels.get(channel)?.get(conn.id);
+        if (!member) return;
+        removeMember(channel, conn.id);
+        out.push(wirePresence({ ...member, id, data: p.data ?? member.data, encoding: p.encoding, timestamp: now }, presenceAction.leave));
+        return;
+      }
+      const map = members(channel);
+      const isNew = !map.has(conn.id);
+      const member: Member = { clientId: conn.clientId, connectionId: conn.id, id, data: p.data, encoding: p.encoding, timestamp: now };
+      map.set(conn.id, member);
+      out.push(wirePresence(member, isNew ? presenceAction.enter : presenceAction.update));
+    });
+    // Events before the ACK: the client resolves enter() on the ACK.
+    if (out.length > 0) broadcastPresence(channel, out);
+    send(conn, { action: action.ack, msgSerial: msg.msgSerial, count: 1 });
+  }
 
   function onMessage(conn: Connection, msg: Wire, frameBytes: number): void {
     const channel = typeof msg.channel === "string" ? msg.channel : "";
     switch (msg.action) {
       case action.heartbeat:
-        send(conn, { action: action.heartbeat, id: msg.id });
-        return;
+        return send(conn, { action: action.heartbeat, id: msg.id });
       case action.close:
         send(conn, { action: action.closed });
         conn.socket.close();
         return;
       case action.auth: {
         // A renewed token must belong to the same client.
-        const token = validToken((msg.auth as Wire | undefined)?.accessToken);
-        if (!token || token.clientId !== conn.clientId) return fail(conn, 40102, 401, "Incompatible credentials");
-        send(conn, connectedMessage(conn));
-        return;
+        const token = tokens.validToken((msg.auth as Wire | undefined)?.accessToken);
+        if (!token || token.clientId !== conn.clientId) return fail(conn.socket, 40102, 401, "Incompatible credentials");
+        return send(conn, connectedMessage(conn));
       }
-      case action.attach: {
-        conn.attached.add(channel);
-        const present = [...members(channel).values()];
-        const flags = modeFlags | (present.length > 0 ? hasPresenceFlag : 0);
-        send(conn, { action: action.attached, channel, flags, channelSerial: `${channel}:${++seq}` });
-        if (present.length > 0) {
-          send(conn, {
-            action: action.sync, channel, channelSerial: `sync${++seq}:`,
-            presence: present.map((m) => wirePresence(m, presenceAction.present)),
-          });
-        }
-        return;
-      }
+      case action.attach:
+        return attach(conn, channel);
       case action.detach:
         dropMember(conn, channel);
         conn.attached.delete(channel);
-        send(conn, { action: action.detached, channel });
-        return;
-      case action.message: {
-        const items = Array.isArray(msg.messages) ? (msg.messages as Wire[]) : [];
-        if (items.some((m) => m.clientId !== undefined && m.clientId !== conn.clientId)) {
-          return nack(conn, msg.msgSerial, "Message client id does not match the connection");
-        }
-        const now = Date.now();
-        const out = items.map((m, i) => ({
-          name: m.name, data: m.data, encoding: m.encoding, clientId: conn.clientId,
-          connectionId: conn.id, id: `${conn.id}:${String(msg.msgSerial)}:${i}`, timestamp: now,
-        }));
-        for (const m of out) publishes.push({ channel, name: String(m.name), clientId: conn.clientId, frameBytes });
-        for (const c of connections.values()) {
-          if (!c.attached.has(channel) || (c === conn && !conn.echo)) continue;
-          send(c, { action: action.message, channel, id: `${conn.id}:${String(msg.msgSerial)}`, connectionId: conn.id, timestamp: now, messages: out });
-        }
-        send(conn, { action: action.ack, msgSerial: msg.msgSerial, count: 1 });
-        return;
-      }
-      case action.presence: {
-        if (!conn.attached.has(channel)) return nack(conn, msg.msgSerial, "Channel not attached");
-        const items = Array.isArray(msg.presence) ? (msg.presence as Wire[]) : [];
-        if (items.some((p) => p.clientId !== undefined && p.clientId !== conn.clientId)) {
-          return nack(conn, msg.msgSerial, "Presence client id does not match the connection");
-        }
-        const map = members(channel);
-        const out: Wire[] = [];
-        items.forEach((p, i) => {
-          const id = `${conn.id}:${String(msg.msgSerial)}:${i}`;
-          const now = Date.now();
-          if (p.action === presenceAction.leave) {
-            const member = map.get(conn.id);
-            if (!member) return;
-            map.delete(conn.id);
-            out.push(wirePresence({ ...member, id, data: p.data ?? member.data, encoding: p.encoding, timestamp: now }, presenceAction.leave));
-            return;
-          }
-          const isNew = !map.has(conn.id);
-          const member: Member = { clientId: conn.clientId, connectionId: conn.id, id, data: p.data, encoding: p.encoding, timestamp: now };
-          map.set(conn.id, member);
-          out.push(wirePresence(member, isNew ? presenceAction.enter : presenceAction.update));
-        });
-        // Events before the ACK: the client resolves enter() on the ACK.
-        if (out.length > 0) broadcastPresence(channel, out);
-        send(conn, { action: action.ack, msgSerial: msg.msgSerial, count: 1 });
-        return;
-      }
+        return send(conn, { action: action.detached, channel });
+      case action.message:
+        return publish(conn, msg, channel, frameBytes);
+      case action.presence:
+        return presence(conn, msg, channel);
       default:
         return;
     }
@@ -250,21 +288,20 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
     return {
       action: action.connected, connectionId: conn.id,
       connectionDetails: {
-        clientId: conn.clientId, connectionKey: `${conn.id}!key`, maxMessageSize: 65536, maxInboundRate: 50,
+        clientId: conn.clientId, connectionKey: `${conn.id}!key`, maxMessageSize: maxMessageBytes, maxInboundRate: maxInboundPerSecond,
         maxIdleInterval: 15000, connectionStateTtl: 120000, serverId: "stand-in",
       },
     };
   }
 
-  function onConnection(socket: WebSocket, request: IncomingMessage): void {
-    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+  function onConnection(socket: WebSocket, url: URL): void {
     if (url.pathname === "/connectivity") return; // the browser client's reachability probe
     if (refusals.count > 0) {
       refusals.count--;
       return fail(socket, refusals.statusCode * 100 + 10, refusals.statusCode, "Connection refused by the stand-in");
     }
     if (url.searchParams.get("format") === "msgpack") return fail(socket, 40000, 400, "This stand-in speaks JSON only");
-    const token = validToken(url.searchParams.get("access_token"));
+    const token = tokens.validToken(url.searchParams.get("access_token"));
     if (!token) return fail(socket, 40140, 401, "Token expired or not recognised");
     const heartbeats = url.searchParams.get("heartbeats") === "true";
     const conn: Connection = {
@@ -275,10 +312,9 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
       attached: new Set(),
       // Browsers cannot see WebSocket pings, so they ask for protocol heartbeats.
       keepAlive: setInterval(() => (heartbeats ? send(conn, { action: action.heartbeat }) : socket.ping()), keepAliveMs),
+      inbound: inboundRate(now),
     };
     connections.set(conn.id, conn);
-    // Without a listener, a broken WebSocket frame (bad UTF-8, a bad opcode) would end the process; the close follows.
-    socket.on("error", () => {});
     socket.on("message", (raw: Buffer) => {
       let msg: unknown;
       try {
@@ -302,37 +338,12 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
     send(conn, connectedMessage(conn));
   }
 
-  function handleHttp(req: IncomingMessage, res: ServerResponse): boolean {
-    const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    if (url.pathname !== "/api/ably-token") return false;
-    // Read and dropped: an unread body would leave the kept-alive connection unusable.
-    req.resume();
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "Accept");
-    if (req.method === "OPTIONS") return void res.writeHead(204).end(), true;
-    if (req.method !== "GET") return void res.writeHead(405).end(), true;
-    res.setHeader("Cache-Control", "no-store");
-    if (tokenStatus !== 200) {
-      res.writeHead(tokenStatus, { "Content-Type": "application/json" }).end('{"error":"unavailable"}');
-      return true;
-    }
-    // The server, not the client, picks the id.
-    const clientId = idQueue.shift() ?? `p-${randomBytes(6).toString("hex")}`;
-    const token = randomBytes(18).toString("base64url");
-    const issued = Date.now();
-    tokens.set(token, { clientId, expires: issued + tokenTtlMs });
-    res.writeHead(200, { "Content-Type": "application/json" });
-    res.end(JSON.stringify({ token, issued, expires: issued + tokenTtlMs, clientId, capability: '{"ludo:*":["*"]}' }));
-    return true;
-  }
-
-  const wss = new WebSocketServer({ server: http });
-  wss.on("connection", onConnection);
+  const upgrades = acceptUpgrades(http, { maxFrameBytes, log, onConnection });
 
   return {
-    handleHttp,
-    assignClientIds: (ids) => void idQueue.push(...ids),
-    setTokenStatus: (status) => void (tokenStatus = status),
+    handleHttp: tokens.handleHttp,
+    assignClientIds: tokens.assignClientIds,
+    setTokenStatus: tokens.setTokenStatus,
     holdDeliveries: (clientId) => {
       held.set(clientId, []);
       return () => {
@@ -346,17 +357,16 @@ export function attachRealtimeService(http: Server, options: Omit<StandInOptions
     openConnections: () => connections.size,
     close: async () => {
       for (const c of connections.values()) c.socket.terminate();
-      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await upgrades.close();
     },
   };
 }
 
 export async function startRealtimeStandIn(options: StandInOptions = {}): Promise<RealtimeStandIn> {
   const http = createServer((req, res) => {
+    if (!requestUrl(req)) return void res.writeHead(400, { "Content-Type": "text/plain" }).end("bad request target");
     if (service.handleHttp(req, res)) return;
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "Accept");
-    res.writeHead(req.method === "OPTIONS" ? 204 : 404).end();
+    res.writeHead(404).end();
   });
   const service = attachRealtimeService(http, options);
   await new Promise<void>((resolve) => http.listen(options.port ?? 0, "127.0.0.1", resolve));
