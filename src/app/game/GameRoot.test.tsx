@@ -38,7 +38,7 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
   const kit = await import("../../kit");
   const native = kit.createFakeNativeServices({ native: options.native ?? false });
   kit.installNativeServices(native);
-  const { GameRoot, installMatchmakerFactory } = await import("./index");
+  const { GameRoot, matchmakerFactory } = await import("./index");
   // as the shell mounts it: under a start-up layer or not
   const tree = (covered: boolean) => (
     <kit.CoveredContext value={covered}>
@@ -56,7 +56,7 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
   const pressBack = async () => {
     await act(() => native.pressBack());
   };
-  return { view, native, rootEl, pressBack, cover, installMatchmakerFactory };
+  return { view, native, rootEl, pressBack, cover, matchmakerFactory };
 }
 
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
@@ -127,9 +127,9 @@ test("a local match: the top bar starts from the placeholder of the seats, the b
 });
 
 test("an online board has no emote picker", async () => {
-  const { rootEl, installMatchmakerFactory } = await mountRoot();
+  const { rootEl, matchmakerFactory } = await mountRoot();
   const left: string[] = [];
-  installMatchmakerFactory(() => ({
+  matchmakerFactory.install(() => ({
     async findMatch(_name: unknown, callbacks: MatchmakerCallbacks) {
       callbacks.onMatched({ matchId: "a-b", role: "guest", opponentId: "a", opponentName: "Ravi" });
     },
