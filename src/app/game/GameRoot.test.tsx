@@ -3,7 +3,7 @@
 // online board's missing picker. The flows themselves are the model's tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
+import { createFakeNativeServices, storageDouble, type StorageDouble } from "../../platform/testing";
 import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
 import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
 import { getUiStrings } from "../../i18n";
@@ -36,8 +36,9 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
     p.daily = { ...p.daily, lastClaim: catalog.dayKey(Date.now()) };
   });
   const kit = await import("../../kit");
-  const native = kit.createFakeNativeServices({ native: options.native ?? false });
-  kit.installNativeServices(native);
+  const { nativeServices } = await import("../../platform/native");
+  const native = createFakeNativeServices({ native: options.native ?? false });
+  nativeServices.install(native);
   const { GameRoot, matchmakerFactory } = await import("./index");
   // as the shell mounts it: under a start-up layer or not
   const tree = (covered: boolean) => (
