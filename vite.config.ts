@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
-import { productionApiBaseProblem } from "./src/account/apiBaseSetting.ts";
+import { productionApiBaseProblem } from "./src/platform/settings/apiBaseSetting.ts";
 import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy.ts";
 
 // Writes the content policy into the app's page; the test pages under e2e/ are left alone.

@@ -11,9 +11,9 @@ import {
   rollDie,
   type BotDifficulty,
   type MatchRules,
-  type RandomSource,
 } from "../src/rules";
 import { seededRandom } from "../src/rules/testFixtures";
+import type { RandomSource } from "../src/platform";
 
 interface Played {
   ranking: number[];

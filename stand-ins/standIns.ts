@@ -4,13 +4,13 @@
 import { mkdirSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { RandomSource } from "../src/catalog/index.ts";
 import { createAccountService } from "./account/accountService.ts";
 import { openAccountStore } from "./account/accountStore.ts";
 import { lockDataFolder } from "./dataFolderLock.ts";
 import { attachRealtimeService, type RealtimeControls } from "./realtime/index.ts";
 import { requestUrl } from "./requestUrl.ts";
 import type { StandInsLog } from "./standInsLog.ts";
+import type { RandomSource } from "../src/platform/index.ts";
 
 export interface StandInsOptions {
   /** 0 picks a free port. */

@@ -7,8 +7,8 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
-import { restoreSession, setSessionProfile, setSignedInFlag, updateProfile, useSessionState } from "../../src/account";
-import { frameItems, matchHistoryKey, xpToNextLevel, avatarCatalog, boardItems } from "../../src/catalog";
+import { restoreSession, setSessionProfile, setSignedInFlag, updateProfile, useSessionState, matchHistoryKey } from "../../src/account";
+import { frameItems, xpToNextLevel, avatarCatalog, boardItems } from "../../src/catalog";
 import { languageInfoByKey, type Locale } from "../../src/i18n";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../../src/app/dialogs";
 import { SignInGate } from "../../src/app/shell";

@@ -7,29 +7,23 @@ import {
   CardGrid,
   CoinAmount,
   CoinIcon,
-  createFakeNativeServices,
   CurrencyPill,
   FramedAvatar,
   formatDuration,
-  hapticTap,
-  hideSplashScreen,
-  installNativeServices,
-  isNativeApp,
   ItemCard,
   LevelBar,
   ModalDialog,
-  onAppStateChange,
   Panel,
   RarityLabel,
   RoundIconButton,
   SectionHeader,
-  setupStatusBar,
   SheetButton,
   TitleBar,
   uiTheme,
-  type FakeNativeServices,
 } from "../../src/kit";
 import { findFrame } from "../../src/catalog";
+import { createFakeNativeServices, type FakeNativeServices } from "../../src/platform/testing";
+import { hapticTap, hideSplashScreen, nativeServices, isNativeApp, onAppStateChange, setupStatusBar } from "../../src/platform/native";
 
 declare global {
   interface Window {
@@ -44,7 +38,7 @@ window.kitPage = { events, bridge };
 // "?native" runs the page against an in-memory phone, so the test can press the hardware back button.
 if (new URLSearchParams(location.search).has("native")) {
   const fake = createFakeNativeServices();
-  installNativeServices(fake);
+  nativeServices.install(fake);
   window.kitPage.fakeBridge = fake;
 }
 const log = (event: string) => () => events.push(event);

@@ -4,14 +4,10 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
-import {
-  installSharing,
-  OnlineSearchOverlay,
-  PrivateRoomScreen,
-  type RoomMember,
-  type ShareContent,
-} from "../../src/multiplayer";
+import { type RoomMember } from "../../src/multiplayer";
 import { languageInfoByKey, type Locale } from "../../src/i18n";
+import { sharing, type ShareContent } from "../../src/platform/native";
+import { OnlineSearchOverlay, PrivateRoomScreen } from "../../src/app/online";
 
 declare global {
   interface Window {
@@ -26,7 +22,7 @@ window.waitingPage = { events, shared };
 const log = (event: string) => () => void events.push(event);
 
 if (query.has("share")) {
-  installSharing({
+  sharing.install({
     canShare: async () => true,
     share: async (content) => void shared.push(content),
     copyText: (text) => navigator.clipboard.writeText(text),

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./testing/accountTestStart";
 import { closedPortBase, type FixtureAnswer } from "./testing/fixtureServer";
-import { storageDouble } from "./testing/storageDouble";
+import { storageDouble } from "../platform/testing";
 
 const now = Date.UTC(2026, 2, 6, 12);
 const hour = 3_600_000;

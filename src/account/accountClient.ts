@@ -4,7 +4,7 @@ import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { sessionToken, signOut } from "./session";
 import { getSignedInFlag } from "./sessionState";
 import { postJson, type ApiResult } from "./transport";
-import { isRecord } from "./jsonRecord";
+import { isRecord } from "../platform";
 
 export type AccountOpRequest =
   | { readonly type: "claimDaily" }

@@ -1,7 +1,7 @@
 import { expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./testing/accountTestStart";
 import { closedPortBase, deferred, type FixtureAnswer } from "./testing/fixtureServer";
-import { storageDouble } from "./testing/storageDouble";
+import { storageDouble } from "../platform/testing";
 import { walletBackupKey, walletKey } from "./wallet";
 
 const now = Date.UTC(2026, 2, 6, 12);

@@ -3,7 +3,7 @@ import { clearOpQueue } from "./opQueue";
 import { sessionToken, signOut } from "./session";
 import { postJson } from "./transport";
 import { clearWallet } from "./wallet";
-import { isRecord } from "./jsonRecord";
+import { isRecord } from "../platform";
 
 /** True only when the server confirmed; with a session the phone is cleared and signed out either way. */
 export async function deleteAccount(): Promise<boolean> {

@@ -1,7 +1,7 @@
 // Google sign-in through the social sign-in service: one shared initialisation,
 // a login that yields the ID token and profile, and a log-out.
-import { accountSettings } from "./accountSettings";
-import { socialLoginService, type GoogleLoginProfile } from "./socialLogin";
+import { accountSettings } from "../platform";
+import { socialLogin, type GoogleLoginProfile } from "../platform/native";
 
 export interface GoogleIdentity {
   readonly idToken: string;
@@ -42,7 +42,7 @@ let initialisation: Promise<void> | null = null;
 export function ensureGoogleAuthReady(): Promise<void> {
   if (!initialisation) {
     const pending = Promise.resolve()
-      .then(() => socialLoginService().initialize({ google: { webClientId: accountSettings.googleWebClientId } }))
+      .then(() => socialLogin.current().initialize({ google: { webClientId: accountSettings.googleWebClientId } }))
       .catch((error: unknown) => {
         // Forgotten, so the next sign-in or sign-out tries again.
         if (initialisation === pending) initialisation = null;
@@ -59,7 +59,7 @@ export async function googleSignIn(): Promise<GoogleIdentity> {
   await ensureGoogleAuthReady();
   let answer;
   try {
-    answer = await socialLoginService().login({ provider: "google", options: { style: "standard" } });
+    answer = await socialLogin.current().login({ provider: "google", options: { style: "standard" } });
   } catch (error) {
     if (isCancelError(error)) throw new GoogleAuthCancelled();
     throw error;
@@ -76,7 +76,7 @@ export async function googleSignIn(): Promise<GoogleIdentity> {
 export async function googleSignOut(): Promise<void> {
   try {
     await ensureGoogleAuthReady();
-    await socialLoginService().logout({ provider: "google" });
+    await socialLogin.current().logout({ provider: "google" });
   } catch {
     // Ignored.
   }

@@ -68,15 +68,10 @@ export {
   takeFreeChestOnProfile,
 } from "./profileRules";
 export { useProfile, useProfileSnapshot } from "./useProfile";
-export type { AccountSettings } from "./accountSettings";
-export type { SignInSource } from "./accountSettings";
-export { accountSettings, accountSettingsFrom, signInSource, signInSourceFrom } from "./accountSettings";
-export type { NativeHttpAnswer } from "./nativeHttp";
-export { nativeHttpGet } from "./nativeHttp";
 export type { ApiResult } from "./transport";
-export { apiUrl, parseJsonOrNull, postJson } from "./transport";
-export type { GoogleLoginAnswer, SocialLoginService } from "./socialLogin";
-export { installSocialLoginService } from "./socialLogin";
+export { parseJsonOrNull, postJson } from "./transport";
+export type { MatchHistorySummary, MatchRecord } from "./matchHistory";
+export { loadMatchHistory, matchHistoryKey, maxMatchHistory, recordMatch, summarizeMatchHistory } from "./matchHistory";
 export type { AccountProfile, SessionState } from "./sessionState";
 export { getSessionSnapshot, getSignedInFlag, setSessionProfile, setSignedInFlag, subscribeSessionState } from "./sessionState";
 export { useSessionState } from "./useSessionState";

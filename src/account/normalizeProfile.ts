@@ -9,7 +9,6 @@ import {
   maxLevel,
   powerUpTable,
   sanitizeName,
-  serverNow,
   type CatalogItem,
   type ChestSlot,
 } from "../catalog";
@@ -30,7 +29,7 @@ import {
   type PowerUpCounts,
   type Profile,
 } from "./profile";
-import { isRecord } from "./jsonRecord";
+import { isRecord, serverNow } from "../platform";
 
 type Fields = Readonly<Record<string, unknown>>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession } from "./testing/accountTestStart";
 import { closedPortBase, deferred } from "./testing/fixtureServer";
-import { storageDouble, type StorageDouble } from "./testing/storageDouble";
+import { storageDouble, type StorageDouble } from "../platform/testing";
 
 const now = Date.UTC(2026, 2, 6, 12);
 const hour = 3_600_000;

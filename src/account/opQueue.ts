@@ -5,8 +5,7 @@ import { postAccountOp, syncAccount } from "./accountClient";
 import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { getSignedInFlag } from "./sessionState";
 import type { ApiResult } from "./transport";
-import { webStorage } from "../catalog";
-import { isRecord } from "./jsonRecord";
+import { isRecord, webStorage } from "../platform";
 
 export const opQueueKey = "tvl_op_queue_v1";
 export const deadLetterKey = "tvl_op_deadletter_v1";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { findItem, levelUpReward, rentalPrice } from "../catalog";
-import { storageDouble } from "./testing/storageDouble";
+import { storageDouble } from "../platform/testing";
 
 type Account = typeof import("./index");
 

@@ -1,6 +1,6 @@
 // The rules that change the profile on the phone while no session is active.
 // Every refusal is a result and leaves the profile untouched.
-import { emoteDeckSize, findItem, serverNow, type ChestTierName } from "../catalog";
+import { emoteDeckSize, findItem, type ChestTierName } from "../catalog";
 import { copyProfile, defaultProfile, type Profile } from "./profile";
 import { isItemUsable } from "./profileQueries";
 import { getProfile, updateProfile } from "./profileStore";
@@ -16,6 +16,7 @@ import {
   type LevelRewardClaim,
   type RentRefusal,
 } from "./profileRules";
+import { serverNow } from "../platform";
 
 export type { LevelRewardClaim, RentRefusal } from "./profileRules";
 

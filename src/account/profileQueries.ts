@@ -1,6 +1,7 @@
 // Questions that screens ask of a profile; pure, with now on the server clock.
-import { findItem, levelFromXp, serverNow, type LevelInfo } from "../catalog";
+import { findItem, levelFromXp, type LevelInfo } from "../catalog";
 import { defaultLoadout, loadoutSlots, type Loadout, type Profile } from "./profile";
+import { serverNow } from "../platform";
 
 export interface RentalStatus {
   active: boolean;

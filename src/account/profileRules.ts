@@ -18,10 +18,10 @@ import {
   seasonIndexAt,
   type ChestLoot,
   type ChestTierName,
-  type RandomSource,
 } from "../catalog";
 import type { Profile } from "./profile";
 import { activeRentalIds, profileLevel } from "./profileQueries";
+import type { RandomSource } from "../platform";
 
 const hourMs = 3_600_000;
 const dayMs = 86_400_000;

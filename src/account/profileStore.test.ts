@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { storageDouble, type StorageDouble } from "./testing/storageDouble";
+import { storageDouble, type StorageDouble } from "../platform/testing";
 import { legacyProfileKey, walletBackupKey, walletKey } from "./wallet";
 
 type Account = typeof import("./index");

@@ -2,9 +2,8 @@
 import { normalizeProfile } from "./normalizeProfile";
 import { copyProfile, defaultEmoteDeck, loadoutSlots, type Profile } from "./profile";
 import { isItemUsable } from "./profileQueries";
-import { serverNow } from "../catalog";
 import { readLegacyProfileOrFailure, readNewestWallet, writeWallet } from "./wallet";
-import { isRecord } from "./jsonRecord";
+import { isRecord, serverNow } from "../platform";
 
 export type ProfileListener = () => void;
 export type ProfileMutator = (draft: Profile) => void;

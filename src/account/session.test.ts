@@ -1,8 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession, type AccountStart } from "./testing/accountTestStart";
 import { closedPortBase, type FixtureAnswer } from "./testing/fixtureServer";
-import { googleIdToken } from "./testing/socialLoginDouble";
-import { storageDouble, type StorageDouble } from "./testing/storageDouble";
+import { googleIdToken, storageDouble, type StorageDouble } from "../platform/testing";
 import { walletBackupKey, walletKey } from "./wallet";
 
 const now = Date.UTC(2026, 2, 6, 12);
@@ -123,7 +122,7 @@ describe("signing in with Google", () => {
   });
 
   test("an answer with the session alone: 30 days, empty sub, Google's profile, a fresh profile that keeps its name", async () => {
-    const { account, store, google } = await startAccount(hooks.server.base);
+    const { account, platform, store, google } = await startAccount(hooks.server.base);
     account.updateProfile((p) => {
       p.name = "Kestrel";
       p.coins = 4321;
@@ -136,7 +135,7 @@ describe("signing in with Google", () => {
     expect(request.body).toEqual({ idToken: googleIdToken });
     expect(request.headers.authorization).toBeUndefined();
     expect(google.calls.map((c) => c.options)).toEqual([
-      { google: { webClientId: account.accountSettings.googleWebClientId } },
+      { google: { webClientId: platform.accountSettings.googleWebClientId } },
       { provider: "google", options: { style: "standard" } },
     ]);
     expect(JSON.parse(store.data.get("tvl_session_v1")!)).toEqual({

@@ -4,8 +4,7 @@ import { googleSignIn, googleSignOut, GoogleAuthCancelled, type GoogleIdentity }
 import { applyServerAccount, type AccountRecord } from "./profileStore";
 import { setSessionProfile, setSignedInFlag, type AccountProfile } from "./sessionState";
 import { postJson } from "./transport";
-import { webStorage } from "../catalog";
-import { isRecord } from "./jsonRecord";
+import { isRecord, webStorage } from "../platform";
 
 export const sessionKey = "tvl_session_v1";
 export const defaultSessionMs = 2_592_000_000;

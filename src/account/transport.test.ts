@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
-import { accountSettingsFrom, defaultGoogleWebClientId, defaultRequestTimeoutMs } from "./accountSettings";
+import { accountSettingsFrom, defaultGoogleWebClientId, defaultRequestTimeoutMs } from "../platform";
 import { startAccount } from "./testing/accountTestStart";
 import { closedPortBase, deferred, startFixtureServer, type FixtureAnswer, type FixtureServer } from "./testing/fixtureServer";
 
@@ -92,17 +92,17 @@ test("in a browser, a broken body labelled JSON keeps the server's status", asyn
 });
 
 test("the phone's GET, used for the realtime token, sends the headers and hands over status and data", async () => {
-  const { account } = await startAccount(server.base, { native: true });
+  const { bridge, platform } = await startAccount(server.base, { native: true });
   server.answer("/api/ably-token", { status: 200, json: { keyName: "k", nonce: "n" } }, { status: 503, raw: "", contentType: "text/plain" });
   const arrived = server.nextRequest();
-  expect(await account.nativeHttpGet(account.apiUrl("/api/ably-token") + "?rnd=123", { Accept: "application/json" })).toEqual({
+  expect(await bridge.nativeHttpGet(platform.apiUrl("/api/ably-token") + "?rnd=123", { Accept: "application/json" })).toEqual({
     status: 200,
     data: { keyName: "k", nonce: "n" },
   });
   const request = await arrived;
   expect([request.method, request.path, request.headers.accept]).toEqual(["GET", "/api/ably-token", "application/json"]);
   expect(request.headers.authorization).toBeUndefined();
-  expect(await account.nativeHttpGet(account.apiUrl("/api/ably-token"), {})).toEqual({ status: 503, data: "" });
+  expect(await bridge.nativeHttpGet(platform.apiUrl("/api/ably-token"), {})).toEqual({ status: 503, data: "" });
 });
 
 test("parseJsonOrNull gives null for anything that is not JSON", async () => {
@@ -141,7 +141,7 @@ describe("build settings", () => {
   });
 
   test("apiUrl puts the configured base in front of the path", async () => {
-    const { account } = await startAccount("https://accounts.example");
-    expect(account.apiUrl("/api/ably-token")).toBe("https://accounts.example/api/ably-token");
+    const { platform } = await startAccount("https://accounts.example");
+    expect(platform.apiUrl("/api/ably-token")).toBe("https://accounts.example/api/ably-token");
   });
 });

@@ -1,8 +1,7 @@
 // Every request to the account server goes through postJson, which never
 // throws: whatever happens on the way, the caller gets an ApiResult.
-import { isNativeApp } from "../kit";
-import { accountSettings } from "./accountSettings";
-import { nativeHttpPost } from "./nativeHttp";
+import { accountSettings, apiUrl } from "../platform";
+import { isNativeApp, nativeHttpPost } from "../platform/native";
 
 export interface ApiResult {
   readonly ok: boolean;
@@ -22,11 +21,6 @@ export function parseJsonOrNull(text: string): unknown {
   } catch {
     return null;
   }
-}
-
-/** The absolute URL of an "/api/..." path on the account server. */
-export function apiUrl(path: string): string {
-  return accountSettings.apiBase + path;
 }
 
 function requestHeaders(token: string | null | undefined): Record<string, string> {

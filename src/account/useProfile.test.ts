@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from "@testing-library/react";
 import { beforeEach, expect, test, vi } from "vitest";
-import { storageDouble } from "./testing/storageDouble";
+import { storageDouble } from "../platform/testing";
 
 beforeEach(() => {
   vi.stubGlobal("localStorage", storageDouble().storage);

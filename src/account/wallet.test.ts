@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { defaultProfile } from "./profile";
-import { storageDouble, type StorageDouble } from "./testing/storageDouble";
+import { storageDouble, type StorageDouble } from "../platform/testing";
 import { clearWallet, loadNewestWallet, parseWallet, walletBackupKey, walletKey, writeWallet } from "./wallet";
 
 let store: StorageDouble;

@@ -1,8 +1,7 @@
 // The stored profile: one envelope written to a backup key and then to the
 // primary key, so a crash between the writes or a corrupted copy loses nothing.
 import type { Profile } from "./profile";
-import { webStorage } from "../catalog";
-import { isRecord } from "./jsonRecord";
+import { isRecord, webStorage } from "../platform";
 
 export const walletKey = "tvl_wallet_v1";
 export const walletBackupKey = "tvl_wallet_v1.bak";

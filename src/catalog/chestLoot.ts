@@ -1,7 +1,7 @@
 // The loot roll of an opened chest and the chest that a local match drops.
 import type { Rarity } from "./catalogTypes";
 import { chestTierOf, type ChestFloor, type ChestTierName } from "./chests";
-import { defaultRandom, type RandomSource } from "./randomSource";
+import { platformRandom, type RandomSource } from "../platform/random";
 import { rarityOrder, rarityWeights } from "./rarityPrices";
 import { lootPool } from "./registry";
 
@@ -19,12 +19,12 @@ export function raritiesFromFloor(floor: Rarity | ChestFloor): readonly Rarity[]
   return rarityOrder.slice(rarityOrder.indexOf(floor));
 }
 
-export function pickRandom<T>(list: readonly T[], random: RandomSource = defaultRandom): T | undefined {
+export function pickRandom<T>(list: readonly T[], random: RandomSource = platformRandom): T | undefined {
   if (list.length === 0) return undefined;
   return list[Math.floor(random() * list.length)];
 }
 
-export function rollRarity(floor: Rarity, random: RandomSource = defaultRandom): Rarity {
+export function rollRarity(floor: Rarity, random: RandomSource = platformRandom): Rarity {
   const candidates = raritiesFromFloor(floor);
   let r = random() * candidates.reduce((sum, rarity) => sum + rarityWeights[rarity], 0);
   for (const rarity of candidates) {
@@ -38,7 +38,7 @@ export function rollRarity(floor: Rarity, random: RandomSource = defaultRandom):
 export function rollChestLoot(
   tierName: ChestTierName,
   rentedIds: ReadonlySet<string>,
-  random: RandomSource = defaultRandom,
+  random: RandomSource = platformRandom,
 ): ChestLoot {
   const tier = chestTierOf(tierName);
   const [min, max] = tier.coins;
@@ -60,7 +60,7 @@ export function rollChestLoot(
 export function rollMatchChest(
   place: number,
   seatCount: number,
-  random: RandomSource = defaultRandom,
+  random: RandomSource = platformRandom,
 ): ChestTierName | undefined {
   if (place === 1) {
     if (random() < 0.22) return random() < 0.25 ? "gold" : "silver";

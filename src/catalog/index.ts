@@ -103,9 +103,8 @@ export {
   itemBasePrice,
   rentalPrice,
 } from "./rarityPrices";
-// Economy: seasons and the daily calendar, levels, rewards, power-ups, chests,
-// player names, match history and the server clock.
-export type { RandomSource } from "./randomSource";
+// Economy: seasons and the daily calendar, levels, rewards, power-ups, chests
+// and player names.
 export type { CalendarDayReward, DailyState, Season, SeasonInfo } from "./seasons";
 export {
   calendarDayReward,
@@ -143,8 +142,3 @@ export { pickRandom, raritiesFromFloor, rollChestLoot, rollMatchChest, rollRarit
 export { maxNameLength, nameAdjectives, nameNouns, randomPlayerName, sanitizeName } from "./playerNames";
 export type { CharacterSplitter } from "./wholeCharacters";
 export { cutWhole, dropLoneSurrogates, firstCharacter, splitByCodePoints, splitCharacters } from "./wholeCharacters";
-export type { MatchHistorySummary, MatchRecord } from "./matchHistory";
-export { loadMatchHistory, matchHistoryKey, maxMatchHistory, recordMatch, summarizeMatchHistory } from "./matchHistory";
-export type { ServerClock } from "./serverClock";
-export { isClockSynced, serverNow, serverTimePath, syncServerClock } from "./serverClock";
-export { webStorage } from "./webStorage";

@@ -1,5 +1,5 @@
 // Random player names and the cleaner every name passes before it is kept or shown.
-import { defaultRandom, type RandomSource } from "./randomSource";
+import { platformRandom, type RandomSource } from "../platform/random";
 import { cutWhole, dropLoneSurrogates } from "./wholeCharacters";
 
 export const nameAdjectives: readonly string[] = Object.freeze([
@@ -15,7 +15,7 @@ export const nameNouns: readonly string[] = Object.freeze([
 export const maxNameLength = 15;
 
 /** Adjective, noun and a number 100..999, as LuckyDice123; not cut to maxNameLength. */
-export function randomPlayerName(random: RandomSource = defaultRandom): string {
+export function randomPlayerName(random: RandomSource = platformRandom): string {
   const adjective = nameAdjectives[Math.floor(random() * nameAdjectives.length)];
   const noun = nameNouns[Math.floor(random() * nameNouns.length)];
   const number = Math.floor(random() * 900) + 100;

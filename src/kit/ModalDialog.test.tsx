@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vite
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { overlayBackPriority, registerBackHandler } from "./backStack";
 import { CoveredContext } from "./covered";
-import { createFakeNativeServices } from "./fakeNativeServices";
+import { nativeServices } from "../platform/native";
+import { createFakeNativeServices } from "../platform/testing";
 import { ModalDialog } from "./ModalDialog";
-import { installNativeServices } from "./nativeBridge";
 
 // The back-button listener is made once for the app's life, so one twin serves the whole file.
 const fake = createFakeNativeServices();
 let restore: () => void;
 beforeAll(() => {
-  restore = installNativeServices(fake);
+  restore = nativeServices.install(fake);
 });
 afterAll(() => restore());
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { createFakeNativeServices, type FakeNativeServices } from "./fakeNativeServices";
+import { createFakeNativeServices, type FakeNativeServices } from "../platform/testing";
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -10,10 +10,10 @@ let fake: FakeNativeServices;
 // The stack and its listener live as long as the app, so each test loads a fresh copy.
 beforeEach(async () => {
   vi.resetModules();
-  const bridge = await import("./nativeBridge");
+  const bridge = await import("../platform/native");
   stack = await import("./backStack");
   fake = createFakeNativeServices();
-  bridge.installNativeServices(fake);
+  bridge.nativeServices.install(fake);
 });
 
 function deferred<T>() {

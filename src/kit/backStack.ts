@@ -1,5 +1,4 @@
-import { isNativeApp } from "./deviceBridge";
-import { appPlugin } from "./nativeBridge";
+import { appPlugin, isNativeApp } from "../platform/native";
 
 /** Answers true when it consumed the back press; the answer may come later. */
 export type BackHandler = () => boolean | Promise<boolean>;

@@ -12,10 +12,11 @@ import {
   type TokenStyle,
 } from "../board";
 import { findDice, defaultDiceId, type BoardPalette, type DiceItem } from "../catalog";
-import { rollDie, type RandomSource, type TokenRef } from "../rules";
+import { rollDie, type TokenRef } from "../rules";
 import { registerAnimationLoop } from "./animationLoops";
 import { idleAnimation, type BoardModel } from "./boardModel";
 import { dieCells, faceChangeMs, maxCanvasRatio, stepAnimationMs } from "./matchTiming";
+import type { RandomSource } from "../platform";
 
 /** What the loop reads of the board's latest props. */
 export interface BoardLook {

@@ -12,7 +12,6 @@ import {
   rollFixedFace,
   type BotDifficulty,
   type LegalMove,
-  type RandomSource,
 } from "../rules";
 import { defaultBoardPalette, defaultTokenStyle, hitTestToken, movePath, seatColors } from "../board";
 import { defaultDiceId, findDice } from "../catalog";
@@ -29,6 +28,7 @@ import {
   watchdogGraceMs,
 } from "./matchTiming";
 import type { InMatchPowerup, MatchAction, MatchBoardProps, OnlineRole } from "./matchTypes";
+import { isRecord, type RandomSource } from "../platform";
 
 /** What the control area shows. */
 export interface ControlView {
@@ -67,10 +67,6 @@ export const clockCalmColor = "#CBD5E1";
 export const clockWarnSeconds = 5;
 
 const difficulties: readonly BotDifficulty[] = ["easy", "normal", "hard"];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function pageHidden(): boolean {
   return typeof document !== "undefined" && document.visibilityState === "hidden";

@@ -6,7 +6,7 @@ import { startStandIns, type StandIns } from "../../stand-ins/standIns";
 import { accountTestHooks, startAccount, storedSession } from "../account/testing/accountTestStart";
 import { closedPortBase, deferred, type FixtureAnswer } from "../account/testing/fixtureServer";
 import { startHoldingProxy } from "../account/testing/holdingProxy";
-import { storageDouble } from "../account/testing/storageDouble";
+import { storageDouble } from "../platform/testing";
 import type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
 
 const now = Date.UTC(2026, 4, 12, 9, 30);
@@ -119,7 +119,7 @@ describe("signed out", () => {
     expect(profile.stats).toEqual(stats);
     expect(profile.chests).toEqual(chest ? [{ tier: chest, startedAt: 0 }] : []);
     const place = ranking.indexOf(setup.mySeat) + 1;
-    expect(catalog.loadMatchHistory()).toEqual([{ won: place === 1, place, players: setup.seats.length, mode: "computer", date: new Date(now).toISOString() }]);
+    expect(account.loadMatchHistory()).toEqual([{ won: place === 1, place, players: setup.seats.length, mode: "computer", date: new Date(now).toISOString() }]);
   });
 
   test("an XP gain across two levels pays both levels' coins and reports the higher one", async () => {
@@ -152,14 +152,14 @@ describe("signed out", () => {
   });
 
   test("an online match is written as online; a ranking without my seat counts me last", async () => {
-    const { account, catalog, settleMatch } = await start();
+    const { account, settleMatch } = await start();
     account.updateProfile((p) => {
       p.powerups.xpboost = 0;
     });
     const { root, reports } = fakeRoot();
     await settleMatch([0], setupOf([0, 2], "classic", "normal", 2, true), root);
     expect(reports[0]).toMatchObject({ xp: 45, coins: 600 });
-    expect(catalog.loadMatchHistory()[0]).toMatchObject({ won: false, place: 2, players: 2, mode: "online" });
+    expect(account.loadMatchHistory()[0]).toMatchObject({ won: false, place: 2, players: 2, mode: "online" });
   });
 });
 
@@ -182,7 +182,7 @@ describe("signed in", () => {
     expect(root.token).toBeNull();
     const request = await arrived;
     expect(request.body).toEqual({ type: "matchFinish", token: "match-token-1", place: 2, useXpBoost: true, useCoinGuard: false });
-    expect(catalog.loadMatchHistory()).toEqual([{ won: false, place: 2, players: 4, mode: "computer", date: new Date(now).toISOString() }]);
+    expect(acc.loadMatchHistory()).toEqual([{ won: false, place: 2, players: 4, mode: "computer", date: new Date(now).toISOString() }]);
     expect(reports).toEqual([]);
     // the phone consumed no booster and booked nothing while it waited
     expect(acc.getProfile()).toMatchObject({ xp: 50, powerups: { xpboost: 1 }, stats: { played: 0 } });
@@ -226,7 +226,7 @@ describe("signed in", () => {
       { xp: 0, coins: 0, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: level.level, levelProgress: level.progress },
     ]);
     expect(acc.getProfile()).toMatchObject({ xp: 130, coins: 77 });
-    expect(catalog.loadMatchHistory()).toHaveLength(1);
+    expect(acc.loadMatchHistory()).toHaveLength(1);
     // a finish the server never heard of waits for the queue, with the token that settles it once
     expect(acc.loadOpQueue().map((op) => [op.kind, op.payload])).toEqual(
       queued ? [["matchFinish", { token: "t-2", place: 1, useXpBoost: true, useCoinGuard: false }]] : [],
@@ -252,7 +252,7 @@ describe("signed in", () => {
   });
 
   test("one token settles one match: a second settlement sends nothing and gets zero rewards", async () => {
-    const { catalog, settleMatch } = await start({ signedIn: true });
+    const { account: acc, settleMatch } = await start({ signedIn: true });
     hooks.server.answer(opPath, { json: { account: account(120), reward: { xp: 120, coins: 1800 } } });
     const before = hooks.server.requests.length;
     const { root, reports } = fakeRoot("only-once");
@@ -261,7 +261,7 @@ describe("signed in", () => {
     const sent = hooks.server.requests.slice(before);
     expect(sent.map((r) => (r.body as { token: string }).token)).toEqual(["only-once"]);
     expect(reports.map((r) => [r.xp, r.coins]).sort()).toEqual([[0, 0], [120, 1800]]);
-    expect(catalog.loadMatchHistory()).toHaveLength(2);
+    expect(acc.loadMatchHistory()).toHaveLength(2);
   });
 
   test("without a token nothing is sent and the rewards are zero", async () => {
@@ -313,14 +313,14 @@ describe("signed in against the account server stand-in", () => {
     expect(reports).toEqual([{ xp: 240, coins: 1800, stakeDelta: 0, stakeRefunded: false, xpBoosted: true, chest: "wood", levelUp: { to: 2, coins: 6000 }, level: level.level, levelProgress: level.progress }]);
     // the phone holds the server's account: XP, coins and the booster were booked there
     expect(account.getProfile()).toMatchObject({ xp: 240, powerups: { xpboost: boosters - 1 } });
-    expect(catalog.loadMatchHistory()).toMatchObject([{ won: true, place: 1, players: 2, mode: "computer" }]);
+    expect(account.loadMatchHistory()).toMatchObject([{ won: true, place: 1, players: 2, mode: "computer" }]);
 
     // the same token sent again is refused by the server; the settlement then shows zeros
     const again = fakeRoot(started.matchToken!);
     await settleMatch([0, 2], setup, again.root);
     expect(again.reports).toMatchObject([{ xp: 0, coins: 0, chest: null, levelUp: null }]);
     expect(account.getProfile().xp).toBe(240);
-    expect(catalog.loadMatchHistory()).toHaveLength(2);
+    expect(account.loadMatchHistory()).toHaveLength(2);
   });
 
   test("a finish the server booked whose answer came too late: the queued retry counts as delivered, the phone ends with the server's account, booked once", async () => {
@@ -361,12 +361,12 @@ describe("signed in against the account server stand-in", () => {
   });
 
   test("a token the server never issued gives zero rewards and keeps the history entry", async () => {
-    const { account, catalog, settleMatch } = await signedInAs("Settle Tobi");
+    const { account, settleMatch } = await signedInAs("Settle Tobi");
     const coins = account.getProfile().coins;
     const { root, reports } = fakeRoot("never-issued");
     await settleMatch([2, 0], setupOf([0, 2], "classic", "hard"), root);
     expect(reports).toMatchObject([{ xp: 0, coins: 0 }]);
     expect(account.getProfile().coins).toBe(coins);
-    expect(catalog.loadMatchHistory()).toMatchObject([{ won: false, place: 2 }]);
+    expect(account.loadMatchHistory()).toMatchObject([{ won: false, place: 2 }]);
   });
 });

@@ -8,9 +8,11 @@ import {
   getProfile,
   isPassingFailure,
   isSignedIn,
+  recordMatch,
   sendAccountOp,
   updateProfile,
   type AccountOpAnswer,
+  type MatchRecord,
   type Profile,
   type ServerMatchReward,
 } from "../account";
@@ -20,10 +22,8 @@ import {
   levelFromXp,
   matchCoinReward,
   matchXpReward,
-  recordMatch,
   rollMatchChest,
   type ChestTierName,
-  type MatchRecord,
 } from "../catalog";
 import { getMatchMode } from "../rules";
 

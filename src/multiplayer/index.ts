@@ -1,13 +1,6 @@
 export * from "./onlineConstants.ts";
-export * from "./onlineSettings.ts";
 export * from "./roomCode.ts";
 export * from "./wireChecks.ts";
 export * from "./realtimeClient.ts";
 export * from "./realtimeConnection.ts";
 export * from "./matchmaker.ts";
-export { currentSharing, deviceSharing, installSharing } from "./shareSheet.ts";
-export type { ShareContent, SharingServices } from "./shareSheet.ts";
-export { OnlineSearchOverlay } from "./OnlineSearchOverlay.tsx";
-export type { OnlineSearchOverlayProps } from "./OnlineSearchOverlay.tsx";
-export { PrivateRoomScreen, privateRoomSeatColors } from "./PrivateRoomScreen.tsx";
-export type { PrivateRoomScreenProps } from "./PrivateRoomScreen.tsx";

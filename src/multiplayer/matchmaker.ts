@@ -1,6 +1,7 @@
 // One online search from its start until the player goes back to the lobby:
 // the public lobby's claim and accept, the private room's seats and ready
 // switches, then the match channel shared by host and guest.
+import { isRecord } from "../platform";
 import {
   claimTimeoutMs,
   lobbyChannelName,
@@ -103,7 +104,6 @@ export interface MatchmakerOptions {
 
 type Stop = () => void;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const ignore = (): void => undefined;
 
 function closeQuietly(client: RealtimeClient): void {

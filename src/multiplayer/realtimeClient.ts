@@ -1,7 +1,7 @@
 // The one module that knows the realtime service's client library. The rest
 // of online play speaks these small interfaces; tests swap in a twin.
 import type { ClientOptions, RealtimeChannel as AblyChannel, Realtime as AblyRealtime } from "ably";
-import type { RealtimeEndpoint } from "./onlineSettings.ts";
+import type { RealtimeEndpoint } from "../platform";
 
 export interface StateChangeReason {
   readonly message?: string | undefined;

@@ -1,8 +1,6 @@
 // Connecting to the realtime service: token requests, three attempts with
 // growing pauses, fixed English error texts, cancellation between steps.
-import { nativeHttpGet } from "../account";
-import { isNativeApp } from "../kit";
-import { onlineSettings, realtimeTokenUrl } from "./onlineSettings.ts";
+import { onlineSettings, realtimeTokenUrl } from "../platform";
 import { realtimeConnectAttempts, realtimeConnectTimeoutMs, realtimeRetryPauseMs } from "./onlineConstants.ts";
 import {
   loadRealtimeClientFactory,
@@ -11,6 +9,7 @@ import {
   type StateChangeReason,
   type TokenSource,
 } from "./realtimeClient.ts";
+import { nativeHttpGet, isNativeApp } from "../platform/native";
 
 /** The phone's native HTTP GET (through the device bridge). */
 export type NativeHttpGet = (url: string, headers: Readonly<Record<string, string>>) => Promise<{ status: number; data: unknown }>;

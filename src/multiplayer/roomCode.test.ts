@@ -9,7 +9,7 @@ import {
   roomCodeAlphabet,
   roomCodeLength,
 } from "./roomCode.ts";
-import { onlineSettings } from "./onlineSettings.ts";
+import { onlineSettings } from "../platform";
 
 const host = onlineSettings.webHost;
 

@@ -1,4 +1,4 @@
-import { onlineSettings } from "./onlineSettings.ts";
+import { onlineSettings } from "../platform";
 
 export const roomCodeAlphabet = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
 export const roomCodeLength = 6;

@@ -1,5 +1,6 @@
 // Checks that every value received from the other phone passes before use.
 import { sanitizeName } from "../catalog";
+import { isRecord } from "../platform";
 import { matchStateArrayLength } from "../rules";
 import { wireValueLimit } from "./onlineConstants.ts";
 
@@ -9,10 +10,6 @@ const opponentFallback = "Opponent";
 
 export function sanitizeOpponentName(value: unknown): string {
   return sanitizeName(value, opponentFallback);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 export function parseMatchAction(value: unknown): MatchAction | undefined {

@@ -1,6 +1,6 @@
 // How a computer seat picks which token to move once the die is known.
 import type { LegalMove, MatchState, TokenRef } from "./matchState";
-import { platformRandom, type RandomSource } from "./randomSource";
+import { platformRandom, type RandomSource } from "../platform/random";
 import {
   absoluteTrackIndex,
   finishedProgress,

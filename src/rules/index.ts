@@ -26,7 +26,6 @@ export type {
   MoveResult,
   TokenRef,
 } from "./matchState";
-export type { RandomSource } from "./randomSource";
 export {
   applyMove,
   findCapturesAt,

@@ -1,6 +1,6 @@
 // Shared by the rules' tests: a seeded random source and small state builders.
 import { createMatchState, type MatchRules, type MatchState } from "./matchState";
-import type { RandomSource } from "./randomSource";
+import type { RandomSource } from "../platform/random";
 
 /** Mulberry32: the same seed gives the same numbers, so failures reproduce. */
 export function seededRandom(seed: number): RandomSource {

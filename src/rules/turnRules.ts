@@ -19,7 +19,7 @@ import {
   sixFace,
   tokensPerSeat,
 } from "./track";
-import { platformRandom, type RandomSource } from "./randomSource";
+import { platformRandom, type RandomSource } from "../platform/random";
 
 
 function isDieFace(value: unknown): value is number {

@@ -2,7 +2,7 @@
 // profile. The economy is the game's own: the rules of src/account and
 // src/catalog run here as they run on the phone.
 import { randomBytes } from "node:crypto";
-import { difficultyFactors, isChestReady, rollMatchChest, type RandomSource } from "../../src/catalog/index.ts";
+import { difficultyFactors, isChestReady, rollMatchChest } from "../../src/catalog/index.ts";
 import { copyProfile, type Profile } from "../../src/account/profile.ts";
 import {
   addChestOnProfile,
@@ -17,6 +17,7 @@ import {
 } from "../../src/account/profileRules.ts";
 import { bookMatchOnProfile, localMatchEarnings } from "../../src/matchscreen/settleMatch.ts";
 import { matchModes } from "../../src/rules/matchModes.ts";
+import type { RandomSource } from "../../src/platform/index.ts";
 
 /** A match that matchStart opened; its token settles it once. */
 export interface OpenMatch {

@@ -4,7 +4,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
 import { loadoutSlots, type Loadout, type LoadoutSlot, type Profile } from "../../src/account/profile.ts";
-import { findItem, type RandomSource } from "../../src/catalog/index.ts";
+import { findItem } from "../../src/catalog/index.ts";
+import { isRecord, type RandomSource } from "../../src/platform/index.ts";
 import { isLocalOrigin } from "../localOrigins.ts";
 import { requestUrl } from "../requestUrl.ts";
 import type { LogKind, StandInsLog } from "../standInsLog.ts";
@@ -43,10 +44,6 @@ interface Answer {
 class BadBody extends Error {}
 
 const paths = ["/api/time/", "/api/auth/google/", "/api/account/op/", "/api/account/delete/", googlePagePath, googleTokenPath] as const;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The account as the phone receives it. The name, the loadout, the deck and the

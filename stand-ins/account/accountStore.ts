@@ -6,6 +6,7 @@ import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, un
 import { join } from "node:path";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
 import type { Profile } from "../../src/account/profile.ts";
+import { isRecord } from "../../src/platform/index.ts";
 import type { OpenMatch } from "./accountOps.ts";
 
 export const dataFileName = "accounts.json";
@@ -56,10 +57,6 @@ export interface AccountStore {
 }
 
 const hashToken = (token: string) => createHash("sha256").update(token).digest("base64url");
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Writes every byte or throws: a write may take only part (a nearly full disk), and the rest must follow or fail. */
 function writeWhole(fd: number, text: string): void {

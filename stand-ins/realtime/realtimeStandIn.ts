@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { randomBytes } from "node:crypto";
 import type { AddressInfo } from "node:net";
 import type { WebSocket } from "ws";
+import { isRecord } from "../../src/platform/index.ts";
 import { requestUrl } from "../requestUrl.ts";
 import type { StandInsLog } from "../standInsLog.ts";
 import {
@@ -81,7 +82,6 @@ export interface RealtimeStandIn {
   close(): Promise<void>;
 }
 
-const isRecord = (value: unknown): value is Wire => typeof value === "object" && value !== null && !Array.isArray(value);
 const optional = (value: unknown, type: "string" | "number") => value === undefined || value === null || typeof value === type;
 const channelActions: ReadonlySet<unknown> = new Set([action.attach, action.detach, action.message, action.presence]);
 

@@ -1,8 +1,8 @@
 // Hostile bytes for the stand-ins' port, from a seeded source: malformed HTTP
 // requests, malformed and refused WebSocket upgrades, and broken or odd
 // frames after an accepted one.
-import type { RandomSource } from "../../src/catalog/index.ts";
 import { upgradeRequest } from "./rawSocket.ts";
+import type { RandomSource } from "../../src/platform/index.ts";
 
 export interface FuzzContext {
   readonly random: RandomSource;

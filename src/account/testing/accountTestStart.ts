@@ -2,16 +2,24 @@
 // account server at the given base, in-memory storage and sign-in twins.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { startFixtureServer, type FixtureServer } from "./fixtureServer";
-import { socialLoginDouble, type SocialLoginDouble } from "./socialLoginDouble";
-import { storageDouble, type StorageDouble } from "./storageDouble";
+import {
+  createFakeNativeServices,
+  socialLoginDouble,
+  type FakeNativeServices,
+  type SocialLoginDouble,
+  storageDouble,
+  type StorageDouble,
+} from "../../platform/testing";
 
 type Account = typeof import("../index");
-type Kit = typeof import("../../kit");
 
 export interface AccountStart {
   readonly account: Account;
+  /** The build settings and the device adapters of this start. */
+  readonly platform: typeof import("../../platform");
+  readonly bridge: typeof import("../../platform/native");
   readonly store: StorageDouble;
-  readonly native: ReturnType<Kit["createFakeNativeServices"]>;
+  readonly native: FakeNativeServices;
   readonly google: SocialLoginDouble;
 }
 
@@ -27,13 +35,14 @@ export async function startAccount(apiBase: string, options: StartOptions = {}):
   vi.stubEnv("VITE_API_BASE", apiBase);
   const store = options.store ?? storageDouble();
   vi.stubGlobal("localStorage", store.storage);
-  const kit = await import("../../kit");
+  const platform = await import("../../platform");
+  const bridge = await import("../../platform/native");
   const account = await import("../index");
-  const native = kit.createFakeNativeServices({ native: options.native ?? false });
-  kit.installNativeServices(native);
+  const native = createFakeNativeServices({ native: options.native ?? false });
+  bridge.nativeServices.install(native);
   const google = socialLoginDouble();
-  account.installSocialLoginService(google);
-  return { account, store, native, google };
+  bridge.socialLogin.install(google);
+  return { account, platform, bridge, store, native, google };
 }
 
 export const sessionBearer = "bearer-secret-7f3a";

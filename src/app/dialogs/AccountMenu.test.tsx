@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../account/testing/storageDouble";
+import { storageDouble } from "../../platform/testing";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { accountInitial } from "./accountMenu";
 

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { deleteAccount, signOut, useSessionState } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { hapticTap, SheetButton, uiTheme, useCovered, useViewChange } from "../../kit";
+import { SheetButton, uiTheme, useCovered, useViewChange } from "../../kit";
 import { accountInitial } from "./accountMenu";
 import { UiText } from "./UiText";
 import "./dialogs.css";
+import { hapticTap } from "../../platform/native";
 
 export interface AccountMenuProps {
   locale: string;

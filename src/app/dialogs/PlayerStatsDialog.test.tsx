@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { defaultProfile, updateProfile, type PlayerStats } from "../../account";
-import { matchHistoryKey, xpToNextLevel } from "../../catalog";
+import { defaultProfile, updateProfile, type PlayerStats, matchHistoryKey } from "../../account";
+import { xpToNextLevel } from "../../catalog";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { PlayerStatsDialog } from "./PlayerStatsDialog";
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useProfileSnapshot } from "../../account";
-import { levelFromXp, loadMatchHistory, type MatchRecord } from "../../catalog";
+import { useProfileSnapshot, loadMatchHistory, type MatchRecord } from "../../account";
+import { levelFromXp } from "../../catalog";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, FramedAvatar, LevelBar, ModalDialog, uiTheme } from "../../kit";
 import { rankLadder, rankTierForLevel, statsFigures } from "./playerStats";

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../account/testing/storageDouble";
+import { storageDouble } from "../../platform/testing";
 import { avatarCatalog, frameItems, rentalPrice } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
@@ -17,7 +17,7 @@ const hooks = accountTestHooks(now);
 vi.setConfig({ testTimeout: 30_000 });
 
 // The clock is the device's frozen one: no time request leaves the page.
-vi.mock("../../catalog/hooks", () => ({ useServerClock: () => ({ now: () => Date.now(), synced: true }) }));
+vi.mock("../../kit/useServerClock", () => ({ clockRefreshMs: 600_000, useServerClock: () => ({ now: () => Date.now(), synced: true }) }));
 const t = getUiStrings("en");
 const g = getGameStrings("en");
 

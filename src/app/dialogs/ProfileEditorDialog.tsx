@@ -1,9 +1,8 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { effectiveLoadout, updateProfile, useProfileSnapshot } from "../../account";
 import { randomPlayerName } from "../../catalog";
-import { useServerClock } from "../../catalog/hooks";
+import { ActionButton, CoinAmount, FramedAvatar, formatCompactNumber, ModalDialog, uiTheme, useServerClock } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { ActionButton, CoinAmount, FramedAvatar, formatCompactNumber, ModalDialog, uiTheme } from "../../kit";
 import { editorCells, editorStatusMs, limitTypedName, nameToSave, pickCosmetic, type EditorCell, type EditorTab } from "./profileEditor";
 import { englishLang, UiText } from "./UiText";
 import "./dialogs.css";

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { defaultProfile, getProfile, updateProfile } from "../../account";
 import { boardItems, findBoard } from "../../catalog";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { createFakeNativeServices, installNativeServices, uiTheme } from "../../kit";
-import { installLocalNotifications, remindersKey } from "../services";
-import { memoryNotifications, type MemoryNotifications } from "../services/testing/memoryNotifications";
+import { uiTheme } from "../../kit";
+import { remindersKey } from "../services";
+import { memoryNotifications, type MemoryNotifications, createFakeNativeServices } from "../../platform/testing";
 import { SettingsDialog, type SettingsDialogProps } from "./SettingsDialog";
+import { nativeServices, localNotifications } from "../../platform/native";
 
 const t = getUiStrings("en");
 const g = getGameStrings("en");
@@ -16,7 +17,7 @@ let undo: (() => void)[] = [];
 
 function phone(options: { native?: boolean; permission?: MemoryNotifications["permission"] } = {}): MemoryNotifications {
   const twin = memoryNotifications({ permission: options.permission ?? "granted" });
-  undo.push(installNativeServices(createFakeNativeServices({ native: options.native ?? true })), installLocalNotifications(twin));
+  undo.push(nativeServices.install(createFakeNativeServices({ native: options.native ?? true })), localNotifications.install(twin));
   return twin;
 }
 

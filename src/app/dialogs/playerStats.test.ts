@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { PlayerStats } from "../../account";
-import type { MatchRecord } from "../../catalog";
+import type { PlayerStats, MatchRecord } from "../../account";
 import { rankLadder, rankTierForLevel, rankTiers, statsFigures, winRatePercent } from "./playerStats";
 
 const stats = (fields: Partial<PlayerStats> = {}): PlayerStats => ({ played: 0, won: 0, podium: 0, bestStreak: 0, streak: 0, ...fields });

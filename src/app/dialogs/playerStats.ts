@@ -1,7 +1,6 @@
 // What the stats dialog shows: the rank tier of a level, the match totals
 // and the ladder. Pure; the dialog only draws the answers.
-import type { PlayerStats } from "../../account";
-import type { MatchRecord } from "../../catalog";
+import type { PlayerStats, MatchRecord } from "../../account";
 
 export interface RankTier {
   /** English in every language. */

@@ -3,7 +3,7 @@
 // online board's missing picker. The flows themselves are the model's tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
+import { createFakeNativeServices, storageDouble, type StorageDouble } from "../../platform/testing";
 import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
 import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
 import { getUiStrings } from "../../i18n";
@@ -36,9 +36,10 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
     p.daily = { ...p.daily, lastClaim: catalog.dayKey(Date.now()) };
   });
   const kit = await import("../../kit");
-  const native = kit.createFakeNativeServices({ native: options.native ?? false });
-  kit.installNativeServices(native);
-  const { GameRoot, installMatchmakerFactory } = await import("./index");
+  const { nativeServices } = await import("../../platform/native");
+  const native = createFakeNativeServices({ native: options.native ?? false });
+  nativeServices.install(native);
+  const { GameRoot, matchmakerFactory } = await import("./index");
   // as the shell mounts it: under a start-up layer or not
   const tree = (covered: boolean) => (
     <kit.CoveredContext value={covered}>
@@ -56,7 +57,7 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
   const pressBack = async () => {
     await act(() => native.pressBack());
   };
-  return { view, native, rootEl, pressBack, cover, installMatchmakerFactory };
+  return { view, native, rootEl, pressBack, cover, matchmakerFactory };
 }
 
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
@@ -127,9 +128,9 @@ test("a local match: the top bar starts from the placeholder of the seats, the b
 });
 
 test("an online board has no emote picker", async () => {
-  const { rootEl, installMatchmakerFactory } = await mountRoot();
+  const { rootEl, matchmakerFactory } = await mountRoot();
   const left: string[] = [];
-  installMatchmakerFactory(() => ({
+  matchmakerFactory.install(() => ({
     async findMatch(_name: unknown, callbacks: MatchmakerCallbacks) {
       callbacks.onMatched({ matchId: "a-b", role: "guest", opponentId: "a", opponentName: "Ravi" });
     },

@@ -5,7 +5,6 @@ import { effectiveLoadout, useProfileSnapshot } from "../../account";
 import { getGameStrings } from "../../i18n";
 import { registerBackHandler, useCovered, useViewChange } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
-import { OnlineSearchOverlay, PrivateRoomScreen } from "../../multiplayer";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
 import { StoreScreen } from "../store";
 import { createGameRoot, type GameRootModel } from "./gameRootModel";
@@ -13,6 +12,7 @@ import { boardLook, matchLabels, matchRules, seatLooks } from "./matchSetup";
 import { storeEntryTab } from "./screenMachine";
 
 import "./gameRoot.css";
+import { OnlineSearchOverlay, PrivateRoomScreen } from "../online";
 
 export interface GameRootProps {
   readonly locale?: string;

@@ -2,8 +2,8 @@
 // answers, taunts and sulks. Nothing here crosses to another phone.
 import { emoteCatalog } from "../../catalog";
 import type { MoveEvent } from "../../matchscreen";
-import type { RandomSource } from "../../rules";
 import type { MatchSetup } from "./matchSetup";
+import type { RandomSource } from "../../platform";
 
 export const emoteBubbleMs = 2200;
 

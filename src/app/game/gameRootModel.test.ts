@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../account/testing/storageDouble";
+import { storageDouble } from "../../platform/testing";
 import type { MatchState } from "../../rules";
 import type { SettleMatch } from "./gameRootModel";
 

@@ -6,7 +6,7 @@ export { isStoreTabRequest, nextScreen, storeEntryTab } from "./screenMachine";
 export type { GameEvent, GameScreen, StoreEntryTab, StoreTabRequest } from "./screenMachine";
 export { boardLook, localMatchSetup, localSeats, matchLabels, matchRules, onlineMatchSetup, playerName, seatLooks } from "./matchSetup";
 export type { BoardLook, LocalMatchChoice, MatchSetup, NameTexts } from "./matchSetup";
-export { createOnlineSide, fallbackConnectError, idleOnlineView, installMatchmakerFactory } from "./onlineSide";
+export { createOnlineSide, fallbackConnectError, idleOnlineView, matchmakerFactory } from "./onlineSide";
 export type { MatchmakerFactory, OnlineSide, OnlineSideOptions, OnlineView, RootMatchmaker } from "./onlineSide";
 export { angryEmotes, createEmoteBubbles, emoteBubbleMs, randomChoice, tauntEmotes } from "./emoteBubbles";
 export type { EmoteBubbleOptions, EmoteBubbles, EmoteTimers, SeatEmotes } from "./emoteBubbles";

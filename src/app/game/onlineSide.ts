@@ -3,6 +3,7 @@
 // which the online board talks to the other phone.
 import type { LinkMessage, OnlineLink, OnlineRole } from "../../matchscreen";
 import { clearPendingRoomInvite, Matchmaker, type MatchInfo, type MatchmakerCallbacks, type RoomMember } from "../../multiplayer";
+import { replaceable } from "../../platform";
 
 export interface OnlineView {
   readonly searchPhase: "connecting" | "searching";
@@ -36,16 +37,8 @@ export type RootMatchmaker = Pick<
 
 export type MatchmakerFactory = () => RootMatchmaker;
 
-let currentFactory: MatchmakerFactory = () => new Matchmaker();
-
-/** Swaps how matchmakers are made (a page on a realtime stand-in); answers the undo. */
-export function installMatchmakerFactory(factory: MatchmakerFactory): () => void {
-  const previous = currentFactory;
-  currentFactory = factory;
-  return () => {
-    currentFactory = previous;
-  };
-}
+/** How the root makes its matchmakers; tests swap it for matchmakers on an in-memory service. */
+export const matchmakerFactory = replaceable<MatchmakerFactory>(() => new Matchmaker());
 
 export interface OnlineSideOptions {
   /** The text shown when the opponent leaves, in the root's language. */
@@ -73,7 +66,7 @@ export interface OnlineSide {
 const ignore = (): void => undefined;
 
 export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
-  const make = options.makeMatchmaker ?? (() => currentFactory());
+  const make = options.makeMatchmaker ?? (() => matchmakerFactory.current()());
   let view: OnlineView = idleOnlineView;
   let matchmaker: RootMatchmaker | undefined;
   let inbound: ((message: LinkMessage) => void) | undefined;

@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { accountOp, isSignedIn, useProfileSnapshot } from "../../account";
 import { canClaimDaily, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
-import { useServerClock } from "../../catalog/hooks";
+import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, uiTheme, useServerClock } from "../../kit";
 import { fillTemplate, getUiStrings } from "../../i18n";
-import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, uiTheme } from "../../kit";
 import { claimDailyLocally, dailyCells, dayAmounts, type DailyCell } from "./dailyBonus";
 
 export interface DailyBonusDialogProps {

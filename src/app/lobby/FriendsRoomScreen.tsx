@@ -1,9 +1,10 @@
 import { useId, useState } from "react";
 import { getUiStrings } from "../../i18n";
-import { ActionButton, hapticTap, Panel, TitleBar } from "../../kit";
+import { ActionButton, Panel, TitleBar } from "../../kit";
 import { generateRoomCode, normalizeRoomCode } from "../../multiplayer";
 import { editRoomCodeField } from "./friendsRoom";
 import "./lobby.css";
+import { hapticTap } from "../../platform/native";
 
 export interface FriendsRoomScreenProps {
   locale: string;

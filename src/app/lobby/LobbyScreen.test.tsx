@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getProfile, updateProfile } from "../../account";
-import { dayKey, matchHistoryKey, xpToNextLevel } from "../../catalog";
+import { getProfile, updateProfile, matchHistoryKey } from "../../account";
+import { dayKey, xpToNextLevel } from "../../catalog";
 import { LobbyScreen } from "./LobbyScreen";
 import type { LobbyTarget } from "./lobbyModel";
 import { freshProfile, scriptedAccount } from "./testing/scriptedAccount";

@@ -1,9 +1,8 @@
 import { useEffect, useState } from "react";
-import { getProfile, updateProfile, useProfileSnapshot } from "../../account";
-import { levelFromXp, loadMatchHistory, randomPlayerName, summarizeMatchHistory } from "../../catalog";
-import { useServerClock } from "../../catalog/hooks";
+import { getProfile, loadMatchHistory, summarizeMatchHistory, updateProfile, useProfileSnapshot } from "../../account";
+import { levelFromXp, randomPlayerName } from "../../catalog";
 import { fillTemplate, getGameStrings, getUiStrings } from "../../i18n";
-import { ActionButton, CurrencyPill, FramedAvatar, LevelBar, Panel, RoundIconButton, SectionHeader } from "../../kit";
+import { ActionButton, CurrencyPill, FramedAvatar, LevelBar, Panel, RoundIconButton, SectionHeader, useServerClock } from "../../kit";
 import { ChestSlotsPanel } from "./ChestSlotsPanel";
 import { DailyBonusDialog } from "./DailyBonusDialog";
 import {
@@ -19,7 +18,7 @@ import {
 } from "./lobbyModel";
 import { MenuTile } from "./MenuTile";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
-import { siteBaseUrl } from "./siteSettings";
+import { siteBaseUrl } from "../../platform";
 import "./lobby.css";
 
 export interface LobbyScreenProps {

@@ -6,13 +6,12 @@ import {
   chestTierOf,
   isChestReady,
   maxChestSlots,
-  serverNow,
   type ChestLoot,
   type ChestSlot,
   type ChestTier,
   type LootGrant,
-  type RandomSource,
 } from "../../catalog";
+import { isRecord, serverNow, type RandomSource } from "../../platform";
 
 export { freeChestIntervalMs };
 
@@ -74,10 +73,6 @@ export function takeFreeChestLocally(now: number = Date.now()): FreeChestResult 
 export function openChestLocally(index: number, random?: RandomSource): ChestLoot | undefined {
   const now = serverNow();
   return applyProfileRule((p) => openChestOnProfile(p, index, now, random), (loot) => loot !== undefined);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The loot of a server answer; anything malformed reads as no coins or is left out. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { dayKey } from "../../catalog";
 import { arrivalDialog, chestCountText, footerLinks, isRankingUnlocked, powerUpTotal, totalsLine } from "./lobbyModel";
-import { siteBaseUrlFrom } from "./siteSettings";
+import { siteBaseUrlFrom } from "../../platform";
 
 const noon = Date.UTC(2026, 4, 12, 12);
 

@@ -1,6 +1,7 @@
 // What the lobby shows, worked out from the profile and the clock without React.
-import { canClaimDaily, maxChestSlots, powerUpTable, type DailyState, type MatchHistorySummary } from "../../catalog";
+import { canClaimDaily, maxChestSlots, powerUpTable, type DailyState } from "../../catalog";
 import type { GameStringKey } from "../../i18n";
+import type { MatchHistorySummary } from "../../account";
 
 /** Where the lobby leads; the game root decides what each one opens. */
 export type LobbyTarget = "offline" | "friends" | "online" | "store" | "inventory" | "powerups";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createFakeNativeServices, installNativeServices } from "../../kit";
-import { storageDouble, type StorageDouble } from "../../account/testing/storageDouble";
+import { localNotifications, nativeServices } from "../../platform/native";
+import { createFakeNativeServices, memoryNotifications, storageDouble, type MemoryNotifications, type StorageDouble } from "../../platform/testing";
 import {
   dailyReminderWeek,
   ensureReminderPermission,
@@ -10,8 +10,6 @@ import {
   scheduleDailyReminders,
   setRemindersEnabled,
 } from "./dailyReminders";
-import { installLocalNotifications } from "./localNotifications";
-import { memoryNotifications, type MemoryNotifications } from "./testing/memoryNotifications";
 
 // Local times below are read in this zone: a half-hour offset shows that UTC is never used.
 const zone = "Asia/Kolkata";
@@ -39,7 +37,7 @@ function use(options: { native?: boolean; permission?: MemoryNotifications["perm
   vi.stubGlobal("localStorage", store.storage);
   native = createFakeNativeServices({ native: options.native ?? true });
   phone = memoryNotifications({ permission: options.permission ?? "granted" });
-  undo.push(installNativeServices(native), installLocalNotifications(phone));
+  undo.push(nativeServices.install(native), localNotifications.install(phone));
 }
 
 beforeEach(() => {

@@ -1,8 +1,7 @@
 // A week of daily reminders kept pending on the phone, rebuilt from each move
 // between foreground and background, behind a switch stored on the phone.
-import { webStorage } from "../../catalog";
-import { isNativeApp } from "../../kit";
-import { localNotifications, type ScheduledNotification } from "./localNotifications";
+import { localNotifications, type ScheduledNotification, isNativeApp } from "../../platform/native";
+import { webStorage } from "../../platform";
 
 export interface ReminderTexts {
   readonly title: string;
@@ -59,7 +58,7 @@ export function dailyReminderWeek(now: number, texts: ReminderTexts): ScheduledN
 
 /** Cancels this app's pending reminders only; failures reach the caller. */
 export async function cancelDailyReminders(): Promise<void> {
-  const service = localNotifications();
+  const service = localNotifications.current();
   const ids = (await service.pendingIds()).filter((id) => reminderIdSet.has(id));
   if (ids.length > 0) await service.cancel(ids);
 }
@@ -77,7 +76,7 @@ export async function cancelDailyRemindersIfNative(): Promise<void> {
 export async function ensureReminderPermission(): Promise<boolean> {
   if (!isNativeApp() || !readRemindersEnabled()) return false;
   try {
-    const service = localNotifications();
+    const service = localNotifications.current();
     const state = await service.checkDisplayPermission();
     if (state === "granted") return true;
     if (state === "denied") return false;
@@ -91,7 +90,7 @@ export async function ensureReminderPermission(): Promise<boolean> {
 export async function scheduleDailyReminders(texts: ReminderTexts): Promise<void> {
   if (!isNativeApp()) return;
   try {
-    const service = localNotifications();
+    const service = localNotifications.current();
     if (!readRemindersEnabled()) {
       await cancelDailyReminders();
       return;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { adSettingsFrom, adsTestModeDefault, sampleInterstitialId } from "./adSettings";
-import type { ConsentInfo } from "./adService";
-import { memoryAds, type AdCall, type MemoryAds } from "./testing/memoryAds";
+import { adSettingsFrom, adsTestModeDefault, sampleInterstitialId } from "../../platform";
+import type { ConsentInfo } from "../../platform/native";
+import { createFakeNativeServices, memoryAds, type AdCall, type MemoryAds } from "../../platform/testing";
 
 const productionUnit = "ca-app-pub-1111111111111111/2222222222";
 
@@ -15,14 +15,13 @@ interface Start {
 async function freshRun(options: { native?: boolean; appId?: string; env?: Record<string, string>; consent?: ConsentInfo } = {}): Promise<Start> {
   vi.resetModules();
   for (const [key, value] of Object.entries(options.env ?? {})) vi.stubEnv(key, value);
-  const kit = await import("../../kit");
-  const { installAdService } = await import("./adService");
+  const { adService, nativeServices } = await import("../../platform/native");
   const { startAds } = await import("./startAds");
-  const native = kit.createFakeNativeServices({ native: options.native ?? true });
+  const native = createFakeNativeServices({ native: options.native ?? true });
   native.appId = options.appId ?? "app.tavelin";
-  kit.installNativeServices(native);
+  nativeServices.install(native);
   const ads = memoryAds(options.consent);
-  installAdService(ads);
+  adService.install(ads);
   return { ads, native, startAds };
 }
 

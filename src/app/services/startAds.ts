@@ -1,8 +1,7 @@
 // The ad service's start-up once the intro has ended: testing mode, consent,
 // initialisation and one prepared interstitial. No screen shows an ad.
-import { appPlugin, isNativeApp } from "../../kit";
-import { adService } from "./adService";
-import { adSettings, adsTestModeDefault } from "./adSettings";
+import { adService, appPlugin, isNativeApp } from "../../platform/native";
+import { adSettings, adsTestModeDefault } from "../../platform";
 
 let adsTesting = adsTestModeDefault(adSettings);
 let adsReady = false;
@@ -19,8 +18,8 @@ async function isDebugBuild(): Promise<boolean> {
 
 async function askConsentIfRequired(): Promise<void> {
   try {
-    const info = await adService().requestConsentInfo();
-    if (info.formAvailable && info.consentRequired) await adService().showConsentForm();
+    const info = await adService.current().requestConsentInfo();
+    if (info.formAvailable && info.consentRequired) await adService.current().showConsentForm();
   } catch {
     // Consent left unanswered does not keep the service from starting.
   }
@@ -29,7 +28,7 @@ async function askConsentIfRequired(): Promise<void> {
 async function preloadInterstitial(): Promise<void> {
   if (interstitialLoaded) return;
   try {
-    await adService().prepareInterstitial({ adId: adSettings.adUnitIds.interstitial, testing: adsTesting });
+    await adService.current().prepareInterstitial({ adId: adSettings.adUnitIds.interstitial, testing: adsTesting });
     interstitialLoaded = true;
   } catch {
     interstitialLoaded = false;
@@ -40,7 +39,7 @@ async function runStart(): Promise<void> {
   adsTesting = adsTestModeDefault(adSettings) || (await isDebugBuild());
   await askConsentIfRequired();
   try {
-    await adService().initialize({ testing: adsTesting, testDevices: adSettings.adTestDevices });
+    await adService.current().initialize({ testing: adsTesting, testDevices: adSettings.adTestDevices });
   } catch {
     return;
   }

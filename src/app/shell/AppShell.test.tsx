@@ -8,7 +8,7 @@ import { getUiStrings } from "../../i18n";
 import { AppShell } from "./AppShell";
 import { localeOverrideKey } from "./locale";
 import { fakeShellServices, type FakeShellServices } from "./testing/fakeShellServices";
-import { memoryStorage, type MemoryStorage } from "./testing/memoryStorage";
+import { storageDouble, type StorageDouble } from "../../platform/testing";
 
 const gameRootMounts: string[] = [];
 
@@ -26,13 +26,13 @@ vi.mock("./gameRootSlot", async () => {
   };
 });
 
-let storage: MemoryStorage;
+let storage: StorageDouble;
 let services: FakeShellServices;
 
 function platform(languages: string[], stored?: string): void {
   vi.stubGlobal("navigator", { languages, language: languages[0] });
-  storage = memoryStorage(stored ? { [localeOverrideKey]: stored } : {});
-  vi.stubGlobal("localStorage", storage);
+  storage = storageDouble(stored ? { [localeOverrideKey]: stored } : {});
+  vi.stubGlobal("localStorage", storage.storage);
 }
 
 async function flush(ms = 0): Promise<void> {

@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { getUiStrings } from "../../i18n";
-import { createFakeNativeServices, installNativeServices } from "../../kit";
 import { LanguagePicker } from "./LanguagePicker";
+import { createFakeNativeServices } from "../../platform/testing";
+import { nativeServices } from "../../platform/native";
 
 afterEach(cleanup);
 
@@ -76,7 +77,7 @@ test("each row declares its own language, tl for Filipino, and shows flag, nativ
 
 test("a row tap gives one light haptic tap on the phone", () => {
   const fake = createFakeNativeServices();
-  const restore = installNativeServices(fake);
+  const restore = nativeServices.install(fake);
   try {
     render(<LanguagePicker current="en" onPick={vi.fn()} firstRun />);
     fireEvent.click(row("Español"));

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { getUiStrings, languageInfoByKey, localeFlagEmoji, type Locale } from "../../i18n";
-import { ActionButton, hapticTap } from "../../kit";
+import { ActionButton } from "../../kit";
 import { languagePickerOrder } from "./languageOrder";
 import "./shell.css";
+import { hapticTap } from "../../platform/native";
 
 export interface LanguagePickerProps {
   readonly current: Locale;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { signInWithGoogle, type SignInResult } from "../../account";
 import { getUiStrings } from "../../i18n";
 import { SignInGate } from "./SignInGate";
-import { siteBaseUrl } from "../lobby/siteSettings";
+import { siteBaseUrl } from "../../platform";
 
 vi.mock("../../account", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../account")>()),

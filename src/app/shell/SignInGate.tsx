@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { signInWithGoogle } from "../../account";
 import { getUiStrings, languageInfoByKey, uiTextAttributes, type Locale, type UiStringKey } from "../../i18n";
-import { ActionButton, hapticTap } from "../../kit";
+import { ActionButton } from "../../kit";
 import { openExternalUrl } from "./openExternalUrl";
-import { siteBaseUrl } from "../lobby/siteSettings";
+import { siteBaseUrl } from "../../platform";
 import "./shell.css";
+import { hapticTap } from "../../platform/native";
 
 export interface SignInGateProps {
   readonly locale: Locale;

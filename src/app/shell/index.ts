@@ -19,7 +19,5 @@ export {
 } from "./locale";
 export { readLaunchDeepLink } from "./launchDeepLink";
 export { openExternalUrl, inAppBrowserToolbarColor } from "./openExternalUrl";
-export { installInAppBrowser } from "./inAppBrowser";
-export type { InAppBrowser, InAppBrowserOptions } from "./inAppBrowser";
 export { defaultShellServices } from "./shellServices";
 export type { ReminderTexts, ShellServices } from "./shellServices";

@@ -1,5 +1,5 @@
-import { appPlugin, isNativeApp } from "../../kit";
 import { rememberLaunchInvite } from "../../multiplayer";
+import { appPlugin, isNativeApp } from "../../platform/native";
 
 /** Keeps the room invite of the link that launched the phone app pending; links arriving later are not read. */
 export async function readLaunchDeepLink(): Promise<void> {

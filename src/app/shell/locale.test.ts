@@ -9,13 +9,13 @@ import {
   setDocumentLocale,
   storeLocaleOverride,
 } from "./locale";
-import { memoryStorage } from "./testing/memoryStorage";
+import { storageDouble } from "../../platform/testing";
 
 function platform(languages: readonly string[] | undefined, language?: string, stored?: string) {
   vi.stubGlobal("navigator", { languages, language });
-  const storage = memoryStorage(stored === undefined ? {} : { [localeOverrideKey]: stored });
-  vi.stubGlobal("localStorage", storage);
-  return storage;
+  const store = storageDouble(stored === undefined ? {} : { [localeOverrideKey]: stored });
+  vi.stubGlobal("localStorage", store.storage);
+  return store;
 }
 
 afterEach(() => {
@@ -53,7 +53,7 @@ describe("detectInitialLocale", () => {
   });
 
   test("a storage that refuses reading counts as no pick", () => {
-    platform(["sv-SE"], undefined, "de").failing = true;
+    platform(["sv-SE"], undefined, "de").failWhen(() => true);
     expect(detectInitialLocale()).toBe("sv");
     expect(hasLocaleOverride()).toBe(false);
   });
@@ -72,10 +72,10 @@ describe("the stored pick", () => {
   });
 
   test("is written under its key, and a refused write is skipped", () => {
-    const storage = platform(["en"]);
+    const store = platform(["en"]);
     storeLocaleOverride("fil");
-    expect(storage.data.get(localeOverrideKey)).toBe("fil");
-    storage.failing = true;
+    expect(store.data.get(localeOverrideKey)).toBe("fil");
+    store.failWhen(() => true);
     expect(() => storeLocaleOverride("de")).not.toThrow();
   });
 });

@@ -1,7 +1,7 @@
 // Which language the interface speaks: the one the player picked, else the
 // first of the platform's preferred languages that the app offers.
 import { languageInfoByKey, supportedLocales, type Locale } from "../../i18n";
-import { webStorage } from "../../catalog";
+import { webStorage } from "../../platform";
 
 export const localeOverrideKey = "tvl_locale_override";
 

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { createFakeNativeServices, installNativeServices } from "../../kit";
-import { installInAppBrowser, type InAppBrowserOptions } from "./inAppBrowser";
+import { inAppBrowser, type InAppBrowserOptions, nativeServices } from "../../platform/native";
 import { openExternalUrl } from "./openExternalUrl";
+import { createFakeNativeServices } from "../../platform/testing";
 
 const undo: (() => void)[] = [];
 
 function setUp(native: boolean, inAppFails = false) {
   const open = vi.fn();
   vi.stubGlobal("open", open);
-  undo.push(installNativeServices(createFakeNativeServices({ native })));
+  undo.push(nativeServices.install(createFakeNativeServices({ native })));
   const opened: InAppBrowserOptions[] = [];
   undo.push(
-    installInAppBrowser({
+    inAppBrowser.install({
       open: async (options) => {
         opened.push(options);
         if (inAppFails) throw new Error("no browser");

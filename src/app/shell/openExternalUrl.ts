@@ -1,5 +1,4 @@
-import { isNativeApp } from "../../kit";
-import { currentInAppBrowser } from "./inAppBrowser";
+import { inAppBrowser, isNativeApp } from "../../platform/native";
 
 /** The page's theme colour, so the in-app browser's toolbar continues the app. */
 export const inAppBrowserToolbarColor = "#0A1442";
@@ -16,7 +15,7 @@ function openInNewContext(url: string): void {
 export async function openExternalUrl(url: string): Promise<void> {
   if (isNativeApp()) {
     try {
-      await currentInAppBrowser().open({ url, presentationStyle: "popover", toolbarColor: inAppBrowserToolbarColor });
+      await inAppBrowser.current().open({ url, presentationStyle: "popover", toolbarColor: inAppBrowserToolbarColor });
       return;
     } catch {
       // falls back to a new browsing context

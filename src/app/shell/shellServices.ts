@@ -1,10 +1,10 @@
 // Everything outside the screen tree that the shell starts, stops or asks, in
 // one record: the defaults are the real ones, tests hand in fakes.
 import { drainOpQueue, restoreSession, startQueueTriggers, syncAccount } from "../../account";
-import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../kit";
 import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen";
 import { ensureReminderPermission, scheduleDailyReminders, startAds, type ReminderTexts } from "../services";
 import { readLaunchDeepLink } from "./launchDeepLink";
+import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../platform/native";
 
 export type { ReminderTexts };
 

@@ -1,19 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { createFakeNativeServices, installNativeServices } from "../../kit";
 import { clearPendingRoomInvite, getPendingRoomInvite } from "../../multiplayer";
 import { readLaunchDeepLink } from "./launchDeepLink";
 import { localeOverrideKey } from "./locale";
 import { startApp } from "./startApp";
 import { fakeShellServices } from "./testing/fakeShellServices";
-import { memoryStorage } from "./testing/memoryStorage";
+import { storageDouble } from "../../platform/testing";
+import { createFakeNativeServices } from "../../platform/testing";
+import { nativeServices } from "../../platform/native";
 
 vi.mock("./gameRootSlot", () => ({ GameRoot: () => <main data-testid="game-root" /> }));
 
 beforeEach(() => {
   vi.stubGlobal("navigator", { languages: ["ar-EG"], language: "ar-EG" });
-  vi.stubGlobal("localStorage", memoryStorage({ [localeOverrideKey]: "ar" }));
+  vi.stubGlobal("localStorage", storageDouble({ [localeOverrideKey]: "ar" }).storage);
   document.documentElement.lang = "en";
   document.documentElement.dir = "ltr";
   document.body.innerHTML = '<div id="root"></div>';
@@ -68,7 +69,7 @@ describe("readLaunchDeepLink", () => {
     const fake = createFakeNativeServices({ native });
     fake.launchUrl = launchUrl;
     if (failing) fake.failing.add("app.getLaunchUrl");
-    undo.push(installNativeServices(fake));
+    undo.push(nativeServices.install(fake));
     return fake;
   }
 

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { accountOp, activeRentalIds, equipItem, isSignedIn, pickOpErrorText, rentItem, setEmoteSlot, useProfileSnapshot } from "../../account";
 import type { CatalogItem, ItemKind } from "../../catalog";
-import { useServerClock } from "../../catalog/hooks";
+import { CardGrid, CurrencyPill, TitleBar, useServerClock } from "../../kit";
 import { getUiStrings } from "../../i18n";
-import { CardGrid, CurrencyPill, TitleBar } from "../../kit";
 import { useFlashText } from "../lobby";
 import { EmojiDeckSlots } from "./EmojiDeckSlots";
 import { PowerupShopPanel } from "./PowerupShopPanel";

@@ -1,4 +1,0 @@
-/** A plain JSON object: what stored records and server answers must be before their fields are read. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
