@@ -9,7 +9,6 @@ import { startRealtimeStandIn } from "../stand-ins/realtime/index.ts";
 import { Matchmaker, type MatchmakerCallbacks } from "../src/multiplayer/matchmaker.ts";
 import { connectRealtime, fetchRealtimeToken } from "../src/multiplayer/realtimeConnection.ts";
 import { loadRealtimeClientFactory } from "../src/multiplayer/realtimeClient.ts";
-import type { MatchAction } from "../src/multiplayer/wireChecks.ts";
 import { createManualClock } from "../src/multiplayer/testing/index.ts";
 import {
   applyMove,
@@ -19,6 +18,7 @@ import {
   encodeMatchState,
   listLegalMoves,
   rollDie,
+  type MatchAction,
   type MatchState,
 } from "../src/rules/index.ts";
 import { seededRandom } from "../src/rules/testFixtures.ts";

@@ -16,7 +16,7 @@ import {
 import { defaultBoardPalette, defaultTokenStyle, hitTestToken, movePath, seatColors } from "../board";
 import { defaultDiceId, findDice } from "../catalog";
 import { uiTheme } from "../kit";
-import { parseMatchAction } from "../multiplayer";
+import { parseMatchAction } from "../rules";
 import { boardFrameLoop, type BoardLook, type FrameLoopBoard } from "./boardFrameLoop";
 import { boardSpin, createBoardModel, idleAnimation, situationKey, type BoardModel } from "./boardModel";
 import {

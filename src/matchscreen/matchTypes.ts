@@ -1,9 +1,7 @@
 // What the game root hands the match board, and what the board hands back.
-import type { BotDifficulty, MatchRules, MatchState, MatchStateArray, TokenRef } from "../rules";
+import type { BotDifficulty, MatchAction, MatchRules, MatchState, MatchStateArray, TokenRef } from "../rules";
 import type { TokenStyle } from "../board";
 import type { BoardPalette, DiceItem } from "../catalog";
-
-import type { MatchAction } from "../multiplayer";
 
 export type { MatchAction };
 
