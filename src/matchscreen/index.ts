@@ -9,8 +9,6 @@ export { createMatchController } from "./matchController";
 export type { MatchController } from "./matchController";
 export { clockCalmColor, clockWarnColor, clockWarnSeconds, controlView } from "./controlView";
 export type { ControlInput, ControlView } from "./controlView";
-export { createMatchCore } from "./matchCore";
-export type { MatchCore, TurnDriver } from "./matchCore";
 export { boardSpin, createBoardModel, idleAnimation, situationKey } from "./boardModel";
 export type { BoardAnimState, BoardModel, PendingTurnStep } from "./boardModel";
 export {
