@@ -38,7 +38,6 @@ export interface MatchCore {
   /** Read-only to everyone but the core. */
   readonly model: Readonly<BoardModel>;
   readonly mySeat: number;
-  readonly spin: number;
   readonly random: RandomSource;
   /** The latest props, at every use. */
   props(): MatchBoardProps;
@@ -192,7 +191,6 @@ function frameLoopBoard(
 export function createMatchCore(getProps: () => MatchBoardProps, onChange: () => void): MatchCore {
   const initial = getProps();
   const mySeat = initial.mySeat;
-  const spin = boardSpin(mySeat);
   const model: BoardModel = createBoardModel(initial.seats, initial.rules);
   const random: RandomSource = platformRandom;
   let drivers: readonly TurnDriver[] = [];
@@ -258,7 +256,6 @@ export function createMatchCore(getProps: () => MatchBoardProps, onChange: () =>
   return {
     model,
     mySeat,
-    spin,
     random,
     props: getProps,
     ...reads,
