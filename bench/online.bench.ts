@@ -4,12 +4,9 @@
 // actions. Matchmaker clocks are driven: each roll and each move takes one
 // virtual second, so pings fire as they would at that pace.
 import { startRealtimeStandIn } from "../stand-ins/realtime/index.ts";
-// The matchmaker's own modules, not the barrel: the barrel also holds the
-// waiting screens and their style sheet, which plain Node cannot load.
 import { Matchmaker, type MatchmakerCallbacks } from "../src/multiplayer/matchmaker.ts";
 import { connectRealtime, fetchRealtimeToken } from "../src/multiplayer/realtimeConnection.ts";
 import { loadRealtimeClientFactory } from "../src/multiplayer/realtimeClient.ts";
-import type { MatchAction } from "../src/multiplayer/wireChecks.ts";
 import { createManualClock } from "../src/multiplayer/testing/index.ts";
 import {
   applyMove,
@@ -19,6 +16,7 @@ import {
   encodeMatchState,
   listLegalMoves,
   rollDie,
+  type MatchAction,
   type MatchState,
 } from "../src/rules/index.ts";
 import { seededRandom } from "../src/rules/testFixtures.ts";

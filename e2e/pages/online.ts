@@ -7,9 +7,9 @@ import {
   fetchRealtimeToken,
   loadRealtimeClientFactory,
   type ConnectOptions,
-  type MatchAction,
   type MatchmakerCallbacks,
 } from "../../src/multiplayer/index.ts";
+import type { MatchAction } from "../../src/rules/index.ts";
 
 const port = Number(new URLSearchParams(location.search).get("realtime"));
 if (!Number.isInteger(port) || port <= 0) throw new Error("the page needs ?realtime=PORT");

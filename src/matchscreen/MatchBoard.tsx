@@ -7,7 +7,7 @@ import type { MatchBoardProps } from "./matchTypes";
 import { PowerupButton } from "./PowerupButton";
 
 export const rollFaceGradient = buttonTones.gold.background;
-export const rollFaceArmedGradient = "linear-gradient(180deg, #FDE047, #EA580C)";
+export const rollFaceArmedGradient = `linear-gradient(180deg, ${uiTheme.gold}, #EA580C)`;
 
 const rootStyle: CSSProperties = {
   display: "flex",

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { cellCenter, drawDie, layoutBoard, movePath, tokenScreenPosition, yardCenter } from "../board";
+import { cellCenter, drawDie, drawTokens, layoutBoard, movePath, tokenScreenPosition, yardCenter } from "../board";
 import { defaultBoardPalette, defaultTokenStyle } from "../board";
 import { findDice, defaultDiceId, type DiceItem } from "../catalog";
 import { listLegalMoves } from "../rules";
 import { boardFrameLoop, type FrameLoopBoard } from "./boardFrameLoop";
-import { createBoardModel, type BoardModel } from "./boardModel";
+import { createBoardModel, idleAnimation, type BoardAnimState, type BoardModel } from "./boardModel";
 import { pauseAnimationLoops, resumeAnimationLoops } from "./animationLoops";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas, type FakeCanvas } from "./testing/fakeCanvas";
 
-// the real drawing, watched: where the die goes and which dice it wears
+// the real drawing, watched: where the die goes and which dice it wears, how far a token has walked
 vi.mock("../board", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../board")>();
-  return { ...actual, drawDie: vi.fn(actual.drawDie) };
+  return { ...actual, drawDie: vi.fn(actual.drawDie), drawTokens: vi.fn(actual.drawTokens) };
 });
 
 let clock: DrivenClock;
@@ -42,19 +42,28 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount(model: BoardModel, mySeat = 0, dice: DiceItem = findDice(defaultDiceId)) {
-  const canvas = document.createElement("canvas");
-  document.body.append(canvas);
-  const commit = vi.fn();
+/** The loop's board, written as the core writes it: the reported layout, and idle when an animation ends. */
+function loopBoard(model: BoardModel, mySeat = 0, dice: DiceItem = findDice(defaultDiceId)) {
+  const ended = vi.fn((anim: BoardAnimState) => {
+    if (model.anim === anim) model.anim = idleAnimation;
+  });
   const board: FrameLoopBoard = {
     model,
     spin: (4 - mySeat) % 4,
     random: () => 0.5,
-    commit,
+    laidOut: (layout) => void (model.layout = layout),
+    animationEnded: ended,
     look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice, mySeat }),
   };
+  return { board, ended };
+}
+
+function mount(model: BoardModel, mySeat = 0, dice: DiceItem = findDice(defaultDiceId)) {
+  const canvas = document.createElement("canvas");
+  document.body.append(canvas);
+  const { board, ended } = loopBoard(model, mySeat, dice);
   const stop = boardFrameLoop(canvas, board);
-  return { canvas, commit, stop };
+  return { canvas, ended, stop };
 }
 
 describe("canvas size", () => {
@@ -124,27 +133,27 @@ describe("data attributes", () => {
 });
 
 describe("roll animation", () => {
-  test("commits its roll at the first frame at or after its end", () => {
+  test("reports its end at the first frame at or after it, and changes nothing itself", () => {
     const model = createBoardModel([0, 2], { startOnTrack: 1, tokensToWin: 4, turnSeconds: 25 });
-    const { commit } = mount(model);
+    const { ended } = mount(model);
     const until = clock.now() + 340;
-    model.anim = { kind: "rolling", until, face: 2, seat: 0 };
-    clock.until(() => commit.mock.calls.length > 0);
+    const rolling: BoardAnimState = { kind: "rolling", until, face: 2, seat: 0 };
+    model.anim = rolling;
+    clock.until(() => ended.mock.calls.length > 0);
     expect(clock.now()).toBeGreaterThanOrEqual(until);
     expect(clock.now()).toBeLessThan(until + 16);
+    expect(ended).toHaveBeenCalledExactlyOnceWith(rolling);
     expect(model.anim.kind).toBe("idle");
-    // random 0.5 rolls a 4, and the token on the track can move it
-    expect(model.state).toMatchObject({ version: 1, phase: "move", dice: 4 });
+    // the die is the core's to roll
+    expect(model.state).toMatchObject({ version: 0, phase: "roll", dice: null });
   });
 
-  test("a gap of 500 ms ends it at the next frame; a decided die is not rolled again", () => {
+  test("a gap of 500 ms ends it at the next frame", () => {
     const model = createBoardModel([0, 2], undefined);
-    const { commit } = mount(model);
+    const { ended } = mount(model);
     model.anim = { kind: "rolling", until: clock.now() + 340, face: 6, seat: 0 };
-    model.rollDecided = true;
     clock.gapThenFrame(500);
-    expect(commit).toHaveBeenCalledTimes(1);
-    expect(model.rollDecided).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(model.state.version).toBe(0);
   });
 });
@@ -184,12 +193,12 @@ describe("move animation", () => {
     { name: "the last two cells into home", from: 55, to: 57, ms: 120 },
   ])("$name takes $ms ms", ({ from, to, ms }) => {
     const model = createBoardModel([0, 2], undefined);
-    const { commit } = mount(model);
+    const { ended } = mount(model);
     clock.advance(16 - (clock.now() % 16)); // start on a frame
     const path = movePath(0, 0, from, to);
     const result = { moved: { token: 0, from, to, captures: [], finishes: to === 57 }, extraTurn: false, finishedSeat: null, gameOver: false };
     model.anim = { kind: "moving", anim: { seat: 0, token: 0, path, t: 0 }, result };
-    const took = clock.until(() => commit.mock.calls.length > 0);
+    const took = clock.until(() => ended.mock.calls.length > 0);
     expect(took).toBeGreaterThanOrEqual(ms);
     expect(took).toBeLessThan(ms + 16);
     expect(model.anim.kind).toBe("idle");
@@ -200,7 +209,8 @@ describe("move animation", () => {
     mount(model);
     const result = { moved: { token: 0, from: 5, to: 11, captures: [], finishes: false }, extraTurn: false, finishedSeat: null, gameOver: false };
     model.anim = { kind: "moving", anim: { seat: 0, token: 0, path: movePath(0, 0, 5, 11), t: 0 }, result };
-    const walked = () => (model.anim.kind === "moving" ? model.anim.anim.t : Number.NaN);
+    // how far the token is drawn along its path
+    const walked = () => vi.mocked(drawTokens).mock.calls.at(-1)?.[3]?.anim?.t ?? Number.NaN;
     clock.advance(160);
     const before = walked();
     expect(before).toBeGreaterThan(0.3);
@@ -219,13 +229,7 @@ test("a loop started again on a laid-out canvas still clears the whole shown boa
   const first = mount(model);
   first.stop();
   const canvas = first.canvas;
-  const again = boardFrameLoop(canvas, {
-    model,
-    spin: 0,
-    random: () => 0.5,
-    commit: () => {},
-    look: () => ({ palette: defaultBoardPalette, tokenStyle: defaultTokenStyle, dice: findDice(defaultDiceId), mySeat: 0 }),
-  });
+  const again = boardFrameLoop(canvas, loopBoard(model).board);
   clock.advance(20);
   expect(fake.frameCalls[0]).toEqual({ name: "clearRect", args: [0, 0, 390, 700] });
   again();

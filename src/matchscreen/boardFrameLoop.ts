@@ -1,6 +1,9 @@
-// The board's frame loop: advances the running animation, ends it when its
-// time is up and repaints the whole board on every animation frame.
+// The board's frame loop: walks the running animation on, reports its end
+// when its time is up and repaints the whole board on every animation frame.
+// It changes nothing of the board: the layout and the end of an animation go
+// to the core, which writes them.
 import {
+  type BoardLayout,
   cellCenter,
   drawBoard,
   drawDie,
@@ -12,9 +15,9 @@ import {
   type TokenStyle,
 } from "../board";
 import { findDice, defaultDiceId, type BoardPalette, type DiceItem } from "../catalog";
-import { rollDie, type TokenRef } from "../rules";
+import type { TokenRef } from "../rules";
 import { registerAnimationLoop } from "./animationLoops";
-import { idleAnimation, type BoardModel } from "./boardModel";
+import type { BoardAnimState, BoardModel } from "./boardModel";
 import { dieCells, faceChangeMs, maxCanvasRatio, stepAnimationMs } from "./matchTiming";
 import type { RandomSource } from "../platform";
 
@@ -27,18 +30,28 @@ export interface BoardLook {
 }
 
 export interface FrameLoopBoard {
-  readonly model: BoardModel;
+  readonly model: Readonly<BoardModel>;
   readonly spin: number;
   look(): BoardLook;
-  /** Called when an animation ends and the state may have changed. */
-  commit(): void;
+  /** The canvas got a new size: this is the board's layout from now on. */
+  laidOut(layout: BoardLayout): void;
+  /** This animation has run its time (a roll) or walked its path (a move). */
+  animationEnded(anim: BoardAnimState): void;
+  /** Draws the faces a rolling die shows on its way. */
   readonly random: RandomSource;
+}
+
+/** How far the loop has shown one animation: the share of the path walked, the face on the rolling die. */
+interface Shown {
+  readonly of: BoardAnimState | null;
+  t: number;
+  face: number;
 }
 
 const faceFrom = (random: RandomSource) => 1 + Math.min(5, Math.max(0, Math.floor(random() * 6)));
 
 /** Tokens the player may tap now: the listed moves while choosing on the player's turn. */
-export function selectableTokens(model: BoardModel, mySeat: number): TokenRef[] {
+export function selectableTokens(model: Readonly<BoardModel>, mySeat: number): TokenRef[] {
   const { anim, state } = model;
   if (anim.kind !== "choosing" || state.turn !== mySeat) return [];
   return anim.moves.map((move) => ({ seat: state.turn, token: move.token }));
@@ -54,6 +67,13 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
   let previousTime = performance.now();
   let stopped = false;
   let written = { turn: "", phase: "", selectable: "" };
+  let shown: Shown = { of: null, t: 0, face: 0 };
+
+  // a new animation record starts from its beginning
+  function shownOf(anim: BoardAnimState): Shown {
+    if (shown.of !== anim) shown = { of: anim, t: 0, face: anim.kind === "rolling" ? anim.face : 0 };
+    return shown;
+  }
 
   function resizeBoardCanvas(): void {
     const rect = canvas.getBoundingClientRect();
@@ -70,7 +90,7 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     canvas.width = backingWidth;
     canvas.height = backingHeight;
     ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-    model.layout = layoutBoard(w, h, board.spin);
+    board.laidOut(layoutBoard(w, h, board.spin));
     paintBoardFrame(performance.now());
   }
 
@@ -90,7 +110,7 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     const selectable = selectableTokens(model, look.mySeat);
     drawTokens(ctx, layout, state, {
       selectable,
-      anim: anim.kind === "moving" ? anim.anim : null,
+      anim: anim.kind === "moving" ? { ...anim.anim, t: shownOf(anim).t } : null,
       time,
       palette: look.palette,
       style: look.tokenStyle,
@@ -106,7 +126,7 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     }
     writeAttribute("selectable", points.join(","));
 
-    const face = anim.kind === "rolling" ? anim.face : (state.dice ?? 0);
+    const face = anim.kind === "rolling" ? shownOf(anim).face : (state.dice ?? 0);
     const roller = anim.kind === "rolling" ? anim.seat : state.turn;
     if (face > 0) {
       const yard = yardCenter(roller);
@@ -122,25 +142,15 @@ export function boardFrameLoop(canvas: HTMLCanvasElement, board: FrameLoopBoard)
     previousTime = time;
     const anim = model.anim;
     if (anim.kind === "rolling") {
-      if (time >= anim.until) {
-        model.anim = idleAnimation;
-        if (model.rollDecided) model.rollDecided = false;
-        else rollDie(model.state, board.random);
-        board.commit();
-      } else if (board.random() < dt / faceChangeMs) {
-        anim.face = faceFrom(board.random);
-      }
+      if (time >= anim.until) board.animationEnded(anim);
+      else if (board.random() < dt / faceChangeMs) shownOf(anim).face = faceFrom(board.random);
     } else if (anim.kind === "moving") {
-      const moving = anim.anim;
-      const steps = Math.max(1, moving.path.length - 1);
-      const t = Math.min(1, moving.t + dt / (stepAnimationMs * steps));
+      const walk = shownOf(anim);
+      const steps = Math.max(1, anim.anim.path.length - 1);
+      const t = Math.min(1, walk.t + dt / (stepAnimationMs * steps));
       // sums of float steps land a hair short of 1
-      if (t >= 1 - 1e-9) {
-        model.anim = idleAnimation;
-        board.commit();
-      } else {
-        model.anim = { ...anim, anim: { ...moving, t } };
-      }
+      if (t >= 1 - 1e-9) board.animationEnded(anim);
+      else walk.t = t;
     }
     paintBoardFrame(time);
   }

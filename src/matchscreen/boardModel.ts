@@ -1,4 +1,6 @@
-// The mutable record one mounted board keeps for its match.
+// The record one mounted board keeps for its match. Only the core
+// (matchCore.ts) writes it: the frame loop and the drivers read it and ask
+// the core for every change.
 import {
   createBotMemory,
   createMatchState,
@@ -11,38 +13,40 @@ import {
 } from "../rules";
 import type { BoardLayout, MoveAnimation } from "../board";
 
+/** What runs on the board. Each new animation is a new record; the frame loop keeps its progress. */
 export type BoardAnimState =
+  /** Nothing runs: the next turn step may come. */
   | { readonly kind: "idle" }
-  /**
-   * `until` is on the monotonic clock of animation frames; `seat` rolled, and its
-   * yard shows the die even when a decided roll has already passed the turn.
-   */
-  | { readonly kind: "rolling"; readonly until: number; face: number; readonly seat: number }
-  /** The frame loop replaces the record as `t` advances. */
+  /** A die rolls until `until` (the frames' monotonic clock), starting on `face`, in the yard of `seat`, which keeps it even when a decided roll has already passed the turn. */
+  | { readonly kind: "rolling"; readonly until: number; readonly face: number; readonly seat: number }
+  /** A token walks `anim.path` (its `t` stays 0 here); `result` is the move the rules applied. */
   | { readonly kind: "moving"; readonly anim: MoveAnimation; readonly result: MoveResult }
+  /** The player picks one of `moves` by tapping its token. */
   | { readonly kind: "choosing"; readonly moves: readonly LegalMove[] };
 
 export const idleAnimation: BoardAnimState = Object.freeze({ kind: "idle" });
 
 export interface PendingTurnStep {
+  /** The situation (`situationKey`) the step was scheduled for. */
   readonly key: string;
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
 export interface BoardModel {
+  /** The match, changed in place by the rules; replaced only when a guest adopts the host's state. */
   state: MatchState;
+  /** The running animation or the player's choice. */
   anim: BoardAnimState;
+  /** The board's place on the canvas as the frame loop last laid it out; none before its first size. */
   layout: BoardLayout | null;
+  /** The computer players' grudges, kept for the whole match. */
   readonly botMemory: BotMemory;
+  /** The end of the match has been reported to the owner (it is reported once). */
   gameOverReported: boolean;
-  awaitingHost: boolean;
-  lastSentVersion: number;
-  /** The running roll animation shows a die a power-up has already decided. */
+  /** The running roll shows a die that a power-up has already decided: its end rolls nothing. */
   rollDecided: boolean;
+  /** The one scheduled turn step; a new one replaces it. */
   pendingTurnStep: PendingTurnStep | null;
-  luckySixArmed: boolean;
-  /** What the turn clock shows; null hides it. */
-  secondsLeft: number | null;
 }
 
 export function createBoardModel(seats: readonly number[], rules: MatchRules | undefined): BoardModel {
@@ -52,12 +56,8 @@ export function createBoardModel(seats: readonly number[], rules: MatchRules | u
     layout: null,
     botMemory: createBotMemory(),
     gameOverReported: false,
-    awaitingHost: false,
-    lastSentVersion: -1,
     rollDecided: false,
     pendingTurnStep: null,
-    luckySixArmed: false,
-    secondsLeft: null,
   };
 }
 

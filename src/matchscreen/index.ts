@@ -5,8 +5,10 @@ export { boardFrameLoop, selectableTokens } from "./boardFrameLoop";
 export type { BoardLook, FrameLoopBoard } from "./boardFrameLoop";
 export { animationLoops, pauseAnimationLoops, registerAnimationLoop, resumeAnimationLoops } from "./animationLoops";
 export type { AnimationLoop } from "./animationLoops";
-export { createMatchController, clockCalmColor, clockWarnColor, clockWarnSeconds } from "./matchController";
-export type { ControlView, MatchController } from "./matchController";
+export { createMatchController } from "./matchController";
+export type { MatchController } from "./matchController";
+export { clockCalmColor, clockWarnColor, clockWarnSeconds, controlView } from "./controlView";
+export type { ControlInput, ControlView } from "./controlView";
 export { boardSpin, createBoardModel, idleAnimation, situationKey } from "./boardModel";
 export type { BoardAnimState, BoardModel, PendingTurnStep } from "./boardModel";
 export {
@@ -24,6 +26,7 @@ export {
 export type {
   InMatchPowerup,
   LinkMessage,
+  LinkStatus,
   MatchAction,
   MatchBoardProps,
   MatchLabels,

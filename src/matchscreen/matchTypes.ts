@@ -1,9 +1,7 @@
 // What the game root hands the match board, and what the board hands back.
-import type { BotDifficulty, MatchRules, MatchState, MatchStateArray, TokenRef } from "../rules";
+import type { BotDifficulty, MatchAction, MatchRules, MatchState, MatchStateArray, TokenRef } from "../rules";
 import type { TokenStyle } from "../board";
 import type { BoardPalette, DiceItem } from "../catalog";
-
-import type { MatchAction } from "../multiplayer";
 
 export type { MatchAction };
 
@@ -13,12 +11,24 @@ export type LinkMessage =
 
 export type OnlineRole = "host" | "guest";
 
-/** The board's line to the other phone; `role` is read at every use. */
+/**
+ * The match channel as the board sees it: "open" while the opponent is there,
+ * "opponentLeft" once it said goodbye or fell silent, "closed" without a match.
+ */
+export type LinkStatus = "open" | "opponentLeft" | "closed";
+
+/**
+ * The board's line to the other phone. Every message it hands on has passed
+ * the channel's checks once, at the edge: a host is given only actions, a
+ * guest only state arrays of 30 bounded numbers.
+ */
 export interface OnlineLink {
+  /** The role of the running match; a board takes it when it mounts. */
   readonly role: OnlineRole;
   send(message: LinkMessage): void;
-  /** Keeps the handler of incoming messages, replacing any earlier one. */
-  bind(handler: (message: LinkMessage) => void): void;
+  /** Hands each arriving message to the handler, in place of any earlier one; the answer unbinds it while it is still bound. */
+  bind(handler: (message: LinkMessage) => void): () => void;
+  status(): LinkStatus;
 }
 
 /** An applied move, as the game root's reactions read it. */
@@ -52,6 +62,7 @@ export interface MatchBoardProps {
   readonly dice?: DiceItem;
   readonly powerups?: PowerupCounts | null;
   readonly onSpendPowerup?: (id: InMatchPowerup) => boolean;
+  /** After every commit: a copy of the state that the board never changes, a new one after each change. */
   readonly onState?: (state: MatchState) => void;
   readonly onGameOver?: (ranking: readonly number[]) => void;
   readonly onEvent?: ((event: MoveEvent) => void) | null;

@@ -149,6 +149,30 @@ describe("host", () => {
   });
 });
 
+describe("an unmounted board hears nothing more from the link", () => {
+  test("host: the guest's roll on its turn is not played", () => {
+    fixDie(3);
+    const { host } = createLinkPair();
+    const board = hostBoard(host);
+    fireEvent.click(board.rollButton());
+    clock.advance(400);
+    expect(board.latest()).toMatchObject({ version: 1, turn: 2, phase: "roll" });
+    const before = board.reports.length;
+    board.view.unmount();
+    arrive(host, { t: "action", a: { kind: "roll" } });
+    clock.advance(1000);
+    expect(board.reports).toHaveLength(before);
+  });
+
+  test("guest: the host's state is not adopted", () => {
+    const { guest } = createLinkPair();
+    const board = guestBoard(guest);
+    board.view.unmount();
+    arrive(guest, { t: "state", data: guestTurn(1) });
+    expect(board.reports).toHaveLength(0);
+  });
+});
+
 describe("guest", () => {
   test("sends its roll, hides Roll until the host's next state, and lets its clock do nothing meanwhile", () => {
     const { guest } = createLinkPair();

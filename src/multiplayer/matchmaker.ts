@@ -16,13 +16,8 @@ import {
 } from "./onlineConstants.ts";
 import { connectRealtime, type ConnectOptions } from "./realtimeConnection.ts";
 import type { ChannelMessage, RealtimeChannel, RealtimeClient } from "./realtimeClient.ts";
-import {
-  comparePresenceByJoinTime,
-  parseMatchAction,
-  sanitizeOpponentName,
-  validateMatchStateArray,
-  type MatchAction,
-} from "./wireChecks.ts";
+import { parseMatchAction, validateMatchStateArray, type MatchAction } from "../rules";
+import { comparePresenceByJoinTime, sanitizeOpponentName } from "./wireChecks.ts";
 
 export interface MatchInfo {
   readonly matchId: string;

@@ -16,7 +16,6 @@ export const unansweredPassOverMs = 30000;
 export const pingIntervalMs = 3000;
 export const silenceWatchTickMs = 1000;
 export const peerSilenceTimeoutMs = 12000;
-export const wireValueLimit = 100000;
 
 export function privateRoomChannelName(code: string): string {
   return privateRoomChannelPrefix + code;

@@ -1,25 +1,13 @@
-// Checks that every value received from the other phone passes before use.
+// Checks of the names and presence order received from other phones. The
+// match channel's own checks (the state array, the guest's action) sit
+// beside the wire array in the rules.
 import { sanitizeName } from "../catalog";
 import { isRecord } from "../platform";
-import { matchStateArrayLength } from "../rules";
-import { wireValueLimit } from "./onlineConstants.ts";
-
-export type MatchAction = { readonly kind: "roll" } | { readonly kind: "move"; readonly token: number };
 
 const opponentFallback = "Opponent";
 
 export function sanitizeOpponentName(value: unknown): string {
   return sanitizeName(value, opponentFallback);
-}
-
-export function parseMatchAction(value: unknown): MatchAction | undefined {
-  if (!isRecord(value)) return undefined;
-  if (value.kind === "roll") return { kind: "roll" };
-  const token = value.token;
-  if (value.kind === "move" && typeof token === "number" && Number.isInteger(token) && token >= 0 && token <= 3) {
-    return { kind: "move", token };
-  }
-  return undefined;
 }
 
 export interface PresenceLike {
@@ -37,20 +25,4 @@ export function comparePresenceByJoinTime(a: PresenceLike, b: PresenceLike): num
   const tb = joinTime(b);
   if (ta !== tb) return ta < tb ? -1 : 1;
   return (a.clientId ?? "") < (b.clientId ?? "") ? -1 : 1;
-}
-
-export function clampWireNumber(value: unknown, low: number, high: number): number | undefined {
-  if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
-  return value < low ? low : value > high ? high : value;
-}
-
-export function validateMatchStateArray(value: unknown): number[] | undefined {
-  if (!Array.isArray(value) || value.length < matchStateArrayLength) return undefined;
-  const out: number[] = [];
-  for (let i = 0; i < matchStateArrayLength; i++) {
-    const n = clampWireNumber(value[i], -wireValueLimit, wireValueLimit);
-    if (n === undefined) return undefined;
-    out.push(n);
-  }
-  return out;
 }

@@ -1,7 +1,8 @@
 import { expect, test } from "vitest";
 import { seededRandom } from "../rules/testFixtures.ts";
 import { parseRoomInvite, roomCodeAlphabet } from "./roomCode.ts";
-import { parseMatchAction, sanitizeOpponentName, validateMatchStateArray } from "./wireChecks.ts";
+import { parseMatchAction, validateMatchStateArray } from "../rules";
+import { sanitizeOpponentName } from "./wireChecks.ts";
 
 const tricky = ["", " ", "\u200B", "\u202E", "\uD800", "roll", "move", "__proto__", "constructor", "https://localhost/?room=ab3k9z", "A"];
 

@@ -39,14 +39,19 @@ export {
 export { getMatchMode, matchModes } from "./matchModes";
 export type { GameMode } from "./matchModes";
 export {
+  clampWireNumber,
   decodeMatchState,
   encodeMatchState,
   matchStateArrayLength,
   phaseCode,
   ruleSlotsOffset,
   tokenSlotsOffset,
+  validateMatchStateArray,
+  wireValueLimit,
 } from "./matchStateArray";
 export type { MatchStateArray } from "./matchStateArray";
+export { parseMatchAction } from "./matchAction";
+export type { MatchAction } from "./matchAction";
 export {
   chooseBotMove,
   countThreatsOnCell,

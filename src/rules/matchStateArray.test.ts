@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { getMatchMode } from "./matchModes";
 import { createMatchState, type MatchState } from "./matchState";
-import { decodeMatchState, encodeMatchState, matchStateArrayLength } from "./matchStateArray";
+import { clampWireNumber, decodeMatchState, encodeMatchState, matchStateArrayLength, validateMatchStateArray } from "./matchStateArray";
 import { applyMove, listLegalMoves, rollDie, rollFixedFace } from "./turnRules";
 import { seededRandom, stateWith } from "./testFixtures";
 
@@ -159,5 +159,46 @@ describe("arrays another phone could send that the rules never make", () => {
       }
     }
     expect(read).toBeGreaterThan(0);
+  });
+});
+
+describe("clampWireNumber", () => {
+  test.each([
+    ["inside", 5, 5],
+    ["below", -7, 0],
+    ["above", 11, 10],
+    ["NaN", Number.NaN, undefined],
+    ["infinity", Number.POSITIVE_INFINITY, undefined],
+    ["a numeric text", "5", undefined],
+  ])("%s", (_name, value, expected) => {
+    expect(clampWireNumber(value, 0, 10)).toBe(expected);
+  });
+});
+
+describe("validateMatchStateArray", () => {
+  const base = Array.from({ length: 30 }, (_, i) => i);
+
+  test("31 numbers give the first 30; magnitudes are clamped; fractions pass", () => {
+    expect(validateMatchStateArray([...base, 99])).toEqual(base);
+    const wild = [...base];
+    wild[0] = 250000;
+    wild[1] = -250000;
+    wild[2] = 1.5;
+    expect(validateMatchStateArray(wild)).toEqual([100000, -100000, 1.5, ...base.slice(3)]);
+  });
+
+  test.each([
+    ["29 numbers", base.slice(0, 29)],
+    ["a text among the first 30", base.map((v, i) => (i === 12 ? "12" : v))],
+    ["a null among the first 30", base.map((v, i) => (i === 29 ? null : v))],
+    ["NaN", base.map((v, i) => (i === 0 ? Number.NaN : v))],
+    ["a record", { length: 30 }],
+    ["none", undefined],
+  ])("refuses %s", (_name, value) => {
+    expect(validateMatchStateArray(value)).toBeUndefined();
+  });
+
+  test("an entry beyond the 30th may be anything", () => {
+    expect(validateMatchStateArray([...base, "junk", null])).toEqual(base);
   });
 });

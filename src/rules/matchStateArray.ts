@@ -1,6 +1,7 @@
 // The 30-number wire form of a match state that the host publishes after
-// every change. The reader refuses (answers null) any array the rules could
-// not have produced, so a peer's bad data never replaces the board's state.
+// every change, and its check on receipt. The reader refuses (answers null)
+// any array the rules could not have produced, so a peer's bad data never
+// replaces the board's state.
 import { defaultMatchRules, hasSeatFinished, type MatchPhase, type MatchRules, type MatchState } from "./matchState";
 import { finishedProgress, seatCount, tokensPerSeat } from "./track";
 
@@ -16,6 +17,30 @@ const phaseByCode: readonly MatchPhase[] = ["roll", "move", "over"];
 export const tokenSlotsOffset = 7 + seatCount;
 export const ruleSlotsOffset = tokenSlotsOffset + seatCount * tokensPerSeat;
 export const matchStateArrayLength = ruleSlotsOffset + 3;
+
+/** Bound of every number of a received state array. */
+export const wireValueLimit = 100000;
+
+export function clampWireNumber(value: unknown, low: number, high: number): number | undefined {
+  if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
+  return value < low ? low : value > high ? high : value;
+}
+
+/**
+ * The receipt check of a received array: 30 finite numbers, each held within
+ * the bound; entries beyond the 30th are dropped. Each field's own range is
+ * the reader's to check.
+ */
+export function validateMatchStateArray(value: unknown): number[] | undefined {
+  if (!Array.isArray(value) || value.length < matchStateArrayLength) return undefined;
+  const out: number[] = [];
+  for (let i = 0; i < matchStateArrayLength; i++) {
+    const n = clampWireNumber(value[i], -wireValueLimit, wireValueLimit);
+    if (n === undefined) return undefined;
+    out.push(n);
+  }
+  return out;
+}
 
 export function encodeMatchState(state: MatchState): MatchStateArray {
   const out: number[] = new Array(matchStateArrayLength).fill(0);

@@ -65,19 +65,20 @@ describe("local matches signed out", () => {
     expect(requests()).toEqual([]);
   });
 
-  test("the board's reports redraw the root only when the version moves", async () => {
+  test("the board's reports redraw the root only when a new copy comes", async () => {
     const { root } = await startRoot();
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(twoSeats);
     const seen: unknown[] = [];
     root.subscribe(() => seen.push(root.view().latestState));
-    const record = stateAt(0);
-    root.handleMatchState(record);
-    root.handleMatchState(record);
-    record.version = 1;
-    root.handleMatchState(record);
-    expect(seen).toEqual([record, record]);
-    expect(root.view().latestState).toBe(record);
+    // the board reports the same copy until the match changes, then a new one
+    const first = stateAt(0);
+    root.handleMatchState(first);
+    root.handleMatchState(first);
+    const moved = stateAt(1);
+    root.handleMatchState(moved);
+    expect(seen).toEqual([first, moved]);
+    expect(root.view().latestState).toBe(moved);
   });
 
   test("the end settles once and shows the result at once; a rematch starts the same seats on a fresh board", async () => {

@@ -1,40 +1,29 @@
-// The game root's state and operations, apart from React: the screen machine,
-// the running match and its end, joined with the online side and the emote
-// bubbles. The component renders its view and wires the taps.
+// The game root's state and operations, apart from React: the screen machine
+// and the view store (rootView.ts), the running match (runningMatch.ts), the
+// online road (onlinePlay.ts) and the emote bubbles, joined here with the
+// match starts. The component renders its view and wires the taps.
 import { accountOp as sendAccountOp, consumePowerUp, getProfile, isSignedIn as signedIn } from "../../account";
 import type { AccountOpAnswer, AccountOpRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { settleMatch, type MatchRewards, type MoveEvent, type OnlineLink, type SettlementRoot } from "../../matchscreen";
-import { getPendingRoomInvite, type MatchInfo } from "../../multiplayer";
+import { settleMatch, type MoveEvent, type OnlineLink } from "../../matchscreen";
 import type { RandomSource } from "../../platform";
 import type { MatchState } from "../../rules";
-import { createEmoteBubbles, type EmoteTimers, type SeatEmotes } from "./emoteBubbles";
-import { localMatchSetup, onlineMatchSetup, playerName, type LocalMatchChoice, type MatchSetup } from "./matchSetup";
+import { createEmoteBubbles, type EmoteTimers } from "./emoteBubbles";
+import { localMatchSetup, type LocalMatchChoice, type MatchSetup } from "./matchSetup";
 import { createMatchStarts } from "./matchStarts";
-import { createOnlineSide, type MatchmakerFactory, type OnlineView } from "./onlineSide";
-import { isStoreTabRequest, nextScreen, type GameEvent, type GameScreen, type StoreTabRequest } from "./screenMachine";
+import { createOnlinePlay, type OnlinePlay } from "./onlinePlay";
+import { createOnlineSide, type MatchmakerFactory } from "./onlineSide";
+import { createRootStore, type RootView } from "./rootView";
+import { createRunningMatch, type SettleMatch } from "./runningMatch";
+import { isStoreTabRequest, nextScreen, type GameEvent } from "./screenMachine";
 
-export interface RootView {
-  readonly screen: GameScreen;
-  readonly storeTab: StoreTabRequest;
-  readonly setup: MatchSetup | undefined;
-  /** A set ranking lays the result screen over the board. */
-  readonly ranking: readonly number[] | undefined;
-  readonly rewards: MatchRewards | undefined;
-  /** The board's identity: every match mounts a fresh board. */
-  readonly matchKey: number;
-  /** The board's own record as it last reported it. */
-  readonly latestState: MatchState | undefined;
-  readonly emotes: SeatEmotes;
-  readonly online: OnlineView;
-}
+export type { RootView } from "./rootView";
+export type { SettleMatch } from "./runningMatch";
 
 export interface MatchAccount {
   isSignedIn(): boolean;
   accountOp(request: AccountOpRequest): Promise<AccountOpAnswer>;
 }
-
-export type SettleMatch = (ranking: readonly number[], setup: MatchSetup, hooks: SettlementRoot) => Promise<void>;
 
 export interface GameRootOptions {
   readonly locale: string;
@@ -71,43 +60,23 @@ const ignore = (): void => undefined;
 
 export function createGameRoot(options: GameRootOptions): GameRootModel {
   const account = options.account ?? realAccount;
-  const settle = options.settle ?? settleMatch;
   const game = getGameStrings(options.locale);
-  const listeners = new Set<() => void>();
   let mounted = false;
-  let destroyed = false;
-  let inviteUsed = false;
-  // the token of the last matchStart answer, with the match it was asked for
-  let held: { key: number; token: string | undefined } = { key: -1, token: undefined };
-  let lastVersion = -1;
-
-  let view: RootView;
-  const notify = () => {
-    if (destroyed) return;
-    for (const listener of [...listeners]) listener();
-  };
-  const patch = (next: Partial<RootView>) => {
-    view = { ...view, ...next };
-    notify();
-  };
-  const go = (event: GameEvent) => nextScreen(view.screen, event);
-  const myName = () => playerName(getProfile().name, game.you);
+  const go = (event: GameEvent) => nextScreen(store.view().screen, event);
 
   const bubbles = createEmoteBubbles({
-    setup: () => view.setup,
-    onChange: (emotes) => patch({ emotes }),
+    setup: () => store.view().setup,
+    onChange: (emotes) => store.patch({ emotes }),
     random: options.random,
     timers: options.timers,
   });
-
   const online = createOnlineSide({
     opponentLeftText: getUiStrings(options.locale).opponentLeft,
     makeMatchmaker: options.makeMatchmaker,
-    onChange: () => patch({ online: online.view() }),
-    onMatched: (info) => startOnlineMatch(info),
+    onChange: () => store.patch({ online: online.view() }),
+    onMatched: (info) => play.startOnlineMatch(info),
   });
-
-  view = {
+  const store = createRootStore({
     screen: "lobby",
     storeTab: "store",
     setup: undefined,
@@ -117,11 +86,8 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     latestState: undefined,
     emotes: bubbles.emotes(),
     online: online.view(),
-  };
-
-  function hold(key: number, token: unknown): void {
-    if (key === view.matchKey) held = { key, token: typeof token === "string" && token !== "" ? token : undefined };
-  }
+  });
+  const match = createRunningMatch(store, options.settle ?? settleMatch, () => bubbles.clear());
 
   /** Signed out: started, no token. Signed in: the server's answer, or undefined when it failed. */
   async function askMatchStart(request: AccountOpRequest): Promise<{ token: string | undefined } | undefined> {
@@ -142,88 +108,58 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     return starts.answer(press, JSON.stringify(request), await askMatchStart(request));
   }
 
-  // Every match begins here: a fresh board, nothing left of the last match.
-  function beginMatch(setup: MatchSetup, screen: GameScreen): number {
-    bubbles.clear();
-    const matchKey = view.matchKey + 1;
-    held = { key: -1, token: undefined };
-    patch({ setup, screen, ranking: undefined, rewards: undefined, latestState: undefined, matchKey });
-    return matchKey;
+  function askOnlineMatchToken(key: number): void {
+    if (!account.isSignedIn()) return;
+    // not waited for: the match is played whether or not a token comes
+    account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then(
+      (answer) => match.hold(key, answer.matchToken),
+      () => match.hold(key, undefined),
+    );
   }
 
   function backToLobby(): void {
     online.teardown();
-    patch({ screen: go({ kind: "back" }), setup: undefined, ranking: undefined, rewards: undefined, latestState: undefined });
+    match.leave(go({ kind: "back" }));
   }
 
-  function startOnlineMatch(info: MatchInfo): void {
-    const screen = go({ kind: "matched" });
-    if (screen !== "playing") return;
-    online.clearMatchFlags();
-    const key = beginMatch(onlineMatchSetup(info, getProfile().name, game.you), screen);
-    if (!account.isSignedIn()) return;
-    // not waited for: the match is played whether or not a token comes
-    account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then(
-      (answer) => hold(key, answer.matchToken),
-      () => hold(key, undefined),
-    );
-  }
-
-  async function backToRoom(): Promise<void> {
-    if (!online.hasMatchmaker() || view.online.roomCode === null) {
-      backToLobby();
-      return;
-    }
-    bubbles.clear();
-    patch({ screen: go({ kind: "onlineRematch", inRoom: true }), setup: undefined, ranking: undefined, rewards: undefined, latestState: undefined });
-    const stayed = await online.backToRoom();
-    if (!stayed) backToLobby();
-  }
-
-  async function startQuickMatch(): Promise<void> {
-    patch({ screen: view.screen === "searching" ? go({ kind: "retry" }) : go({ kind: "go", target: "online" }) });
-    await online.startQuickMatch(myName());
-  }
-
-  async function enterPrivateRoom(code: string): Promise<void> {
-    patch({ screen: view.screen === "room" ? go({ kind: "retry" }) : go({ kind: "enterRoom" }) });
-    await online.enterPrivateRoom(code, myName());
-  }
+  const play: OnlinePlay = createOnlinePlay({
+    store,
+    online,
+    match,
+    clearEmotes: () => bubbles.clear(),
+    profileName: () => getProfile().name,
+    youText: game.you,
+    askMatchToken: askOnlineMatchToken,
+    backToLobby,
+  });
 
   function destroy(): void {
     online.teardown();
     bubbles.dispose();
-    destroyed = true;
+    store.close();
   }
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    view: () => view,
+    subscribe: store.subscribe,
+    view: store.view,
     link: online.link,
     mount() {
       mounted = true;
-      if (destroyed || inviteUsed) return;
-      const invite = getPendingRoomInvite();
-      if (!invite) return;
-      inviteUsed = true;
-      enterPrivateRoom(invite.code).catch(ignore);
+      if (!store.closed()) play.enterLaunchInvite();
     },
     unmount() {
       mounted = false;
       queueMicrotask(() => {
-        if (!mounted && !destroyed) destroy();
+        if (!mounted && !store.closed()) destroy();
       });
     },
     navigateFromLobby(target) {
-      if (view.screen !== "lobby") return;
+      if (store.view().screen !== "lobby") return;
       if (target === "online") {
-        startQuickMatch().catch(ignore);
+        play.startQuickMatch().catch(ignore);
         return;
       }
-      patch({ screen: go({ kind: "go", target }), ...(isStoreTabRequest(target) ? { storeTab: target } : {}) });
+      store.patch({ screen: go({ kind: "go", target }), ...(isStoreTabRequest(target) ? { storeTab: target } : {}) });
     },
     async startOfflineMatch(choice) {
       const setup = localMatchSetup(choice, getProfile().name, { you: game.you, computer: game.computer });
@@ -231,49 +167,25 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
       if (started === "superseded") return;
       // a failed start leaves the setup screen as it was; an answer after leaving it starts nothing
       const screen = go({ kind: "start", ok: started !== undefined });
-      if (destroyed || !started || view.screen !== "mode" || screen !== "playing") return;
-      hold(beginMatch(setup, screen), started.token);
+      if (store.closed() || !started || store.view().screen !== "mode" || screen !== "playing") return;
+      match.hold(match.begin(setup, screen), started.token);
     },
-    handleMatchState(state) {
-      if (view.setup === undefined) return;
-      const changed = state !== view.latestState || state.version !== lastVersion;
-      lastVersion = state.version;
-      if (changed) patch({ latestState: state });
-    },
-    handleGameOver(ranking) {
-      const { setup, matchKey } = view;
-      if (view.ranking !== undefined) return;
-      if (setup) {
-        const hooks: SettlementRoot = {
-          takeMatchToken: () => {
-            const token = held.key === matchKey ? held.token : undefined;
-            held = { key: -1, token: undefined };
-            return token;
-          },
-          // a late answer for a match already left behind stays off the next result screen
-          setRewards: (rewards) => {
-            if (view.matchKey === matchKey && view.setup !== undefined) patch({ rewards });
-          },
-        };
-        settle([...ranking], setup, hooks).catch(ignore);
-      }
-      patch({ ranking: [...ranking] });
-    },
+    handleMatchState: match.handleMatchState,
+    handleGameOver: match.handleGameOver,
     async startRematch() {
-      const { setup, matchKey } = view;
-      if (!setup || view.screen !== "playing") return;
+      const { setup, matchKey, screen } = store.view();
+      if (!setup || screen !== "playing") return;
       if (setup.online) {
-        if (view.online.roomCode !== null) await backToRoom();
-        else backToLobby();
+        await play.backToRoom();
         return;
       }
       const started = await matchStart(setup);
-      if (started === "superseded" || destroyed || view.matchKey !== matchKey || view.screen !== "playing") return;
+      if (started === "superseded" || store.closed() || store.view().matchKey !== matchKey || store.view().screen !== "playing") return;
       if (!started) {
         backToLobby();
         return;
       }
-      hold(beginMatch(setup, go({ kind: "offlineRematch", ok: true })), started.token);
+      match.hold(match.begin(setup, go({ kind: "offlineRematch", ok: true })), started.token);
     },
     backToLobby,
     spendPowerup(id) {
@@ -283,8 +195,8 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     },
     handlePlayerEmote: (emoji) => bubbles.handlePlayerEmote(emoji),
     reactToMoveEvent: (event) => bubbles.reactToMoveEvent(event),
-    startQuickMatch,
-    enterPrivateRoom,
+    startQuickMatch: play.startQuickMatch,
+    enterPrivateRoom: play.enterPrivateRoom,
     toggleReady: (ready) => online.toggleReady(ready),
   };
 }

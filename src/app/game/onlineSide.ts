@@ -1,7 +1,9 @@
 // The game root's online play: the one matchmaker from the start of a search
 // or a room entry until the return to the lobby, and the OnlineLink through
-// which the online board talks to the other phone.
-import type { LinkMessage, OnlineLink, OnlineRole } from "../../matchscreen";
+// which the online board talks to the other phone. The match's role is the
+// one the matchmaker found (`MatchInfo`); the link's status is what the
+// opponent-left notice shows.
+import type { LinkMessage, LinkStatus, OnlineLink } from "../../matchscreen";
 import { clearPendingRoomInvite, Matchmaker, type MatchInfo, type MatchmakerCallbacks, type RoomMember } from "../../multiplayer";
 import { replaceable } from "../../platform";
 
@@ -59,7 +61,7 @@ export interface OnlineSide {
   toggleReady(ready: boolean): void;
   /** After a room match: back into the room; false when there is no room to go back to. */
   backToRoom(): Promise<boolean>;
-  /** A new online match begins: the notice and the rematch wish go. */
+  /** A new online match begins: the rematch wish goes (the notice went when the match was found). */
   clearMatchFlags(): void;
 }
 
@@ -70,16 +72,24 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
   let view: OnlineView = idleOnlineView;
   let matchmaker: RootMatchmaker | undefined;
   let inbound: ((message: LinkMessage) => void) | undefined;
-  let role: OnlineRole = "host";
+  // the last match found; its role stays the link's until the next one
+  let match: MatchInfo | undefined;
+  let status: LinkStatus = "closed";
 
   const change = (patch: Partial<OnlineView>) => {
     view = { ...view, ...patch };
     options.onChange();
   };
 
+  /** The link's status and the notice it shows change together; the caller redraws. */
+  function setStatus(next: LinkStatus): void {
+    status = next;
+    view = { ...view, notice: next === "opponentLeft" ? options.opponentLeftText : null };
+  }
+
   const link: OnlineLink = {
     get role() {
-      return role;
+      return match?.role ?? "host";
     },
     send(message) {
       if (!matchmaker) return;
@@ -88,7 +98,11 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
     },
     bind(handler) {
       inbound = handler;
+      return () => {
+        if (inbound === handler) inbound = undefined;
+      };
     },
+    status: () => status,
   };
 
   // Each matchmaker's callbacks act only while it is the root's own.
@@ -97,7 +111,8 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
     return {
       onMatched: (info) => {
         if (!mine()) return;
-        role = info.role;
+        match = info;
+        setStatus("open");
         options.onMatched(info);
       },
       onState: (data) => {
@@ -107,7 +122,9 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
         if (mine()) inbound?.({ t: "action", a });
       },
       onOpponentLeft: () => {
-        if (mine()) change({ notice: options.opponentLeftText });
+        if (!mine()) return;
+        setStatus("opponentLeft");
+        options.onChange();
       },
       onRematch: () => {
         if (mine()) change({ opponentWantsRematch: true });
@@ -127,7 +144,8 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
     old?.leave().catch(ignore);
     inbound = undefined;
     clearPendingRoomInvite();
-    view = { ...view, roomCode: null, roomMembers: idleOnlineView.roomMembers, youReady: false, connectError: null, notice: null, opponentWantsRematch: false };
+    setStatus("closed");
+    view = { ...view, roomCode: null, roomMembers: idleOnlineView.roomMembers, youReady: false, connectError: null, opponentWantsRematch: false };
     options.onChange();
   }
 
@@ -165,13 +183,15 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
     async backToRoom() {
       const owner = matchmaker;
       if (!owner || view.roomCode === null) return false;
-      change({ notice: null, opponentWantsRematch: false, youReady: false, roomMembers: idleOnlineView.roomMembers });
+      // the match channel is left: what comes next is the room
+      setStatus("closed");
+      change({ opponentWantsRematch: false, youReady: false, roomMembers: idleOnlineView.roomMembers });
       const back = await owner.returnToRoom().catch(() => false);
       // a teardown meanwhile has already taken the player elsewhere
       return back || matchmaker !== owner;
     },
     clearMatchFlags() {
-      change({ notice: null, opponentWantsRematch: false });
+      change({ opponentWantsRematch: false });
     },
   };
 }
