@@ -21,7 +21,8 @@ export const kib: Format = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const count: Format = (value) => value.toFixed(0);
 
 const verdict = (held: boolean) => (held ? "pass" : "FAIL");
-const times = (ratio: number) => `${ratio.toFixed(ratio < 0.1 ? 2 : 1)}x`;
+// two decimals where a goal's line may pass close by
+const times = (ratio: number) => `${ratio.toFixed(ratio < 2 ? 2 : 1)}x`;
 
 /** A median with the range it came from, "285 ms (270–310 ms)"; one value stands alone. */
 export function spread(values: readonly number[], format: Format): string {
@@ -50,6 +51,9 @@ export function floorFigure(figure: string, value: number, floor: number, format
 export function referenceFigure(figure: string, value: number, reference: number, label: string, format: Format, shown = format(value)): Figure {
   return { figure, value: shown, against: `${label} ${format(reference)}`, ratio: times(value / reference) };
 }
+
+/** A section's title for a CPU throttling rate. */
+export const throttleTitle = (rate: number) => (rate === 1 ? "Unthrottled (1x)" : `CPU throttled ${rate}x`);
 
 export interface Section {
   readonly title: string;

@@ -10,7 +10,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { lobby } from "../e2e/appRoads";
 import { boardWait, playOneStep } from "../e2e/boardPlay";
-import { count, kib, ms, printSections, referenceFigure, type Figure, type Section } from "./figures.ts";
+import { count, kib, ms, printSections, referenceFigure, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { quantile } from "./stats.ts";
 import { phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport } from "./standInApp.ts";
 
@@ -160,7 +160,7 @@ function heapRows(early: HeapFigures, late: HeapFigures, window: string): Figure
   const signed = (bytes: number) => `${bytes >= 0 ? "+" : "-"}${kib(Math.abs(bytes))}`;
   const change = (from: number, to: number) => `${kib(from)} -> ${kib(to)} (${signed(to - from)})`;
   return [
-    { figure: `objects after collection, over the ${window}`, value: change(early.objects, late.objects) },
+    { figure: `objects, over the ${window}`, value: change(early.objects, late.objects) },
     { figure: `with compiled code, over the ${window}`, value: change(early.used, late.used) },
   ];
 }
@@ -188,14 +188,14 @@ try {
     await page.waitForTimeout(warmUpMs);
     let before = await heapAfterGc(cdp);
     for (const { rate, frames } of windows) {
-      const title = rate === 1 ? `unthrottled (1x), ${frames} frames` : `CPU throttled ${rate}x, ${frames} frames`;
+      const title = `${throttleTitle(rate)}, ${frames} frames`;
       await throttle(rate);
       await page.waitForTimeout(settleMs);
       const record = await recordWindow(page, frames);
       await throttle(1);
-      sections.push({ title: title[0].toUpperCase() + title.slice(1), rows: windowRows(record) });
+      sections.push({ title, rows: windowRows(record) });
       const after = await heapAfterGc(cdp);
-      heap.push(...heapRows(before, after, title));
+      heap.push(...heapRows(before, after, `${frames} frames at ${rate}x`));
       before = after;
     }
   } finally {

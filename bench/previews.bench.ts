@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
 import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
-import { count, ms, printSections, referenceFigure, type Figure, type Section } from "./figures.ts";
+import { count, ms, printSections, referenceFigure, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { quantile } from "./stats.ts";
 import { pixelRatio, viewport } from "./device.ts";
 
@@ -75,7 +75,7 @@ try {
     if (rate !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     const record = await page.evaluate((step) => window.previewPage.scroll!(step), scrollStep);
     if (failures.length) throw new Error(failures.join("\n"));
-    sections.push({ title: rate === 1 ? "Unthrottled (1x)" : `CPU throttled ${rate}x`, rows: scrollRows(record) });
+    sections.push({ title: throttleTitle(rate), rows: scrollRows(record) });
     await page.close();
   }
   console.log(

@@ -10,7 +10,7 @@ import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "playwright-core";
 import { gate, skipIntro } from "../e2e/appRoads";
-import { budgetFigure, count, floorFigure, kib, ms, printSections, printVerdicts, spread, type Figure, type Section } from "./figures.ts";
+import { budgetFigure, count, floorFigure, kib, ms, printSections, printVerdicts, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { median } from "./stats.ts";
 import { floorPath, phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport, type StandInApp } from "./standInApp.ts";
 
@@ -245,7 +245,7 @@ try {
     }
     fallbacks += apps.flatMap((pair) => [pair.first, pair.second]).filter((start) => !start.painted).length;
     sample ??= apps[0];
-    sections.push({ title: rate === 1 ? "Unthrottled (1x)" : `CPU throttled ${rate}x`, rows: startRows(rate, floors, apps) });
+    sections.push({ title: throttleTitle(rate), rows: startRows(rate, floors, apps) });
   }
 
   const firstBytes = bytesBeforeFirstFrame(app, sample!.first, "first start");

@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { catalogByKind, itemKindOrder, type ItemKind } from "../src/catalog";
 import { lobby } from "../e2e/appRoads";
-import { budgetFigure, count, ms, printSections, printVerdicts, referenceFigure, spread, type Figure, type Section } from "./figures.ts";
+import { budgetFigure, count, ms, printSections, printVerdicts, referenceFigure, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { median, quantile } from "./stats.ts";
 import { phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport, type StandInApp } from "./standInApp.ts";
 
@@ -225,7 +225,7 @@ function scrollRows(rate: number, passes: readonly ScrollPass[]): Figure[] {
 const app = await startStandInApp();
 try {
   const sections: Section[] = [];
-  for (const rate of throttles) sections.push({ title: rate === 1 ? "Unthrottled (1x)" : `CPU throttled ${rate}x`, rows: await storeRows(app, rate) });
+  for (const rate of throttles) sections.push({ title: throttleTitle(rate), rows: await storeRows(app, rate) });
   console.log(
     `The store of the stand-in build served with the stand-ins, signed in, ${viewport.width} x ${viewport.height} at ratio ${pixelRatio}: ` +
       `medians (range in brackets) of ${tileTaps} taps on the tile on each of ${profiles} fresh profiles, ${tabTaps} taps on each tab from the power-up tab, ` +
