@@ -1,50 +1,112 @@
-// The match board running a match of four computer seats at full speed in headless
-// Chromium, 390 x 844 at device pixel ratio 2, from a production build of the test
-// page: time spent in each frame of the board's loop (advance, commits and the full
-// repaint) against the 16.7 ms of a frame; the whole frame, that callback plus the
-// raster of the canvas (forced by a one-pixel read-back), with the frames that
-// missed 16.7 ms, unthrottled and at 4x CPU throttling; and the JavaScript heap
-// after 1,000 frames against after 100.
-import { mkdtempSync, renameSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { CDPSession } from "playwright-core";
-import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
+// The whole app's match screen: a local match of four seats (this phone's and
+// three computer seats) started from the lobby of the stand-in build served
+// with the stand-ins, in headless Chromium at 390 x 844 and device pixel ratio 3,
+// this phone's turns played by real clicks as they come. Timed from outside the
+// app in windows of frames, unthrottled and at 4x CPU throttling: the intervals
+// between frames, the main thread's time per frame and the JavaScript of the
+// frame callbacks, against the 16.7 ms of a frame; and the JavaScript heap
+// before and after the unthrottled window. The heap snapshots are taken between
+// the windows, never inside one.
+import type { CDPSession, Page } from "playwright-core";
+import { lobby } from "../e2e/appRoads";
+import { boardWait, playOneStep } from "../e2e/boardPlay";
+import { count, kib, ms, printSections, referenceFigure, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { quantile } from "./stats.ts";
+import { phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport } from "./standInApp.ts";
 
-const budgetMs = 16.7;
-const earlyFrames = 100;
-const lateFrames = 1000;
-const throttledFrames = 400;
-// an interval this long means at least one display refresh passed without a new frame
-const missedInterval = 1.5 * budgetMs;
+const frameMs = 16.7;
+const missedInterval = 1.5 * frameMs;
+const windows = [
+  { rate: 1, frames: 1000 },
+  { rate: 4, frames: 400 },
+] as const;
+// the board settles (first paints, the first rolls) before anything is measured
+const warmUpMs = 3000;
+const settleMs = 500;
 
-const share = (ms: number) => `${((ms / budgetMs) * 100).toFixed(1)}% of ${budgetMs} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const signed = (bytes: number) => `${bytes >= 0 ? "+" : "-"}${kb(Math.abs(bytes))}`;
+interface FrameRecord {
+  /** The intervals between frames. */
+  readonly intervals: number[];
+  /** From the frame's first callback to the first task after it: callbacks, style, layout, paint and canvas drawing. */
+  readonly mainThread: number[];
+  /** The JavaScript of the page's own frame callbacks (the board's loop). */
+  readonly callbacks: number[];
+}
+
+interface Recorder {
+  frames: number;
+  start(): void;
+  stop(): FrameRecord;
+}
+
+/**
+ * Installed before the app loads: every frame callback the page asks for is
+ * timed per frame, and a frame of the recorder's own, registered straight with
+ * the platform, stamps each frame and the first free moment after it.
+ */
+function installRecorder(): void {
+  const platform = window.requestAnimationFrame.bind(window);
+  const callbackMs = new Map<number, number>();
+  window.requestAnimationFrame = (callback) =>
+    platform((time) => {
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        callbackMs.set(time, (callbackMs.get(time) ?? 0) + performance.now() - start);
+      }
+    });
+  let record: FrameRecord | undefined;
+  let last = 0;
+  const recorder: Recorder = {
+    frames: 0,
+    start: () => {
+      record = { intervals: [], mainThread: [], callbacks: [] };
+      last = 0;
+      recorder.frames = 0;
+    },
+    stop: () => {
+      const done = record!;
+      record = undefined;
+      return done;
+    },
+  };
+  (window as unknown as { frameRecorder: Recorder }).frameRecorder = recorder;
+  const tick = (time: number) => {
+    const start = performance.now();
+    const into = record;
+    if (into) {
+      if (last) into.intervals.push(time - last);
+      last = time;
+      recorder.frames++;
+    }
+    // a task queued from a frame's callbacks runs once that frame is painted
+    setTimeout(() => {
+      into?.mainThread.push(performance.now() - start);
+      into?.callbacks.push(callbackMs.get(time) ?? 0);
+      callbackMs.delete(time);
+    }, 0);
+    platform(tick);
+  };
+  platform(tick);
+}
 
 interface HeapFigures {
   /** Everything V8 holds after a collection, compiled code included. */
-  used: number;
+  readonly used: number;
   /** The self sizes of a heap snapshot's JavaScript values: no compiled code, no page objects outside the JS heap. */
-  objects: number;
+  readonly objects: number;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
   await cdp.send("HeapProfiler.collectGarbage");
   const used = (await cdp.send("Runtime.getHeapUsage")).usedSize;
-  let text = "";
-  const onChunk = (event: { chunk: string }) => {
-    text += event.chunk;
-  };
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => void chunks.push(event.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
   await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
   cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
-  const snapshot = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
+  const snapshot = JSON.parse(chunks.join("")) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
   const fields = snapshot.snapshot.meta.node_fields;
   const typeNames = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf("type");
@@ -57,94 +119,96 @@ async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
   return { used, objects };
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "tavelin-matchscreen-bench-"));
-// a production build must name the account server; this page never signs in
-process.env.VITE_API_BASE ??= unreachableApiBase;
-await build({
-  root: projectRoot,
-  configFile: join(projectRoot, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(projectRoot, "e2e/pages/matchscreen.html") } },
-});
-renameSync(join(outDir, "e2e/pages/matchscreen.html"), join(outDir, "index.html"));
-
-const served = await serveBuilt(outDir);
-const browser = await launchBrowser();
-
-interface FrameRecord {
-  times: number[];
-  whole: number[];
-  intervals: number[];
-  version: number;
-  backing: number[];
+/** Plays this phone's turns by real clicks until told to stop. */
+async function playTurns(page: Page, playing: () => boolean): Promise<void> {
+  while (playing()) {
+    const wait = await boardWait(page);
+    if (wait.over) throw new Error("the match ended before the frames were measured");
+    if (!(await playOneStep(page, wait))) await page.waitForTimeout(100);
+  }
 }
 
-function describeFrames(label: string, record: FrameRecord): void {
-  const figures = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1)! };
-  };
-  const callback = figures(record.times);
-  const whole = figures(record.whole);
-  const intervals = figures(record.intervals);
-  const over = record.whole.filter((ms) => ms > budgetMs).length;
-  const missed = record.intervals.filter((ms) => ms > missedInterval).length;
-  console.log(`${label}: ${record.times.length} frames, ${record.version} rolls and moves`);
-  console.log(`  frame callback: median ${callback.median.toFixed(3)} ms (${share(callback.median)}), p95 ${callback.p95.toFixed(3)} ms (${share(callback.p95)}), max ${callback.max.toFixed(3)} ms`);
-  console.log(`  whole frame (callback + canvas raster): median ${whole.median.toFixed(3)} ms (${share(whole.median)}), p95 ${whole.p95.toFixed(3)} ms (${share(whole.p95)}), max ${whole.max.toFixed(3)} ms; ${over} of ${record.whole.length} frames over ${budgetMs} ms`);
-  console.log(`  interval between frames: median ${intervals.median.toFixed(1)} ms, p95 ${intervals.p95.toFixed(1)} ms; ${missed} intervals over ${missedInterval.toFixed(1)} ms (a missed refresh)`);
+/** One window of frames, recorded from outside while the match goes on. */
+async function recordWindow(page: Page, frames: number): Promise<FrameRecord> {
+  await page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.start());
+  // polled on a timer: polling by animation frame would add frames of its own
+  await page.waitForFunction((n) => (window as unknown as { frameRecorder: Recorder }).frameRecorder.frames > n, frames, { polling: 200, timeout: 180_000 });
+  // the last frame's free moment comes a task later
+  await page.waitForTimeout(100);
+  return page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.stop());
 }
 
+function windowRows(record: FrameRecord): Figure[] {
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  const intervals = sorted(record.intervals);
+  const mainThread = sorted(record.mainThread);
+  const callbacks = sorted(record.callbacks);
+  const frame = (figure: string, value: number) => referenceFigure(figure, value, frameMs, "a frame", ms);
+  return [
+    frame("interval between frames, p95", quantile(intervals, 0.95)),
+    frame("interval between frames, median", quantile(intervals, 0.5)),
+    { figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`, value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}` },
+    frame("main thread per frame, p95", quantile(mainThread, 0.95)),
+    frame("main thread per frame, median", quantile(mainThread, 0.5)),
+    { figure: `frames whose main thread took over ${frameMs} ms`, value: `${count(mainThread.filter((time) => time > frameMs).length)} of ${mainThread.length}` },
+    frame("frame callbacks' JavaScript (the board's loop), p95", quantile(callbacks, 0.95)),
+    frame("frame callbacks' JavaScript (the board's loop), median", quantile(callbacks, 0.5)),
+  ];
+}
+
+function heapRows(early: HeapFigures, late: HeapFigures, window: string): Figure[] {
+  const signed = (bytes: number) => `${bytes >= 0 ? "+" : "-"}${kib(Math.abs(bytes))}`;
+  const change = (from: number, to: number) => `${kib(from)} -> ${kib(to)} (${signed(to - from)})`;
+  return [
+    { figure: `objects, over the ${window}`, value: change(early.objects, late.objects) },
+    { figure: `with compiled code, over the ${window}`, value: change(early.used, late.used) },
+  ];
+}
+
+const app = await startStandInApp();
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(installRecorder);
+  const { page, cdp, throttle } = await throttledPage(context, 1);
   const failures: string[] = [];
   page.on("pageerror", (error) => failures.push(String(error)));
-  const cdp = await page.context().newCDPSession(page);
-  // polled on a timer: polling by animation frame would add frames of its own
-  const framesReached = (n: number) =>
-    page.waitForFunction((count) => window.matchPage.frameCount >= count, n, { polling: 200, timeout: 180_000 });
-  const readFrames = (from: number, to: number) =>
-    page.evaluate(
-      ([a, b]) => {
-        const m = window.matchPage;
-        const canvas = document.querySelector("canvas")!;
-        const stamps = Array.from(m.frameStamps.slice(a, b));
-        return {
-          times: Array.from(m.frameTimes.slice(a, b)),
-          whole: Array.from(m.wholeTimes.slice(a, b)),
-          intervals: stamps.slice(1).map((t, i) => t - stamps[i]),
-          version: m.state?.version ?? 0,
-          backing: [canvas.width, canvas.height],
-        };
-      },
-      [from, to] as const,
-    );
+  await page.goto(`${app.url}/`);
+  await signInFirstRun(page, "Match bench");
+  await page.getByRole("button", { name: "🤖 Play offline" }).click();
+  await page.getByRole("button", { name: "4 players" }).click();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await page.locator("canvas[data-turn]").waitFor();
+  if ((await lobby(page).count()) > 0) throw new Error("the match did not start");
 
-  await page.goto(`${served.url}/index.html?seat=0&bots=0,1,2,3&difficulty=hard&timeFrames=1`);
-  await framesReached(earlyFrames);
-  const early = await heapAfterGc(cdp);
-  await framesReached(lateFrames);
-  const late = await heapAfterGc(cdp);
-  const unthrottled = await readFrames(0, lateFrames);
-
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const from = await page.evaluate(() => window.matchPage.frameCount);
-  await framesReached(from + throttledFrames);
-  const throttled = await readFrames(from, from + throttledFrames);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  let playing = true;
+  const player = playTurns(page, () => playing);
+  const sections: Section[] = [];
+  const heap: Figure[] = [];
+  try {
+    await page.waitForTimeout(warmUpMs);
+    let before = await heapAfterGc(cdp);
+    for (const { rate, frames } of windows) {
+      const title = `${throttleTitle(rate)}, ${frames} frames`;
+      await throttle(rate);
+      await page.waitForTimeout(settleMs);
+      const record = await recordWindow(page, frames);
+      await throttle(1);
+      sections.push({ title, rows: windowRows(record) });
+      const after = await heapAfterGc(cdp);
+      heap.push(...heapRows(before, after, `${frames} frames at ${rate}x`));
+      before = after;
+    }
+  } finally {
+    playing = false;
+    await player;
+  }
   if (failures.length) throw new Error(failures.join("\n"));
-
+  sections.push({ title: "JavaScript heap after garbage collection, snapshots taken between the windows", rows: heap });
   console.log(
-    `A four-seat computer match (hard), 390 x 844 layout at ratio 2 (${unthrottled.backing.join(" x ")} bitmap), production build; the page clock ticks in steps of about 0.1 ms`,
+    `A four-seat local match (classic, three computer seats) on the stand-in build's match screen, started from the lobby, ${viewport.width} x ${viewport.height} at ratio ${pixelRatio}; ` +
+      `this phone's turns played by real clicks. Heap snapshots are taken between the timed windows.`,
   );
-  describeFrames("unthrottled", unthrottled);
-  describeFrames("4x CPU throttling", throttled);
-  const objectGrowth = late.objects - early.objects;
-  console.log(
-    `JS heap after garbage collection, after ${earlyFrames} and ${lateFrames} frames: objects ${kb(early.objects)} -> ${kb(late.objects)} (${signed(objectGrowth)}, ${objectGrowth > 64 * 1024 ? "GREW" : "no growth"}); with compiled code ${kb(early.used)} -> ${kb(late.used)} (${signed(late.used - early.used)})`,
-  );
+  printSections(sections);
 } finally {
-  await browser.close();
-  await served.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -1,127 +1,267 @@
-// Start-up of the production build in headless Chromium at 390 x 844: from
-// navigation to the intro's first painted frame and to the lobby under it
-// being interactive (mounted, painted and the main thread free for input),
-// unthrottled and at 4x CPU throttling; and the JavaScript loaded before the
-// first frame (raw and gzip) against the chunks that load later or not at all.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// Start-up of the whole app (the stand-in build served with the stand-ins) in
+// headless Chromium at 390 x 844 and device pixel ratio 3, unthrottled and with
+// the CPU throttled 4x, beside the floor: a static page without JavaScript on
+// the same server. For a phone's first start and its second start signed in:
+// the intro's first frame, the lobby under it interactive, the long tasks
+// before that, and the JavaScript, style sheets and fonts loaded before the
+// first frame, each against the floor or its budget.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
+import type { BrowserContext } from "playwright-core";
+import { gate, skipIntro } from "../e2e/appRoads";
+import { budgetFigure, count, floorFigure, kib, ms, printSections, printVerdicts, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { median } from "./stats.ts";
+import { floorPath, phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport, type StandInApp } from "./standInApp.ts";
 
-const runs = 7;
+const profiles = 7;
 const throttles = [1, 4] as const;
+const goals = { introOverFloor: 3, longTasksAt4x: 300, javaScriptGzip: 120 * 1024 } as const;
 
-interface StartupRun {
-  introFrame: number;
-  lobbyInteractive: number;
-  longTaskMs: number;
-  scripts: { path: string; end: number }[];
+interface Loaded {
+  readonly path: string;
+  readonly end: number;
 }
 
-const ms = (value: number) => `${value.toFixed(0)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+interface StartMarks {
+  /** The first painted frame that holds the intro (or the floor's content). */
+  readonly firstFrame: number;
+  /** Whether the browser's own first contentful paint gave it (else the frame after the intro's insertion). */
+  readonly painted: boolean;
+  /** The first free moment after a painted frame with the lobby mounted, once that frame is shown; absent on the floor. */
+  readonly lobbyInteractive?: number;
+  readonly longTaskMs: number;
+  readonly longTasks: number;
+  readonly loaded: readonly Loaded[];
+}
 
-const outDir = mkdtempSync(join(tmpdir(), "tavelin-startup-bench-"));
-// a production build must name the account server; this page never signs in
-process.env.VITE_API_BASE ??= unreachableApiBase;
-await build({ root: projectRoot, configFile: join(projectRoot, "vite.config.ts"), logLevel: "warn", build: { outDir, emptyOutDir: true } });
-const served = await serveBuilt(outDir);
-const browser = await launchBrowser();
+interface PageMarks {
+  inserted?: number;
+  shown?: number;
+  fcp?: number;
+  lobby?: number;
+  longTasks: { start: number; duration: number }[];
+}
 
-async function measure(throttle: number): Promise<StartupRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: "en-US" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  // Marks from outside the app: the frame that first paints the intro, and the
-  // first free moment after a frame with the lobby mounted under it.
-  await page.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    let longTaskMs = 0;
-    (window as unknown as { startupMarks: () => unknown }).startupMarks = () => ({ ...marks, longTaskMs });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTaskMs += entry.duration;
-    }).observe({ type: "longtask", buffered: true });
-    // watched from the document's creation, before the root element or the app exists
-    new MutationObserver((_changes, observer) => {
-      const root = document.getElementById("root");
-      if (!root) return;
-      if (marks.introFrame === undefined && root.querySelector(".zk-intro")) {
-        marks.introFrame = -1;
-        requestAnimationFrame(() => (marks.introFrame = performance.now()));
-      }
-      const lobby = root.firstElementChild;
-      if (marks.lobbyInteractive === undefined && lobby && !lobby.classList.contains("zk-intro")) {
-        marks.lobbyInteractive = -1;
-        requestAnimationFrame(() => setTimeout(() => (marks.lobbyInteractive = performance.now()), 0));
-      }
-      if (marks.introFrame !== undefined && marks.lobbyInteractive !== undefined) observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(served.url);
-  await page.waitForFunction(() => {
-    const marks = (window as unknown as { startupMarks: () => { introFrame?: number; lobbyInteractive?: number } }).startupMarks();
-    return (marks.introFrame ?? -1) > 0 && (marks.lobbyInteractive ?? -1) > 0;
-  });
-  const marks = (await page.evaluate(() => (window as unknown as { startupMarks: () => unknown }).startupMarks())) as {
-    introFrame: number;
-    lobbyInteractive: number;
-    longTaskMs: number;
-  };
-  const scripts = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))
-      .map((entry) => ({ path: new URL(entry.name).pathname, end: (entry as PerformanceResourceTiming).responseEnd })),
+/**
+ * Marks taken from outside the app, from the document's creation: when the first
+ * frame's content is inserted, the browser's first contentful paint (the frame's
+ * presentation), the first free moment after a frame with the lobby mounted, and
+ * every long task.
+ */
+function installMarks(firstFrame: string): void {
+  const marks: PageMarks = { longTasks: [] };
+  (window as unknown as { startupMarks: PageMarks }).startupMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === "first-contentful-paint") marks.fcp = entry.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  // a task queued from a frame's callbacks runs once that frame is painted
+  const afterFrame = (set: (at: number) => void) => requestAnimationFrame(() => setTimeout(() => set(performance.now()), 0));
+  new MutationObserver((_changes, observer) => {
+    if (marks.inserted === undefined && document.querySelector(firstFrame)) {
+      marks.inserted = performance.now();
+      afterFrame((at) => (marks.shown = at));
+    }
+    if (marks.lobby === undefined && document.querySelector(".lobby-screen")) {
+      marks.lobby = -1;
+      afterFrame((at) => (marks.lobby = at));
+    }
+    if (marks.inserted !== undefined && marks.lobby !== undefined) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** One start in a new page of the phone; the page stays open for what comes next. */
+async function startOnce(context: BrowserContext, url: string, rate: number, withLobby: boolean) {
+  const opened = await throttledPage(context, rate);
+  const { page } = opened;
+  await page.goto(url);
+  await page.waitForFunction(
+    (lobbyToo) => {
+      const marks = (window as unknown as { startupMarks: PageMarks }).startupMarks;
+      const frame = marks.shown !== undefined && (marks.fcp !== undefined || marks.inserted! < performance.now() - 2000);
+      return frame && (!lobbyToo || (marks.lobby ?? -1) > 0);
+    },
+    withLobby,
+    { polling: 50, timeout: 60_000 },
   );
-  await context.close();
-  return { ...marks, scripts };
+  const raw = await page.evaluate(() => ({
+    ...(window as unknown as { startupMarks: PageMarks }).startupMarks,
+    loaded: performance
+      .getEntriesByType("resource")
+      .filter((entry) => new URL(entry.name).origin === location.origin)
+      .map((entry) => ({ path: new URL(entry.name).pathname, end: (entry as PerformanceResourceTiming).responseEnd })),
+  }));
+  const painted = raw.fcp !== undefined && raw.fcp >= raw.inserted!;
+  const firstFrame = painted ? raw.fcp! : raw.shown!;
+  // nobody taps a lobby before the frame that shows it is on the screen
+  const lobbyInteractive = raw.lobby === undefined ? undefined : Math.max(raw.lobby, firstFrame);
+  const before = raw.longTasks.filter((task) => lobbyInteractive === undefined || task.start < lobbyInteractive);
+  const marks: StartMarks = {
+    firstFrame,
+    painted,
+    lobbyInteractive,
+    longTaskMs: before.reduce((sum, task) => sum + task.duration, 0),
+    longTasks: before.length,
+    loaded: raw.loaded,
+  };
+  return { ...opened, marks };
 }
 
-try {
-  const results = new Map<number, StartupRun[]>();
-  for (const throttle of throttles) {
-    const list: StartupRun[] = [];
-    // one warm-up run so the server's first answers and Chromium's first start do not count
-    await measure(throttle);
-    for (let run = 0; run < runs; run += 1) list.push(await measure(throttle));
-    results.set(throttle, list);
-  }
+interface StartPair {
+  readonly first: StartMarks;
+  readonly second: StartMarks;
+}
 
-  console.log(`Start-up of the production build, median of ${runs} fresh profiles (390 x 844, ratio 2):`);
-  for (const [throttle, list] of results) {
-    const intro = list.map((run) => run.introFrame);
-    const lobby = list.map((run) => run.lobbyInteractive);
-    const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU throttling`;
-    console.log(
-      `- ${label}: intro's first frame ${ms(median(intro))} (${ms(Math.min(...intro))}–${ms(Math.max(...intro))}); ` +
-        `lobby interactive under the intro ${ms(median(lobby))} (${ms(Math.min(...lobby))}–${ms(Math.max(...lobby))}); ` +
-        `long tasks before that ${ms(median(list.map((run) => run.longTaskMs)))}`,
+async function floorStarts(app: StandInApp, rate: number): Promise<StartPair> {
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(installMarks, "[data-floor]");
+  try {
+    const first = await startOnce(context, `${app.url}${floorPath}`, rate, false);
+    await first.page.close();
+    const second = await startOnce(context, `${app.url}${floorPath}`, rate, false);
+    return { first: first.marks, second: second.marks };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A phone's first start, its first run signed in (unthrottled), and its second start, checked to be signed in. */
+async function appStarts(app: StandInApp, rate: number, name: string): Promise<StartPair> {
+  const context = await phoneContext(app.browser);
+  await context.addInitScript(installMarks, ".zk-intro");
+  try {
+    const first = await startOnce(context, `${app.url}/`, rate, true);
+    await first.throttle(1);
+    await signInFirstRun(first.page, name);
+    await first.page.close();
+    const second = await startOnce(context, `${app.url}/`, rate, true);
+    await second.throttle(1);
+    await skipIntro(second.page);
+    if ((await gate(second.page).count()) > 0) throw new Error("the second start is not signed in: the sign-in gate shows");
+    return { first: first.marks, second: second.marks };
+  } finally {
+    await context.close();
+  }
+}
+
+type FileKind = "JavaScript" | "CSS" | "fonts" | "other files";
+
+function fileKind(path: string): FileKind {
+  const extension = extname(path);
+  if (extension === ".js" || extension === ".mjs") return "JavaScript";
+  if (extension === ".css") return "CSS";
+  if ([".woff2", ".woff", ".ttf", ".otf"].includes(extension)) return "fonts";
+  return "other files";
+}
+
+interface Sized {
+  readonly name: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+function sizeOf(app: StandInApp, path: string): Sized | undefined {
+  const file = join(app.outDir, path);
+  try {
+    if (!statSync(file).isFile()) return undefined;
+  } catch {
+    // a stand-in's answer, not a built file
+    return undefined;
+  }
+  const bytes = readFileSync(file);
+  return { name: path.replace(/^\/(assets\/)?/, ""), raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+const total = (files: readonly Sized[]) => files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
+const listed = (files: readonly Sized[]) => files.map((file) => `${file.name} ${kib(file.raw)} (${kib(file.gzip)} gzip)`).join(", ");
+
+/** The built files the start loaded before its first frame, by kind, with the goal on JavaScript. */
+function bytesBeforeFirstFrame(app: StandInApp, start: StartMarks, label: string): { rows: Figure[]; files: Sized[] } {
+  const files = [...new Set(start.loaded.filter((file) => file.end <= start.firstFrame).map((file) => file.path))]
+    .map((path) => sizeOf(app, path))
+    .filter((file): file is Sized => file !== undefined);
+  const rows = (["JavaScript", "CSS", "fonts", "other files"] as const).map((kind): Figure => {
+    const ofKind = files.filter((file) => fileKind(file.name) === kind);
+    const sum = total(ofKind);
+    const shown = `${kib(sum.raw)}, ${kib(sum.gzip)} gzip, ${ofKind.length} ${ofKind.length === 1 ? "file" : "files"}`;
+    const figure = `${kind} before the first frame, ${label}`;
+    return kind === "JavaScript" ? budgetFigure(figure, sum.gzip, goals.javaScriptGzip, (bytes) => `${kib(bytes)} gzip`, shown) : { figure, value: shown };
+  });
+  return { rows, files };
+}
+
+function startRows(rate: number, floors: readonly StartPair[], apps: readonly StartPair[]): Figure[] {
+  const rows: Figure[] = [];
+  for (const which of ["first", "second"] as const) {
+    const label = which === "first" ? "first start" : "second start signed in";
+    const floor = floors.map((pair) => pair[which].firstFrame);
+    const starts = apps.map((pair) => pair[which]);
+    const intro = starts.map((start) => start.firstFrame);
+    const interactive = starts.map((start) => start.lobbyInteractive!);
+    const longMs = starts.map((start) => start.longTaskMs);
+    const longCount = median(starts.map((start) => start.longTasks));
+    const longShown = `${spread(longMs, ms)}, ${count(longCount)} ${longCount === 1 ? "task" : "tasks"}`;
+    const longFigure = `long tasks before the lobby is interactive, ${label}`;
+    rows.push(
+      { figure: `floor's first frame, ${which} start`, value: spread(floor, ms) },
+      floorFigure(`intro's first frame, ${label}`, median(intro), median(floor), ms, goals.introOverFloor, spread(intro, ms)),
+      floorFigure(`lobby interactive, ${label}`, median(interactive), median(floor), ms, undefined, spread(interactive, ms)),
+      rate === 4 ? budgetFigure(longFigure, median(longMs), goals.longTasksAt4x, ms, longShown) : { figure: longFigure, value: longShown },
     );
   }
+  return rows;
+}
 
-  const sample = results.get(1)![0];
-  const assets = readdirSync(join(outDir, "assets")).filter((name) => name.endsWith(".js"));
-  const sizes = (name: string) => {
-    const bytes = readFileSync(join(outDir, "assets", name));
-    return { raw: bytes.length, gzip: gzipSync(bytes).length };
-  };
-  const early = sample.scripts.filter((script) => script.end <= sample.introFrame).map((script) => script.path.split("/").pop()!);
-  const later = sample.scripts.filter((script) => script.end > sample.introFrame).map((script) => script.path.split("/").pop()!);
-  const total = early.map(sizes).reduce((sum, size) => ({ raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), { raw: 0, gzip: 0 });
-  console.log(`JavaScript loaded before the first frame: ${kb(total.raw)} raw, ${kb(total.gzip)} gzip (${early.join(", ")})`);
-  console.log(`Loaded later during start-up: ${later.length ? later.join(", ") : "none"}`);
-  const untouched = assets.filter((name) => !early.includes(name) && !later.includes(name));
-  console.log("Not loaded at start-up (loaded on first use):");
-  for (const name of untouched) {
-    const size = sizes(name);
-    console.log(`  ${name}: ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+function printFileLists(app: StandInApp, start: StartMarks, early: readonly Sized[]): void {
+  const later = [...new Set(start.loaded.filter((file) => file.end > start.firstFrame && file.end <= start.lobbyInteractive!).map((file) => file.path))]
+    .map((path) => sizeOf(app, path))
+    .filter((file): file is Sized => file !== undefined);
+  const touched = new Set(start.loaded.map((file) => sizeOf(app, file.path)?.name));
+  const untouched = readdirSync(join(app.outDir, "assets"))
+    .filter((name) => !touched.has(name) && fileKind(name) !== "other files")
+    .map((name) => sizeOf(app, `/assets/${name}`)!);
+  console.log(`\n  before the first frame (first start): ${listed(early) || "nothing"}`);
+  console.log(`  later, before the lobby is interactive: ${listed(later) || "nothing"}`);
+  console.log(`  not loaded at start-up (JavaScript, CSS, fonts): ${untouched.length} files, ${kib(total(untouched).raw)} (${kib(total(untouched).gzip)} gzip)`);
+}
+
+const app = await startStandInApp();
+try {
+  const sections: Section[] = [];
+  let sample: StartPair | undefined;
+  let fallbacks = 0;
+  for (const rate of throttles) {
+    // one warm-up of each, so the server's and Chromium's first answers do not count
+    await floorStarts(app, rate);
+    await appStarts(app, rate, `Bench warm-up ${rate}x`);
+    const floors: StartPair[] = [];
+    const apps: StartPair[] = [];
+    for (let profile = 1; profile <= profiles; profile++) {
+      floors.push(await floorStarts(app, rate));
+      apps.push(await appStarts(app, rate, `Bench ${rate}x ${profile}`));
+    }
+    fallbacks += apps.flatMap((pair) => [pair.first, pair.second]).filter((start) => !start.painted).length;
+    sample ??= apps[0];
+    sections.push({ title: throttleTitle(rate), rows: startRows(rate, floors, apps) });
   }
+
+  const firstBytes = bytesBeforeFirstFrame(app, sample!.first, "first start");
+  const secondBytes = bytesBeforeFirstFrame(app, sample!.second, "second start");
+  sections.push({ title: "Files loaded before the first frame", rows: [...firstBytes.rows, ...secondBytes.rows] });
+  console.log(
+    `Start-up of the stand-in build served with the stand-ins, ${viewport.width} x ${viewport.height} at ratio ${pixelRatio}: ` +
+      `medians of ${profiles} fresh profiles (range in brackets), each started, signed in and started again; ` +
+      `the floor is a static page without JavaScript on the same server, started twice on its own profiles. ` +
+      `A first frame is the browser's first contentful paint; the lobby is interactive at the first free moment after a frame with it mounted. ` +
+      `Files loaded before the first frame from the first unthrottled profile.`,
+  );
+  if (fallbacks) console.log(`(${fallbacks} starts painted something before the intro: their first frame is the one after the intro's insertion)`);
+  printSections(sections);
+  printFileLists(app, sample!.first, firstBytes.files);
+  printVerdicts(sections);
 } finally {
-  await browser.close();
-  await served.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }

@@ -1,69 +1,100 @@
-// The store in headless Chromium at 390 x 844 and device pixel ratio 2, from a
-// production build of the lobby test page, unthrottled and at 4x CPU
-// throttling: the time from tapping the store tile to the store's first painted
-// frame, from one tab to another (the largest tab included), and the frame
-// times while the largest tab scrolls (median and 95th percentile against the
-// 16.7 ms of a frame).
-import { mkdtempSync, renameSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Page } from "playwright-core";
-import { build } from "vite";
-import { launchBrowser, projectRoot, serveBuilt, unreachableApiBase } from "../e2e/harness";
-import { catalogByKind, itemKindOrder } from "../src/catalog";
+// The store of the whole app (the stand-in build served with the stand-ins, a
+// signed-in phone) in headless Chromium at 390 x 844 and device pixel ratio 3,
+// unthrottled and with the CPU throttled 4x: from the lobby's store tile to the
+// store's first frame, from one tab to another until the tab's last card is in
+// place, and the frames and long tasks while the largest tab (every card in
+// place) scrolls, each against its budget.
+import type { Locator, Page } from "playwright-core";
+import { catalogByKind, itemKindOrder, type ItemKind } from "../src/catalog";
+import { lobby } from "../e2e/appRoads";
+import { budgetFigure, count, ms, printSections, printVerdicts, referenceFigure, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { median, quantile } from "./stats.ts";
+import { phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport, type StandInApp } from "./standInApp.ts";
 
-const budgetMs = 16.7;
-const taps = 8;
+const frameMs = 16.7;
+// the first opening on each profile pays for code and data used for the first time
+const profiles = 3;
+const tileTaps = 5;
+const tabTaps = 3;
+const scrollPassCount = 3;
 const scrollFrames = 240;
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const share = (value: number) => `${((value / budgetMs) * 100).toFixed(0)}%`;
+const throttles = [1, 4] as const;
+const goals = { tileAt4x: 150, scrollP95At4x: 33.4, tasksOver100At4x: 0 } as const;
 
 const largest = [...itemKindOrder].sort((a, b) => catalogByKind[b].length - catalogByKind[a].length)[0];
-const tabLabels: Record<string, string> = { dice: "Dice", frame: "Frames", emoji: "Emoji", board: "Boards", pawn: "Pawns", trail: "Trails", avatar: "Avatars" };
+const tabLabels: Record<ItemKind, string> = { dice: "Dice", frame: "Frames", emoji: "Emoji", board: "Boards", pawn: "Pawns", trail: "Trails", avatar: "Avatars" };
 
-/** Clicks the element and answers the time until the frame after `ready` holds in the page. */
-async function timeToPaint(page: Page, selector: string, ready: string): Promise<number> {
-  await page.evaluate(
-    ({ selector, ready }) => {
-      const w = window as unknown as { benchDone?: Promise<number> };
-      w.benchDone = new Promise<number>((resolve) => {
-        const target = document.querySelector<HTMLElement>(selector)!;
-        const start = performance.now();
-        const check = () => {
-          if (document.querySelector(ready)) {
-            // the frame that shows it: after the next animation frame's paint
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-            return;
-          }
-          requestAnimationFrame(check);
-        };
-        target.click();
-        check();
-      });
-    },
-    { selector, ready },
-  );
-  return page.evaluate(() => (window as unknown as { benchDone: Promise<number> }).benchDone);
+interface Ready {
+  readonly selector: string;
+  readonly count: number;
+  /** Also every canvas of the store within the view holds a bitmap (its preview painted). */
+  readonly pictures?: boolean;
 }
 
-async function scrollFrameTimes(page: Page): Promise<number[]> {
+/**
+ * Clicks the element in the page and answers, for each readiness, the time
+ * until the first free moment after the frame that first shows it.
+ */
+function tapToFrames(target: Locator, readies: readonly Ready[]): Promise<number[]> {
+  return target.evaluate(
+    (element, readies) =>
+      new Promise<number[]>((resolve) => {
+        const picturesDrawn = () =>
+          [...document.querySelectorAll<HTMLCanvasElement>(".store-screen canvas")].every((canvas) => {
+            const box = canvas.getBoundingClientRect();
+            return canvas.width > 0 || box.bottom <= 0 || box.top >= innerHeight || box.width === 0;
+          });
+        const shown = (ready: Ready) => document.querySelectorAll(ready.selector).length >= ready.count && (!ready.pictures || picturesDrawn());
+        const times: number[] = [];
+        let pending = readies.length;
+        const start = performance.now();
+        const check = () => {
+          readies.forEach((ready, i) => {
+            if (times[i] !== undefined || !shown(ready)) return;
+            times[i] = -1;
+            // a task queued from a frame's callbacks runs once that frame is painted
+            setTimeout(() => {
+              times[i] = performance.now() - start;
+              if (--pending === 0) resolve(times);
+            }, 0);
+          });
+          if (readies.some((_, i) => times[i] === undefined)) requestAnimationFrame(check);
+        };
+        (element as HTMLElement).click();
+        requestAnimationFrame(check);
+      }),
+    readies,
+  );
+}
+
+interface ScrollPass {
+  readonly frames: number[];
+  readonly longTasks: number[];
+}
+
+/** Scrolls the store's list from the top at a steady finger's pace: the intervals between frames and the long tasks meanwhile. */
+function scrollPass(page: Page): Promise<ScrollPass> {
   return page.evaluate(
     (frames) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<ScrollPass>((resolve) => {
         const list = document.querySelector<HTMLElement>(".store-content")!;
         list.scrollTop = 0;
-        const times: number[] = [];
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: "longtask" });
+        const intervals: number[] = [];
         let last = 0;
         let n = 0;
         const step = (time: number) => {
-          if (last) times.push(time - last);
+          if (last) intervals.push(time - last);
           last = time;
-          // a steady finger: about 1.5 screens a second
+          // about 1.5 screens a second at 60 frames a second
           list.scrollTop += 20;
           if (++n <= frames) requestAnimationFrame(step);
-          else resolve(times);
+          // the last long tasks are reported a moment after they end
+          else setTimeout(() => (observer.disconnect(), resolve({ frames: intervals, longTasks })), 100);
         };
         requestAnimationFrame(step);
       }),
@@ -71,70 +102,138 @@ async function scrollFrameTimes(page: Page): Promise<number[]> {
   );
 }
 
-const outDir = mkdtempSync(join(tmpdir(), "tavelin-store-bench-"));
-// a production build must name the account server; this page never signs in
-process.env.VITE_API_BASE ??= unreachableApiBase;
-await build({
-  root: projectRoot,
-  configFile: join(projectRoot, "vite.config.ts"),
-  logLevel: "warn",
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: join(projectRoot, "e2e/pages/lobby.html") } },
-});
-renameSync(join(outDir, "e2e/pages/lobby.html"), join(outDir, "index.html"));
-const served = await serveBuilt(outDir);
-const browser = await launchBrowser();
-try {
-  console.log(`largest tab: ${largest} (${catalogByKind[largest].length} items); ${taps} taps each, ${scrollFrames} scrolled frames`);
-  for (const rate of [1, 4]) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    // the script runner names the functions it compiles with a helper the page lacks
-    await page.addInitScript("window.__name = (fn) => fn");
-    const cdp = await page.context().newCDPSession(page);
-    await page.goto(`${served.url}/`);
-    // claimed once, so the daily dialog stays shut on every return to the lobby
-    await page.getByRole("button", { name: "Claim now" }).click();
-    await page.getByRole("button", { name: "Claimed" }).click();
-    await page.evaluate(() => document.fonts.ready);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+const tab = (page: Page, kind: ItemKind | "powerup") =>
+  kind === "powerup" ? page.locator(".store-tab").last() : page.locator(`.store-tab:nth-child(${itemKindOrder.indexOf(kind) + 1})`);
+const allCards = (kind: ItemKind): Ready => ({ selector: "[data-store-item]", count: catalogByKind[kind].length });
 
-    const open: number[] = [];
-    for (let i = 0; i < taps; i++) {
-      open.push(await timeToPaint(page, ".lobby-row-3 > button:nth-child(3)", ".store-screen [data-store-item]"));
-      await page.getByRole("button", { name: "Back" }).click();
-      await page.locator(".lobby-screen").waitFor();
-    }
-    await page.locator(".lobby-row-3 > button:nth-child(3)").click();
-    await page.locator(".store-screen").waitFor();
+/** The power-up tab first, so the tab's cards are built afresh; then the tab until its last card is in place. */
+async function openTab(page: Page, kind: ItemKind): Promise<number> {
+  await tab(page, "powerup").click();
+  await page.locator(".store-powerup").first().waitFor();
+  const [time] = await tapToFrames(tab(page, kind), [allCards(kind)]);
+  return time;
+}
 
-    const tabs: string[] = [];
-    for (const kind of itemKindOrder) {
-      const times: number[] = [];
-      for (let i = 0; i < taps; i++) {
-        // from the power-up tab, so every tap builds the tab's cards afresh
-        await page.locator(".store-tab").last().click();
-        await page.locator(".store-powerup").first().waitFor();
-        const index = itemKindOrder.indexOf(kind);
-        times.push(await timeToPaint(page, `.store-tab:nth-child(${index + 1})`, `[data-store-item="${catalogByKind[kind][0].id}"]`));
-      }
-      tabs.push(`${tabLabels[kind]} ${ms(median(times))}`);
-    }
+interface Opening {
+  readonly firstFrame: number;
+  readonly pictures: number;
+}
 
-    await page.locator(`.store-tab:nth-child(${itemKindOrder.indexOf(largest) + 1})`).click();
-    // every card in place first: the scroll measures the list, not its filling in
-    await page.waitForFunction((count) => document.querySelectorAll("[data-store-item]").length === count, catalogByKind[largest].length);
-    await page.waitForTimeout(300);
-    const frames = (await scrollFrameTimes(page)).sort((a, b) => a - b);
-
-    console.log(`\nCPU ${rate === 1 ? "unthrottled" : `throttled ${rate}x`}`);
-    console.log(`  store tile to first store frame: median ${ms(median(open))}, worst ${ms(Math.max(...open))}`);
-    console.log(`  tab to tab (median): ${tabs.join(", ")}`);
-    const p50 = quantile(frames, 0.5);
-    const p95 = quantile(frames, 0.95);
-    console.log(`  scrolling the ${largest} tab: frame time median ${ms(p50)} (${share(p50)} of ${budgetMs} ms), 95th percentile ${ms(p95)} (${share(p95)})`);
-    await page.close();
+async function openings(page: Page): Promise<Opening[]> {
+  const tile = lobby(page).locator("button", { hasText: "🛒" });
+  const cards = { selector: ".store-screen [data-store-item]", count: 1 };
+  const times: Opening[] = [];
+  for (let i = 0; i < tileTaps; i++) {
+    const [firstFrame, pictures] = await tapToFrames(tile, [cards, { ...cards, pictures: true }]);
+    times.push({ firstFrame, pictures });
+    await page.getByRole("button", { name: "Back" }).click();
+    await lobby(page).waitFor();
   }
+  return times;
+}
+
+interface Measured {
+  /** Each profile's openings of the store, the first one first. */
+  readonly openings: Opening[][];
+  readonly tabs: Figure[];
+  readonly passes: ScrollPass[];
+}
+
+/** A fresh phone signed in, on the lobby with its fonts loaded, throttled from here. */
+async function signedInPhone(app: StandInApp, rate: number, name: string) {
+  const context = await phoneContext(app.browser);
+  const { page, throttle } = await throttledPage(context, 1);
+  await page.goto(`${app.url}/`);
+  await signInFirstRun(page, name);
+  await page.evaluate(() => document.fonts.ready);
+  await throttle(rate);
+  return { context, page };
+}
+
+async function tabTimes(page: Page): Promise<Figure[]> {
+  await lobby(page).locator("button", { hasText: "🛒" }).click();
+  await page.locator(".store-screen").waitFor();
+  const tabs: Figure[] = [];
+  for (const kind of itemKindOrder) {
+    const times: number[] = [];
+    for (let i = 0; i < tabTaps; i++) times.push(await openTab(page, kind));
+    tabs.push({ figure: `tab to tab, last card in place: ${tabLabels[kind]} (${catalogByKind[kind].length} cards)`, value: spread(times, ms) });
+  }
+  return tabs;
+}
+
+async function scrollPasses(page: Page): Promise<ScrollPass[]> {
+  const passes: ScrollPass[] = [];
+  for (let i = 0; i < scrollPassCount; i++) {
+    // every card in place first: the scroll measures the list, not its filling in
+    await openTab(page, largest);
+    await page.waitForTimeout(300);
+    passes.push(await scrollPass(page));
+  }
+  return passes;
+}
+
+/** The store's openings on every profile; the tabs and the scrolling on the last one. */
+async function measure(app: StandInApp, rate: number): Promise<Measured> {
+  const opened: Opening[][] = [];
+  for (let profile = 1; ; profile++) {
+    const { context, page } = await signedInPhone(app, rate, `Store ${rate}x ${profile}`);
+    try {
+      opened.push(await openings(page));
+      if (profile === profiles) return { openings: opened, tabs: await tabTimes(page), passes: await scrollPasses(page) };
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+function tileRows(rate: number, openings: readonly Opening[][]): Figure[] {
+  const goal = (figure: string, times: readonly number[]): Figure =>
+    rate === 4 ? budgetFigure(figure, median(times), goals.tileAt4x, ms, spread(times, ms)) : { figure, value: spread(times, ms) };
+  const first = openings.map((times) => times[0]);
+  const later = openings.flatMap((times) => times.slice(1));
+  return [
+    goal(`store tile to the store's first frame, first opening (${openings.length} profiles)`, first.map((time) => time.firstFrame)),
+    goal("store tile to the store's first frame, later openings", later.map((time) => time.firstFrame)),
+    { figure: "store tile to the pictures of the cards in view drawn, first opening", value: spread(first.map((time) => time.pictures), ms) },
+    { figure: "store tile to the pictures of the cards in view drawn, later openings", value: spread(later.map((time) => time.pictures), ms) },
+  ];
+}
+
+async function storeRows(app: StandInApp, rate: number): Promise<Figure[]> {
+  const { openings, tabs, passes } = await measure(app, rate);
+  return [...tileRows(rate, openings), ...tabs, ...scrollRows(rate, passes)];
+}
+
+function scrollRows(rate: number, passes: readonly ScrollPass[]): Figure[] {
+  const label = `scrolling the ${tabLabels[largest]} tab (${catalogByKind[largest].length} cards)`;
+  const sorted = passes.map((pass) => [...pass.frames].sort((a, b) => a - b));
+  const p95 = sorted.map((frames) => quantile(frames, 0.95));
+  const p50 = sorted.map((frames) => quantile(frames, 0.5));
+  const over100 = passes.reduce((sum, pass) => sum + pass.longTasks.filter((duration) => duration > 100).length, 0);
+  const longTasks = passes.map((pass) => pass.longTasks.length);
+  const p95Figure = `${label}, frame p95`;
+  const over100Figure = `${label}, tasks over 100 ms in ${scrollPassCount} passes`;
+  return [
+    referenceFigure(`${label}, frame median`, median(p50), frameMs, "a frame", ms, spread(p50, ms)),
+    rate === 4 ? budgetFigure(p95Figure, median(p95), goals.scrollP95At4x, ms, spread(p95, ms)) : referenceFigure(p95Figure, median(p95), frameMs, "a frame", ms, spread(p95, ms)),
+    rate === 4 ? budgetFigure(over100Figure, over100, goals.tasksOver100At4x, count) : { figure: over100Figure, value: count(over100) },
+    { figure: `${label}, long tasks (over 50 ms) per pass`, value: spread(longTasks, count) },
+  ];
+}
+
+const app = await startStandInApp();
+try {
+  const sections: Section[] = [];
+  for (const rate of throttles) sections.push({ title: throttleTitle(rate), rows: await storeRows(app, rate) });
+  console.log(
+    `The store of the stand-in build served with the stand-ins, signed in, ${viewport.width} x ${viewport.height} at ratio ${pixelRatio}: ` +
+      `medians (range in brackets) of ${tileTaps} taps on the tile on each of ${profiles} fresh profiles, ${tabTaps} taps on each tab from the power-up tab, ` +
+      `${scrollPassCount} passes of ${scrollFrames} frames down the ${tabLabels[largest]} tab scrolled 20 px a frame with every card in place. ` +
+      `A time ends at the first free moment after the frame that shows it.`,
+  );
+  printSections(sections);
+  printVerdicts(sections);
 } finally {
-  await browser.close();
-  await served.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await app.close();
 }
