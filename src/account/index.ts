@@ -67,6 +67,8 @@ export {
   startChestOnProfile,
   takeFreeChestOnProfile,
 } from "./profileRules";
+export type { FinishedMatch, MatchBooking } from "./settlementRules";
+export { holdsXpBoost, settleMatchOnProfile } from "./settlementRules";
 export { useProfile, useProfileSnapshot } from "./useProfile";
 export type { ApiResult } from "./transport";
 export { parseJsonOrNull, postJson } from "./transport";

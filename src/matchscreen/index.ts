@@ -35,7 +35,6 @@ export type {
 export {
   settleMatch,
   finishingPlace,
-  localMatchEarnings,
   matchRecordOf,
   rewardsFromServer,
   zeroRewards,
