@@ -1,8 +1,7 @@
 // The game root's state and operations, apart from React: the screen machine,
 // the running match and its end, joined with the online side and the emote
 // bubbles. The component renders its view and wires the taps.
-import { accountOp as sendAccountOp, consumePowerUp, getProfile, isSignedIn as signedIn } from "../../account";
-import type { AccountOpAnswer, AccountOpRequest } from "../../account";
+import { getProfile, matchStartOp, spendPowerUpOp, type MatchStartRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { settleMatch, type MatchRewards, type MoveEvent, type OnlineLink, type SettlementRoot } from "../../matchscreen";
 import { getPendingRoomInvite, type MatchInfo } from "../../multiplayer";
@@ -30,8 +29,8 @@ export interface RootView {
 }
 
 export interface MatchAccount {
-  isSignedIn(): boolean;
-  accountOp(request: AccountOpRequest): Promise<AccountOpAnswer>;
+  /** The match start: the server's token while signed in, none signed out. */
+  startMatch: typeof matchStartOp;
 }
 
 export type SettleMatch = (ranking: readonly number[], setup: MatchSetup, hooks: SettlementRoot) => Promise<void>;
@@ -66,7 +65,7 @@ export interface GameRootModel {
   toggleReady(ready: boolean): void;
 }
 
-const realAccount: MatchAccount = { isSignedIn: signedIn, accountOp: sendAccountOp };
+const realAccount: MatchAccount = { startMatch: matchStartOp };
 const ignore = (): void => undefined;
 
 export function createGameRoot(options: GameRootOptions): GameRootModel {
@@ -123,21 +122,16 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     if (key === view.matchKey) held = { key, token: typeof token === "string" && token !== "" ? token : undefined };
   }
 
-  /** Signed out: started, no token. Signed in: the server's answer, or undefined when it failed. */
-  async function askMatchStart(request: AccountOpRequest): Promise<{ token: string | undefined } | undefined> {
-    if (!account.isSignedIn()) return { token: undefined };
-    try {
-      const answer = await account.accountOp(request);
-      return { token: answer.matchToken };
-    } catch {
-      return undefined;
-    }
+  /** Started with its token (none signed out), or undefined when the start failed. */
+  async function askMatchStart(request: MatchStartRequest): Promise<{ token: string | undefined } | undefined> {
+    const outcome = await account.startMatch(request);
+    return outcome.ok ? { token: outcome.value.matchToken } : undefined;
   }
 
   // A second press of play or rematch starts again; the latest press decides (matchStarts.ts).
   const starts = createMatchStarts();
   async function matchStart(setup: MatchSetup) {
-    const request: AccountOpRequest = { type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty };
+    const request: MatchStartRequest = { type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty };
     const press = starts.press();
     return starts.answer(press, JSON.stringify(request), await askMatchStart(request));
   }
@@ -161,12 +155,8 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
     if (screen !== "playing") return;
     online.clearMatchFlags();
     const key = beginMatch(onlineMatchSetup(info, getProfile().name, game.you), screen);
-    if (!account.isSignedIn()) return;
     // not waited for: the match is played whether or not a token comes
-    account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then(
-      (answer) => hold(key, answer.matchToken),
-      () => hold(key, undefined),
-    );
+    void account.startMatch({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then((outcome) => hold(key, outcome.ok ? outcome.value.matchToken : undefined));
   }
 
   async function backToRoom(): Promise<void> {
@@ -276,11 +266,7 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
       hold(beginMatch(setup, go({ kind: "offlineRematch", ok: true })), started.token);
     },
     backToLobby,
-    spendPowerup(id) {
-      const used = consumePowerUp(id);
-      if (used && account.isSignedIn()) account.accountOp({ type: "consumePowerup", id }).catch(ignore);
-      return used;
-    },
+    spendPowerup: (id) => spendPowerUpOp(id).ok,
     handlePlayerEmote: (emoji) => bubbles.handlePlayerEmote(emoji),
     reactToMoveEvent: (event) => bubbles.reactToMoveEvent(event),
     startQuickMatch,
