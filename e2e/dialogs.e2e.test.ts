@@ -10,7 +10,8 @@ const phone = { width: 390, height: 844 };
 async function open(query: string, viewport = phone): Promise<{ page: Page; errors: string[] }> {
   const context = await setup.browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  // the browser may already be closing when the file's last page closes
+  page.on("close", () => void context.close().catch(() => undefined));
   const errors = collectPageErrors(page);
   await page.goto(`${setup.served.url}/e2e/pages/dialogs.html?${query}`);
   await page.getByRole("button").first().waitFor();

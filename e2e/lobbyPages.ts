@@ -60,7 +60,8 @@ export interface OpenOptions {
 export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  // the browser may already be closing when the file's last page closes
+  page.on("close", () => void context.close().catch(() => undefined));
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
   await options.before?.(page);

@@ -36,7 +36,8 @@ interface Opened {
 async function open(options: BrowserContextOptions = {}): Promise<Opened> {
   const context = await setup.browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: "en-US", ...options });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  // the browser may already be closing when the file's last page closes
+  page.on("close", () => void context.close().catch(() => undefined));
   const errors = collectPageErrors(page);
   await page.addInitScript(() => {
     const seen: string[] = [];
