@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
 import { getUiStrings, supportedLocales } from "../src/i18n";
 
 const setup = serverAndBrowser(serveSource);
@@ -10,7 +10,7 @@ const phone = { width: 390, height: 844 };
 async function open(query: string, viewport = phone): Promise<{ page: Page; errors: string[] }> {
   const context = await setup.browser.newContext({ viewport, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  closeContextWithPage(page);
   const errors = collectPageErrors(page);
   await page.goto(`${setup.served.url}/e2e/pages/dialogs.html?${query}`);
   await page.getByRole("button").first().waitFor();

@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, closeContextWithPage } from "./harness";
 import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
 import { standInsAndBrowser } from "./standIns";
 import { getGameStrings, getUiStrings } from "../src/i18n";
@@ -19,7 +19,7 @@ interface Phone {
 async function openRoot(query: string, options: { clock?: boolean; touch?: boolean } = {}): Promise<Phone> {
   const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: options.touch });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  closeContextWithPage(page);
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
   await page.goto(`${env.served.url}/e2e/pages/gameRoot.html?${query}&bonusTaken`);

@@ -114,6 +114,11 @@ function listen(server: Server): Promise<Served> {
 }
 
 /** Fails the test on any error the page throws or logs. */
+/** Closes a page's own context with it; the browser may already be closing when a file's last page closes. */
+export function closeContextWithPage(page: Page): void {
+  page.on("close", () => void page.context().close().catch(() => undefined));
+}
+
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));

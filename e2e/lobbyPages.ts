@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, projectRoot } from "./harness";
+import { artifactDir, collectPageErrors, projectRoot, closeContextWithPage } from "./harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns } from "../stand-ins/standIns.ts";
 
@@ -60,7 +60,7 @@ export interface OpenOptions {
 export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  closeContextWithPage(page);
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
   await options.before?.(page);

@@ -8,7 +8,7 @@ import { describe, expect, test } from "vitest";
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns } from "../stand-ins/standIns.ts";
-import { artifactDir, axeViolations, collectPageErrors, projectRoot, serverAndBrowser, type Served } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, projectRoot, serverAndBrowser, type Served, closeContextWithPage } from "./harness";
 import { screenColors } from "./screenPixels";
 
 /** The production build beside the account server stand-in, which answers the lobby's server-time requests. */
@@ -36,7 +36,7 @@ interface Opened {
 async function open(options: BrowserContextOptions = {}): Promise<Opened> {
   const context = await setup.browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: "en-US", ...options });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  closeContextWithPage(page);
   const errors = collectPageErrors(page);
   await page.addInitScript(() => {
     const seen: string[] = [];

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
 
 const setup = serverAndBrowser(serveSource);
 const phone = { width: 390, height: 844 };
@@ -15,7 +15,7 @@ async function open(query: string, options: { viewport?: { width: number; height
   const context = await setup.browser.newContext({ viewport: options.viewport ?? phone, deviceScaleFactor: 2 });
   if (options.clipboard) await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: setup.served.url });
   const page = await context.newPage();
-  page.on("close", () => void context.close());
+  closeContextWithPage(page);
   const errors = collectPageErrors(page);
   if (options.clock) await page.clock.install();
   await page.goto(`${setup.served.url}/e2e/pages/waitingScreens.html?${query}`);

@@ -37,20 +37,23 @@ export {
 } from "./profileStore";
 export type { RentalStatus } from "./profileQueries";
 export { activeRentalIds, effectiveLoadout, isItemUsable, profileLevel, rentalStatus } from "./profileQueries";
-export type { LevelRewardClaim, RentRefusal } from "./profileActions";
+export type { FreeChestResult, LevelRewardClaim, RentRefusal } from "./profileActions";
 export {
   addChest,
   addCoins,
   applyProfileRule,
   buyPowerUp,
+  claimDaily,
   claimLevelRewards,
   consumePowerUp,
   equipItem,
   grantPowerUp,
+  openChest,
   rentItem,
   resetProgress,
   setEmoteSlot,
   startChestUnlock,
+  takeFreeChest,
 } from "./profileActions";
 export type { FreeChestRefusal, PowerUpRefusal } from "./profileRules";
 export {
@@ -67,6 +70,8 @@ export {
   startChestOnProfile,
   takeFreeChestOnProfile,
 } from "./profileRules";
+export type { FinishedMatch, MatchBooking } from "./settlementRules";
+export { holdsXpBoost, settleMatchOnProfile } from "./settlementRules";
 export { useProfile, useProfileSnapshot } from "./useProfile";
 export type { ApiResult } from "./transport";
 export { parseJsonOrNull, postJson } from "./transport";
@@ -81,6 +86,20 @@ export type { AuthAnswer, Session, SignInFailure, SignInResult } from "./session
 export { loadStoredSession, restoreSession, saveSession, sessionKey, sessionToken, signInWithGoogle, signOut } from "./session";
 export type { AccountOpAnswer, AccountOpRequest, AccountOpType, ServerMatchReward } from "./accountClient";
 export { accountOp, isSignedIn, pickOpErrorText, postAccountOp, sendAccountOp, syncAccount } from "./accountClient";
+export type { Outcome, ServerFailure, SoonOutcome } from "./outcome";
+export { onOutcome, serverFailure } from "./outcome";
+export type { MatchStartRequest } from "./economyOps";
+export {
+  buyPowerUpOp,
+  claimDailyOp,
+  freeChestOp,
+  matchStartOp,
+  openChestOp,
+  readServerLoot,
+  rentOp,
+  spendPowerUpOp,
+  startChestOp,
+} from "./economyOps";
 export type { DeadLetter, QueuedOp } from "./opQueue";
 export {
   backoffDelay,

@@ -1,6 +1,6 @@
 // The rules that change the profile on the phone while no session is active.
 // Every refusal is a result and leaves the profile untouched.
-import { emoteDeckSize, findItem, type ChestTierName } from "../catalog";
+import { emoteDeckSize, findItem, type ChestLoot, type ChestTierName } from "../catalog";
 import { copyProfile, defaultProfile, type Profile } from "./profile";
 import { isItemUsable } from "./profileQueries";
 import { getProfile, updateProfile } from "./profileStore";
@@ -8,15 +8,19 @@ import {
   addChestOnProfile,
   addCoinsOnProfile,
   buyPowerUpOnProfile,
+  claimDailyOnProfile,
   claimLevelRewardsOnProfile,
   consumePowerUpOnProfile,
   grantPowerUpOnProfile,
+  openChestOnProfile,
   rentOnProfile,
   startChestOnProfile,
+  takeFreeChestOnProfile,
+  type FreeChestRefusal,
   type LevelRewardClaim,
   type RentRefusal,
 } from "./profileRules";
-import { serverNow } from "../platform";
+import { serverNow, type RandomSource } from "../platform";
 
 export type { LevelRewardClaim, RentRefusal } from "./profileRules";
 
@@ -84,6 +88,24 @@ export function addChest(tier: ChestTierName): boolean {
 /** Starts one chest's unlock; only one chest unlocks at a time, and a ready one still blocks. */
 export function startChestUnlock(slot: number, now: number = Date.now()): boolean {
   return applyProfileRule((p) => startChestOnProfile(p, slot, now), (done) => done);
+}
+
+export type FreeChestResult = "taken" | FreeChestRefusal;
+
+/** The free wooden chest at `now` (device time): once per interval, into a free slot. */
+export function takeFreeChest(now: number = Date.now()): FreeChestResult {
+  return applyProfileRule((p) => takeFreeChestOnProfile(p, now), (refusal) => refusal === undefined) ?? "taken";
+}
+
+/** Opens the chest in a slot: pays the coins, runs the rentals from now (server time) and closes the slots up. */
+export function openChest(slot: number, random?: RandomSource): ChestLoot | undefined {
+  const now = serverNow();
+  return applyProfileRule((p) => openChestOnProfile(p, slot, now, random), (loot) => loot !== undefined);
+}
+
+/** Today's claim at `now` (server time); the calendar day claimed, or undefined when today is claimed. */
+export function claimDaily(now: number): number | undefined {
+  return applyProfileRule((p) => claimDailyOnProfile(p, now), (day) => day !== undefined);
 }
 
 /** Every value back to a new profile's, except the name. */

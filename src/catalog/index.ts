@@ -132,7 +132,8 @@ export {
 } from "./seasons";
 export type { LevelInfo } from "./levels";
 export { levelFromXp, levelUpReward, maxLevel, xpToNextLevel } from "./levels";
-export { difficultyFactors, difficultyMultiplier, matchCoinReward, matchXpReward } from "./matchRewards";
+export type { MatchEarnings, MatchEarningsInput } from "./matchRewards";
+export { difficultyFactors, difficultyMultiplier, matchCoinReward, matchEarnings, matchXpReward } from "./matchRewards";
 export type { PowerUpDef, PowerUpId, PowerUpScope } from "./powerUps";
 export { findPowerUp, isPowerUpId, powerUpIds, powerUpTable } from "./powerUps";
 export type { ChestFloor, ChestSlot, ChestTier, ChestTierName } from "./chests";

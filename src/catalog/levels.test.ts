@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { levelFromXp, levelUpReward, xpToNextLevel } from "./levels";
-import { difficultyMultiplier, matchCoinReward, matchXpReward } from "./matchRewards";
+import { difficultyMultiplier, matchCoinReward, matchEarnings, matchXpReward } from "./matchRewards";
 
 describe("levelFromXp", () => {
   test.each([
@@ -71,5 +71,18 @@ describe("match rewards", () => {
     ["an inherited name", "toString", 1],
   ])("difficultyMultiplier: %s", (_name, difficulty, factor) => {
     expect(difficultyMultiplier(difficulty)).toBe(factor);
+  });
+
+  // payouts: classic 1, rush 0.8, bolt 0.65, dash 0.6
+  test.each([
+    { name: "two seats, classic, normal, first", place: 1, players: 2, payout: 1, difficulty: "normal", boosted: false, xp: 120, coins: 1800 },
+    { name: "four seats, dash, hard, second, boosted (126 doubled)", place: 2, players: 4, payout: 0.6, difficulty: "hard", boosted: true, xp: 252, coins: 1470 },
+    { name: "four seats, rush, easy, fourth", place: 4, players: 4, payout: 0.8, difficulty: "easy", boosted: false, xp: 16, coins: 160 },
+    { name: "two seats, bolt, easy, second (14.5 XP rounds up)", place: 2, players: 2, payout: 0.65, difficulty: "easy", boosted: false, xp: 15, coins: 195 },
+    { name: "two seats, bolt, hard, first (2047.5 coins, 136.5 XP)", place: 1, players: 2, payout: 0.65, difficulty: "hard", boosted: false, xp: 137, coins: 2048 },
+    { name: "four seats, bolt, easy, first (812.5 coins)", place: 1, players: 4, payout: 0.65, difficulty: "easy", boosted: false, xp: 65, coins: 813 },
+    { name: "an online match has no difficulty", place: 2, players: 2, payout: 1, difficulty: null, boosted: false, xp: 45, coins: 600 },
+  ])("matchEarnings: $name gives $xp XP and $coins coins", ({ place, players, payout, difficulty, boosted, xp, coins }) => {
+    expect(matchEarnings({ place, players, payout, difficulty, boosted })).toEqual({ xp, coins });
   });
 });

@@ -30,3 +30,32 @@ export function matchCoinReward(place: number, seatCount: number): number {
   const list = seatCount > 2 ? coinsByPlace.many : coinsByPlace.two;
   return placeEntry(list, place, unplacedCoins);
 }
+
+/** A finished match as the earnings read it. */
+export interface MatchEarningsInput {
+  /** 1 = winner. */
+  readonly place: number;
+  readonly players: number;
+  /** The match mode's payout. */
+  readonly payout: number;
+  readonly difficulty?: string | null;
+  /** An XP booster was used: it doubles the XP once they are rounded. */
+  readonly boosted?: boolean;
+}
+
+export interface MatchEarnings {
+  readonly xp: number;
+  readonly coins: number;
+}
+
+/**
+ * The XP and coins a finished match earns: what the phone books signed out, what
+ * the account stand-in books, and (first place, no booster) what the setup previews.
+ * Products left to right, halves up; the XP are rounded twice, the coins once.
+ */
+export function matchEarnings({ place, players, payout, difficulty, boosted = false }: MatchEarningsInput): MatchEarnings {
+  const k = difficultyMultiplier(difficulty);
+  const xp = Math.round(matchXpReward(place, players, payout) * k) * (boosted ? 2 : 1);
+  const coins = Math.round(matchCoinReward(place, players) * payout * k);
+  return { xp, coins };
+}

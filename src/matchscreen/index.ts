@@ -38,7 +38,6 @@ export type {
 export {
   settleMatch,
   finishingPlace,
-  localMatchEarnings,
   matchRecordOf,
   rewardsFromServer,
   zeroRewards,

@@ -138,6 +138,23 @@ describe("signed out", () => {
     expect(account.getProfile()).toMatchObject({ xp: 440, coins: 4375 + 13500, claimedLevel: 3 });
   });
 
+  test("a win with a booster, a chest and a level reached is one commit: one announcement, one write of each copy, then the history", async () => {
+    const { account, store, settleMatch } = await start();
+    account.updateProfile((p) => {
+      p.xp = 90;
+      p.powerups.xpboost = 1;
+    });
+    const heard = vi.fn();
+    account.subscribeProfile(heard);
+    const firstCall = store.calls.length;
+    const { root, reports } = fakeRoot();
+    await settleMatch([0, 2], setupOf([0, 2], "classic", "normal"), root);
+    expect(reports[0]).toMatchObject({ xp: 240, xpBoosted: true, chest: "wood", levelUp: { to: 3 } });
+    expect(heard).toHaveBeenCalledTimes(1);
+    const writes = store.calls.slice(firstCall).filter((call) => call.op === "setItem");
+    expect(writes.map((call) => call.key)).toEqual(["tvl_wallet_v1.bak", "tvl_wallet_v1", "tavelin_stats"]);
+  });
+
   test("a chest won with every slot taken is reported but not stored", async () => {
     const { account, settleMatch } = await start({ random: 0.1 });
     const full = [0, 1, 2, 3].map(() => ({ tier: "wood" as const, startedAt: 0 }));

@@ -1,31 +1,20 @@
 // The settlement of a finished match: signed in by the account server with the
 // match's token, signed out on the phone by the progression rules.
 import {
-  addChest,
-  claimLevelRewards,
-  consumePowerUp,
+  applyProfileRule,
   enqueueOp,
   getProfile,
+  holdsXpBoost,
   isPassingFailure,
   isSignedIn,
   recordMatch,
   sendAccountOp,
-  updateProfile,
+  settleMatchOnProfile,
   type AccountOpAnswer,
   type MatchRecord,
-  type Profile,
   type ServerMatchReward,
 } from "../account";
-import {
-  difficultyMultiplier,
-  isChestTier,
-  levelFromXp,
-  matchCoinReward,
-  matchXpReward,
-  rollMatchChest,
-  type ChestTierName,
-} from "../catalog";
-import { getMatchMode } from "../rules";
+import { isChestTier, levelFromXp, type ChestTierName } from "../catalog";
 
 /** What the result screen shows of a settled match. */
 export interface MatchRewards {
@@ -57,8 +46,6 @@ export interface SettlementRoot {
   setRewards(rewards: MatchRewards): void;
 }
 
-const xpBoostId = "xpboost";
-
 /** 1 = winner; a seat missing from the ranking never finished, so it counts as last. */
 export function finishingPlace(ranking: readonly number[], setup: SettlementSetup): number {
   const index = ranking.indexOf(setup.mySeat);
@@ -67,16 +54,6 @@ export function finishingPlace(ranking: readonly number[], setup: SettlementSetu
 
 export function matchRecordOf(place: number, setup: SettlementSetup, now: Date = new Date()): MatchRecord {
   return { won: place === 1, place, players: setup.seats.length, mode: setup.online ? "online" : "computer", date: now.toISOString() };
-}
-
-/** The XP and coins a place earns on the phone (Math.round sends halves upwards, as the economy must); the booster doubles the rounded XP. */
-export function localMatchEarnings(place: number, setup: SettlementSetup, boosted: boolean): { xp: number; coins: number } {
-  const players = setup.seats.length;
-  const payout = getMatchMode(setup.mode).payout;
-  const k = difficultyMultiplier(setup.difficulty);
-  const xp = Math.round(matchXpReward(place, players, payout) * k) * (boosted ? 2 : 1);
-  const coins = Math.round(matchCoinReward(place, players) * payout * k);
-  return { xp, coins };
 }
 
 function currentLevel(): { level: number; levelProgress: number } {
@@ -109,7 +86,7 @@ export function rewardsFromServer(reward: ServerMatchReward | undefined): Omit<M
 }
 
 async function settleSignedIn(place: number, setup: SettlementSetup, token: string | null | undefined): Promise<MatchRewards> {
-  const useXpBoost = (getProfile().powerups[xpBoostId] ?? 0) >= 1;
+  const useXpBoost = holdsXpBoost(getProfile());
   // written first: the match stays in the history whatever the server does
   recordMatch(matchRecordOf(place, setup));
   if (!token) return zeroRewards();
@@ -129,43 +106,14 @@ async function settleSignedIn(place: number, setup: SettlementSetup, token: stri
   return zeroRewards();
 }
 
-/** Books a finished match's XP, coins and statistics on a profile, changed in place; the account server does the same. */
-export function bookMatchOnProfile(p: Profile, place: number, players: number, earnings: { readonly xp: number; readonly coins: number }): void {
-  const won = place === 1;
-  p.xp += earnings.xp;
-  p.coins += earnings.coins;
-  p.stats.played += 1;
-  if (won) {
-    p.stats.won += 1;
-    p.stats.streak += 1;
-    p.stats.bestStreak = Math.max(p.stats.bestStreak, p.stats.streak);
-  } else {
-    p.stats.streak = 0;
-  }
-  if (players > 2 ? place <= 2 : won) p.stats.podium += 1;
-}
-
 function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
-  const players = setup.seats.length;
-  const boosted = (getProfile().powerups[xpBoostId] ?? 0) >= 1 && consumePowerUp(xpBoostId);
-  const { xp, coins } = localMatchEarnings(place, setup, boosted);
-  const chest = rollMatchChest(place, players) ?? null;
-  updateProfile((p) => bookMatchOnProfile(p, place, players, { xp, coins }));
-  // with every slot taken the chest is not kept, and the result still names it
-  if (chest) addChest(chest);
-  const claim = claimLevelRewards();
+  const match = { place, players: setup.seats.length, mode: setup.mode, difficulty: setup.difficulty };
+  const useXpBoost = holdsXpBoost(getProfile());
+  // one draft, one commit: the booster, the earnings, the statistics, the chest and the level rewards
+  const booking = applyProfileRule((draft) => settleMatchOnProfile(draft, match, useXpBoost), () => true);
   const level = currentLevel();
   recordMatch(matchRecordOf(place, setup));
-  return {
-    xp,
-    coins,
-    stakeDelta: 0,
-    stakeRefunded: false,
-    xpBoosted: boosted,
-    chest,
-    levelUp: claim ? { to: claim.to, coins: claim.coins } : null,
-    ...level,
-  };
+  return { ...booking, stakeDelta: 0, stakeRefunded: false, ...level };
 }
 
 /**

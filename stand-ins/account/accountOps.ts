@@ -2,20 +2,18 @@
 // profile. The economy is the game's own: the rules of src/account and
 // src/catalog run here as they run on the phone.
 import { randomBytes } from "node:crypto";
-import { difficultyFactors, isChestReady, rollMatchChest } from "../../src/catalog/index.ts";
+import { difficultyFactors, isChestReady } from "../../src/catalog/index.ts";
 import { copyProfile, type Profile } from "../../src/account/profile.ts";
 import {
-  addChestOnProfile,
   buyPowerUpOnProfile,
   claimDailyOnProfile,
-  claimLevelRewardsOnProfile,
   consumePowerUpOnProfile,
   openChestOnProfile,
   rentOnProfile,
   startChestOnProfile,
   takeFreeChestOnProfile,
 } from "../../src/account/profileRules.ts";
-import { bookMatchOnProfile, localMatchEarnings } from "../../src/matchscreen/settleMatch.ts";
+import { settleMatchOnProfile } from "../../src/account/settlementRules.ts";
 import { matchModes } from "../../src/rules/matchModes.ts";
 import type { RandomSource } from "../../src/platform/index.ts";
 
@@ -76,7 +74,7 @@ function matchStart(p: Profile, body: Record<string, unknown>, ctx: OpContext): 
   return done(p, { matchToken });
 }
 
-/** The reward as the phone's own settlement of a signed-out match works it out, with its functions. */
+/** The reward as the phone's own settlement of a signed-out match books it, with the same rule. */
 function matchFinish(p: Profile, body: Record<string, unknown>, ctx: OpContext): OpOutcome {
   const { token, place, useXpBoost, useCoinGuard } = body;
   if (typeof token !== "string" || typeof useXpBoost !== "boolean" || (useCoinGuard !== undefined && typeof useCoinGuard !== "boolean")) {
@@ -86,19 +84,11 @@ function matchFinish(p: Profile, body: Record<string, unknown>, ctx: OpContext):
   if (!match) return refused("unknown match token");
   if (match.used) return refused("match already settled");
   if (!Number.isInteger(place) || (place as number) < 1 || (place as number) > match.players) return badBody("place out of range");
-  const finish = place as number;
   match.used = true;
 
   // The booster is the server's to count: the phone only asks for it.
-  const xpBoosted = useXpBoost && consumePowerUpOnProfile(p, "xpboost");
-  const setup = { mySeat: 0, seats: Array.from({ length: match.players }, (_, seat) => seat), mode: match.mode, difficulty: match.difficulty, online: false };
-  const { xp, coins } = localMatchEarnings(finish, setup, xpBoosted);
-  const chest = rollMatchChest(finish, match.players, ctx.random) ?? null;
-  bookMatchOnProfile(p, finish, match.players, { xp, coins });
-  // A chest that finds no free slot is dropped, and the reward still names it.
-  if (chest) addChestOnProfile(p, chest);
-  const claim = claimLevelRewardsOnProfile(p);
-  const levelUp = claim ? { to: claim.to, coins: claim.coins } : null;
+  const finished = { place: place as number, players: match.players, mode: match.mode, difficulty: match.difficulty };
+  const { xp, coins, xpBoosted, chest, levelUp } = settleMatchOnProfile(p, finished, useXpBoost, ctx.random);
   return done(p, { reward: { xp, coins, stakeDelta: 0, stakeRefunded: false, xpBoosted, chest, levelUp } });
 }
 

@@ -158,6 +158,8 @@ test("signed in, a double tap on a picture to rent sends one rental; the cell is
 test.each([
   { name: "402: not enough coins", answer: { status: 402, json: {} }, text: t.needCoins },
   { name: "any other refusal: unavailable", answer: { status: 409, json: {} }, text: t.itemUnavailable },
+  // regression: a captive portal's page read as a rental done
+  { name: "a portal's page: unavailable", answer: { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" }, text: t.itemUnavailable },
 ])("signed in, a refused rent ($name) flashes its text", async ({ answer, text }) => {
   await open({ signedIn: true });
   hooks.server.answer("/api/account/op/", answer);

@@ -1,14 +1,5 @@
 // What the profile editor's grid shows and what its taps do.
-import {
-  accountOp,
-  effectiveLoadout,
-  equipItem,
-  isSignedIn,
-  pickOpErrorText,
-  rentalStatus,
-  rentItem,
-  type Profile,
-} from "../../account";
+import { effectiveLoadout, equipItem, onOutcome, rentalStatus, rentOp, type Profile } from "../../account";
 import { avatarCatalog, cutWhole, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
 import { formatDuration } from "../../kit";
 
@@ -69,15 +60,8 @@ export function pickCosmetic(id: string, usable: boolean, texts: PickTexts, flas
     equipItem(id);
     return undefined;
   }
-  if (isSignedIn()) {
-    // the returned account decides what is equipped
-    return accountOp({ type: "rent", itemId: id, durationIndex: 0 }).then(
-      () => undefined,
-      (error: unknown) => flash(pickOpErrorText(error, texts.needCoins, texts.itemUnavailable)),
-    );
-  }
-  const refusal = rentItem(id, 0);
-  if (refusal === "coins") flash(texts.needCoins);
-  else if (refusal === "unavailable") flash(texts.itemUnavailable);
-  return undefined;
+  // signed in, the returned account decides what is equipped
+  return onOutcome(rentOp(id, 0), (outcome) => {
+    if (!outcome.ok) flash(outcome.reason === "coins" ? texts.needCoins : texts.itemUnavailable);
+  });
 }

@@ -148,9 +148,13 @@ describe("local matches signed in", () => {
     expect(requests()[1]).toMatchObject({ type: "matchFinish", token: "tok-1", place: 2 });
   });
 
-  test("a failed matchStart leaves the setup screen as it was", async () => {
+  test.each([
+    { name: "the server's trouble", answer: { status: 500, raw: "" } },
+    // regression: a portal's page came back as a start without a token
+    { name: "a captive portal's page in place of the answer", answer: { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" } },
+  ])("a failed matchStart leaves the setup screen as it was: $name", async ({ answer }) => {
     const { root } = await startRoot({ signedIn: true });
-    hooks.server.answer(opPath, { status: 500, raw: "" });
+    hooks.server.answer(opPath, answer);
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
     expect(root.view()).toMatchObject({ screen: "mode", setup: undefined, matchKey: 0 });

@@ -2,8 +2,7 @@
 // and the view store (rootView.ts), the running match (runningMatch.ts), the
 // online road (onlinePlay.ts) and the emote bubbles, joined here with the
 // match starts. The component renders its view and wires the taps.
-import { accountOp as sendAccountOp, consumePowerUp, getProfile, isSignedIn as signedIn } from "../../account";
-import type { AccountOpAnswer, AccountOpRequest } from "../../account";
+import { getProfile, matchStartOp, spendPowerUpOp, type MatchStartRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { settleMatch, type MoveEvent, type OnlineLink } from "../../matchscreen";
 import type { RandomSource } from "../../platform";
@@ -21,8 +20,8 @@ export type { RootView } from "./rootView";
 export type { SettleMatch } from "./runningMatch";
 
 export interface MatchAccount {
-  isSignedIn(): boolean;
-  accountOp(request: AccountOpRequest): Promise<AccountOpAnswer>;
+  /** The match start: the server's token while signed in, none signed out. */
+  startMatch: typeof matchStartOp;
 }
 
 export interface GameRootOptions {
@@ -55,7 +54,7 @@ export interface GameRootModel {
   toggleReady(ready: boolean): void;
 }
 
-const realAccount: MatchAccount = { isSignedIn: signedIn, accountOp: sendAccountOp };
+const realAccount: MatchAccount = { startMatch: matchStartOp };
 const ignore = (): void => undefined;
 
 export function createGameRoot(options: GameRootOptions): GameRootModel {
@@ -89,31 +88,24 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
   });
   const match = createRunningMatch(store, options.settle ?? settleMatch, () => bubbles.clear());
 
-  /** Signed out: started, no token. Signed in: the server's answer, or undefined when it failed. */
-  async function askMatchStart(request: AccountOpRequest): Promise<{ token: string | undefined } | undefined> {
-    if (!account.isSignedIn()) return { token: undefined };
-    try {
-      const answer = await account.accountOp(request);
-      return { token: answer.matchToken };
-    } catch {
-      return undefined;
-    }
+  /** Started with its token (none signed out), or undefined when the start failed. */
+  async function askMatchStart(request: MatchStartRequest): Promise<{ token: string | undefined } | undefined> {
+    const outcome = await account.startMatch(request);
+    return outcome.ok ? { token: outcome.value.matchToken } : undefined;
   }
 
   // A second press of play or rematch starts again; the latest press decides (matchStarts.ts).
   const starts = createMatchStarts();
   async function matchStart(setup: MatchSetup) {
-    const request: AccountOpRequest = { type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty };
+    const request: MatchStartRequest = { type: "matchStart", mode: setup.mode, players: setup.seats.length === 4 ? 4 : 2, stake: 0, difficulty: setup.difficulty };
     const press = starts.press();
     return starts.answer(press, JSON.stringify(request), await askMatchStart(request));
   }
 
   function askOnlineMatchToken(key: number): void {
-    if (!account.isSignedIn()) return;
     // not waited for: the match is played whether or not a token comes
-    account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then(
-      (answer) => match.hold(key, answer.matchToken),
-      () => match.hold(key, undefined),
+    void account.startMatch({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then((outcome) =>
+      match.hold(key, outcome.ok ? outcome.value.matchToken : undefined),
     );
   }
 
@@ -188,11 +180,7 @@ export function createGameRoot(options: GameRootOptions): GameRootModel {
       match.hold(match.begin(setup, go({ kind: "offlineRematch", ok: true })), started.token);
     },
     backToLobby,
-    spendPowerup(id) {
-      const used = consumePowerUp(id);
-      if (used && account.isSignedIn()) account.accountOp({ type: "consumePowerup", id }).catch(ignore);
-      return used;
-    },
+    spendPowerup: (id) => spendPowerUpOp(id).ok,
     handlePlayerEmote: (emoji) => bubbles.handlePlayerEmote(emoji),
     reactToMoveEvent: (event) => bubbles.reactToMoveEvent(event),
     startQuickMatch: play.startQuickMatch,

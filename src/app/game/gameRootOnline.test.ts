@@ -216,8 +216,8 @@ describe("private room", () => {
 
 test("signed in, an online match sends matchStart without waiting and without a difficulty, and holds the token when it comes", async () => {
   const answer = settleLater<{ matchToken: string }>();
-  const accountOp = vi.fn<MatchAccount["accountOp"]>(() => answer.promise);
-  const account: MatchAccount = { isSignedIn: () => true, accountOp };
+  const startMatch = vi.fn<MatchAccount["startMatch"]>(() => answer.promise.then((value) => ({ ok: true, value })));
+  const account: MatchAccount = { startMatch };
   standIn.assignClientIds(["s-b", "s-a"]);
   const taken: (string | null | undefined)[] = [];
   const settle: GameRootOptions["settle"] = async (_ranking, _setup, hooks) => void taken.push(hooks.takeMatchToken());
@@ -226,7 +226,7 @@ test("signed in, an online match sends matchStart without waiting and without a 
   await guest.root.startQuickMatch();
   await host.root.startQuickMatch();
   await until(() => screenOf(guest) === "playing");
-  expect(accountOp).toHaveBeenCalledWith({ type: "matchStart", mode: "classic", players: 2, stake: 0 });
+  expect(startMatch).toHaveBeenCalledWith({ type: "matchStart", mode: "classic", players: 2, stake: 0 });
   answer.resolve({ matchToken: "online-1" });
   await answer.promise;
   await Promise.resolve();

@@ -116,6 +116,10 @@ describe("signed in", () => {
     { name: "an opening refused for coins", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 402 }, text: "Not enough coins" },
     { name: "an opening that failed otherwise", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 500 }, text: "Another chest is already unlocking" },
     { name: "a refused free chest", chests: [], tap: "free", answer: { status: 409 }, text: "All chest slots are full" },
+    // regression: a captive portal's page read as done (an opening showed an empty loot)
+    { name: "a start met by a portal's page", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking" },
+    { name: "an opening met by a portal's page", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking" },
+    { name: "a free chest met by a portal's page", chests: [], tap: "free", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "All chest slots are full" },
   ] as const)("$name shows its text and changes nothing", async ({ chests, tap, answer, text }) => {
     withChests(chests.map((c) => ({ ...c })));
     server.answer(answer);

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from "react";
-import { accountOp, getProfile, isSignedIn, pickOpErrorText, startChestUnlock, useProfileSnapshot } from "../../account";
+import { freeChestOp, onOutcome, openChestOp, startChestOp, useProfileSnapshot } from "../../account";
 import { findItem, type ChestLoot } from "../../catalog";
 import { fillTemplate, getUiStrings } from "../../i18n";
 import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog } from "../../kit";
-import { chestPanelView, openChestLocally, readServerLoot, takeFreeChestLocally, tierFirstWord, type ChestSlotView } from "./chestSlots";
+import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots";
 import { ItemPreview } from "../../board/preview";
 import { useFlashText } from "./useFlashText";
 
@@ -42,46 +42,25 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
     return () => clearInterval(timer);
   }, [view.running]);
 
-  const openReadyChest = async (index: number) => {
-    if (!getProfile().chests[index]) return;
-    if (isSignedIn()) {
-      try {
-        const answer = await accountOp({ type: "openChest", index });
-        setLoot(readServerLoot(answer.loot));
-      } catch (error) {
-        flashStatus(pickOpErrorText(error, ui.needCoins, ui.chestBusy));
-      }
-      return;
-    }
-    const opened = openChestLocally(index);
-    if (opened) setLoot(opened);
-  };
+  const openReadyChest = (index: number) =>
+    onOutcome(openChestOp(index), (outcome) => {
+      if (outcome.ok) setLoot(outcome.value);
+      else if (outcome.reason !== "empty") flashStatus(outcome.reason === "coins" ? ui.needCoins : ui.chestBusy);
+    });
 
-  const tapSlot = async (slot: ChestSlotView) => {
+  const tapSlot = (slot: ChestSlotView) => {
     if (slot.ready) return openReadyChest(slot.index);
-    if (slot.started) return;
-    if (isSignedIn()) {
-      try {
-        await accountOp({ type: "startChest", index: slot.index });
-      } catch {
-        flashStatus(ui.chestBusy);
-      }
-      return;
-    }
-    if (!startChestUnlock(slot.index, Date.now())) flashStatus(ui.chestBusy);
+    if (slot.started) return undefined;
+    return onOutcome(startChestOp(slot.index), (outcome) => {
+      if (!outcome.ok) flashStatus(ui.chestBusy);
+    });
   };
 
-  const claimFreeChest = async () => {
-    if (isSignedIn()) {
-      try {
-        await accountOp({ type: "freeChest" });
-      } catch {
-        flashStatus(ui.chestFull);
-      }
-      return;
-    }
-    if (takeFreeChestLocally(Date.now()) === "full") flashStatus(ui.chestFull);
-  };
+  // a free chest still cooling down shows nothing; every other failure reads as full slots
+  const claimFreeChest = () =>
+    onOutcome(freeChestOp(Date.now()), (outcome) => {
+      if (!outcome.ok && outcome.reason !== "cooling") flashStatus(ui.chestFull);
+    });
 
   const slotLabel = (slot: ChestSlotView): ReactNode => {
     switch (slot.label) {

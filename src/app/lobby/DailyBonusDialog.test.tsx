@@ -71,9 +71,12 @@ describe("the daily bonus dialog", () => {
     expect(screen.getByText("Come back tomorrow")).toBeTruthy();
   });
 
-  test("signed in, a failed claim leaves the dialog as it was, with no text", async () => {
+  test.each([
+    { name: "the server's trouble", answer: { status: 500 } },
+    { name: "a portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>" } },
+  ])("signed in, a failed claim ($name) leaves the dialog as it was, with no text", async ({ answer }) => {
     signIn();
-    server.answer({ status: 500 });
+    server.answer(answer);
     show();
     const before = document.body.textContent;
     fireEvent.click(screen.getByRole("button", { name: "Claim now" }));

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { accountOp, isSignedIn, useProfileSnapshot } from "../../account";
+import { claimDailyOp, onOutcome, useProfileSnapshot } from "../../account";
 import { canClaimDaily, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
 import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, uiTheme, useServerClock } from "../../kit";
 import { fillTemplate, getUiStrings } from "../../i18n";
-import { claimDailyLocally, dailyCells, dayAmounts, type DailyCell } from "./dailyBonus";
+import { dailyCells, dayAmounts, type DailyCell } from "./dailyBonus";
 
 export interface DailyBonusDialogProps {
   locale: string;
@@ -42,20 +42,11 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
     todayRef.current?.scrollIntoView?.({ block: "center", behavior: "instant" });
   }, []);
 
-  const claim = () => {
-    if (isSignedIn()) {
-      accountOp({ type: "claimDaily" }).then(
-        (answer) => {
-          if (typeof answer.day === "number") setClaimedDay(answer.day);
-        },
-        // a failed claim changes nothing and the button stays
-        () => {},
-      );
-      return;
-    }
-    const day = claimDailyLocally(clock.now());
-    if (day !== undefined) setClaimedDay(day);
-  };
+  // a claim that failed or is no longer possible changes nothing and shows nothing: the button stays
+  const claim = () =>
+    onOutcome(claimDailyOp(clock.now()), (outcome) => {
+      if (outcome.ok && outcome.value !== undefined) setClaimedDay(outcome.value);
+    });
 
   return (
     <ModalDialog onClose={onClose} width={480}>
@@ -106,7 +97,7 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
         </ol>
         <div className="lobby-daily-foot">
           {canClaim ? (
-            <ActionButton tone="green" size="lg" full onClick={claim}>
+            <ActionButton tone="green" size="lg" full onClick={() => void claim()}>
               {ui.claimNow}
             </ActionButton>
           ) : (

@@ -1,17 +1,13 @@
-// The chest slots as the panel shows them, and the rules of the panel's local
-// path (no session): the free chest and the opening of a ready chest.
-import { applyProfileRule, freeChestIntervalMs, openChestOnProfile, takeFreeChestOnProfile } from "../../account";
+// The chest slots as the panel shows them.
+import { freeChestIntervalMs } from "../../account";
 import {
   chestReadyAt,
   chestTierOf,
   isChestReady,
   maxChestSlots,
-  type ChestLoot,
   type ChestSlot,
   type ChestTier,
-  type LootGrant,
 } from "../../catalog";
-import { isRecord, serverNow, type RandomSource } from "../../platform";
 
 export { freeChestIntervalMs };
 
@@ -60,32 +56,4 @@ export function chestPanelView(chests: readonly ChestSlot[], freeChestAt: number
     cooling,
     freeInMs: cooling ? freeChestAt - tick : 0,
   };
-}
-
-export type FreeChestResult = "taken" | "cooling" | "full";
-
-/** The free wooden chest on the phone: once per interval, into a free slot. */
-export function takeFreeChestLocally(now: number = Date.now()): FreeChestResult {
-  return applyProfileRule((p) => takeFreeChestOnProfile(p, now), (refusal) => refusal === undefined) ?? "taken";
-}
-
-/** Opens the chest in a slot on the phone: pays the coins, runs the rentals and closes the slot up. */
-export function openChestLocally(index: number, random?: RandomSource): ChestLoot | undefined {
-  const now = serverNow();
-  return applyProfileRule((p) => openChestOnProfile(p, index, now, random), (loot) => loot !== undefined);
-}
-
-/** The loot of a server answer; anything malformed reads as no coins or is left out. */
-export function readServerLoot(value: unknown): ChestLoot {
-  if (!isRecord(value)) return { coins: 0, grants: [] };
-  const coins = typeof value.coins === "number" && Number.isFinite(value.coins) && value.coins > 0 ? value.coins : 0;
-  const grants: LootGrant[] = [];
-  if (Array.isArray(value.grants)) {
-    for (const grant of value.grants) {
-      if (isRecord(grant) && typeof grant.id === "string" && typeof grant.days === "number" && Number.isFinite(grant.days)) {
-        grants.push({ id: grant.id, days: grant.days });
-      }
-    }
-  }
-  return { coins, grants };
 }

@@ -1,10 +1,7 @@
-// @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getProfile, updateProfile } from "../../account";
+import { describe, expect, test } from "vitest";
 import { dayKey, type DailyState } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
-import { claimDailyLocally, dailyCells, dayAmounts } from "./dailyBonus";
-import { freshProfile } from "./testing/scriptedAccount";
+import { dailyCells, dayAmounts } from "./dailyBonus";
 
 const day = 86_400_000;
 // 12 May 2026, season 5 (Meadow)
@@ -40,55 +37,5 @@ describe("the calendar's cells", () => {
     const cell = dailyCells({ lastClaim: dayKey(t - day), streak: 2 }, t)[d - 1];
     expect(cell.icon).toBe(icon);
     expect(dayAmounts(cell.reward, formatCompactNumber)).toEqual(amounts);
-  });
-});
-
-describe("a claim on the phone", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"], now: t });
-    freshProfile();
-  });
-  afterEach(() => vi.useRealTimers());
-
-  test("pays the day's coins and records the streak; a second claim the same day does nothing", () => {
-    updateProfile((p) => {
-      p.daily = { lastClaim: dayKey(t - day), streak: 4 };
-      p.coins = 0;
-    });
-    expect(claimDailyLocally(t)).toBe(5);
-    expect(getProfile().coins).toBe(2750);
-    expect(getProfile().daily).toEqual({ lastClaim: dayKey(t), streak: 5 });
-    expect(claimDailyLocally(t)).toBeUndefined();
-    expect(getProfile().coins).toBe(2750);
-  });
-
-  test.each([
-    { name: "wood on day 7", streak: 6, tier: "wood", coins: 2500 },
-    { name: "silver on day 14", streak: 13, tier: "silver", coins: 7500 },
-    { name: "magic on day 21", streak: 20, tier: "magic", coins: 42500 },
-  ])("a chest day while four chests wait pays the coin value instead: $name", ({ streak, coins }) => {
-    updateProfile((p) => {
-      p.daily = { lastClaim: dayKey(t - day), streak };
-      p.coins = 0;
-      p.chests = Array.from({ length: 4 }, () => ({ tier: "gold", startedAt: 0 }));
-    });
-    claimDailyLocally(t);
-    expect(getProfile().coins).toBe(coins);
-    expect(getProfile().chests).toHaveLength(4);
-  });
-
-  test("a chest day with a free slot adds the chest", () => {
-    updateProfile((p) => void (p.daily = { lastClaim: dayKey(t - day), streak: 6 }));
-    claimDailyLocally(t);
-    expect(getProfile().chests).toEqual([{ tier: "wood", startedAt: 0 }]);
-  });
-
-  test("a claimed power-up at its maximum of 9 stays at 9", () => {
-    updateProfile((p) => {
-      p.daily = { lastClaim: dayKey(t - day), streak: 3 };
-      p.powerups.reroll = 9;
-    });
-    claimDailyLocally(t);
-    expect(getProfile().powerups.reroll).toBe(9);
   });
 });

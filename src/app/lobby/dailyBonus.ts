@@ -1,5 +1,4 @@
-// The daily calendar as the dialog shows it, and the claim on the phone (no session).
-import { applyProfileRule, claimDailyOnProfile } from "../../account";
+// The daily calendar as the dialog shows it.
 import {
   calendarLength,
   canClaimDaily,
@@ -51,9 +50,4 @@ export function dayAmounts(reward: CalendarDayReward, formatCoins: (n: number) =
   if (reward.coins > 0) parts.push(formatCoins(reward.coins));
   if (reward.xp > 0) parts.push(`${reward.xp} XP`);
   return parts;
-}
-
-/** Today's claim on the phone, by the rule the account server runs too; the calendar day claimed, or none when no claim is possible. */
-export function claimDailyLocally(t: number): number | undefined {
-  return applyProfileRule((p) => claimDailyOnProfile(p, t), (day) => day !== undefined);
 }

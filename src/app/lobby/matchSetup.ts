@@ -1,5 +1,5 @@
 // The match setup's choices and its reward preview, without React.
-import { difficultyMultiplier, matchCoinReward, matchXpReward } from "../../catalog";
+import { matchEarnings, type MatchEarnings } from "../../catalog";
 import { getMatchMode, type BotDifficulty } from "../../rules";
 
 export type PlayerCount = 2 | 4;
@@ -37,14 +37,9 @@ export function effectiveSeat(state: SetupState): number {
   return seats.includes(state.chosenSeat) ? state.chosenSeat : seats[0];
 }
 
-/** The first place's reward before power-ups; products left to right, halves up. */
-export function previewReward(state: SetupState): { readonly coins: number; readonly xp: number } {
-  const mode = getMatchMode(state.modeId);
-  const factor = difficultyMultiplier(state.difficulty);
-  return {
-    coins: Math.round(matchCoinReward(1, state.players) * mode.payout * factor),
-    xp: Math.round(matchXpReward(1, state.players, mode.payout) * factor),
-  };
+/** The first place's reward before power-ups, as the settlement would book it. */
+export function previewReward(state: SetupState): MatchEarnings {
+  return matchEarnings({ place: 1, players: state.players, payout: getMatchMode(state.modeId).payout, difficulty: state.difficulty });
 }
 
 /** The screen sets up matches against the computer only: never online, never for a stake. */

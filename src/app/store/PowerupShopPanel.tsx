@@ -1,4 +1,4 @@
-import { accountOp, buyPowerUp, isSignedIn, pickOpErrorText, type Profile } from "../../account";
+import { buyPowerUpOp, onOutcome, type Profile } from "../../account";
 import { powerUpTable, type PowerUpDef } from "../../catalog";
 import { getUiStrings, type UiStringKey } from "../../i18n";
 import { ActionButton, CardGrid, CoinAmount, formatCompactNumber } from "../../kit";
@@ -12,20 +12,16 @@ export interface PowerupShopPanelProps {
 export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelProps) {
   const ui = getUiStrings(locale);
 
-  const buy = async (row: PowerUpDef, owned: number) => {
+  const buy = (row: PowerUpDef, owned: number) => {
     if (owned >= row.max) {
       onFlash(ui.owned);
       return;
     }
-    if (isSignedIn()) {
-      try {
-        await accountOp({ type: "buyPowerup", id: row.id });
-      } catch (error) {
-        onFlash(pickOpErrorText(error, ui.needCoins, ui.owned));
-      }
-      return;
-    }
-    if (!buyPowerUp(row.id)) onFlash(ui.needCoins);
+    // a successful buy shows nothing: the count changes through the profile; a refusal of the
+    // phone's rule reads as too few coins, the server's as too few coins or holding the most
+    onOutcome(buyPowerUpOp(row.id), (outcome) => {
+      if (!outcome.ok) onFlash(outcome.reason === "coins" || !("status" in outcome) ? ui.needCoins : ui.owned);
+    });
   };
 
   return (
@@ -46,7 +42,7 @@ export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelP
               </bdi>
             </div>
             <p className="store-powerup-desc">{ui[row.descKey as UiStringKey] ?? ""}</p>
-            <ActionButton tone="gold" size="sm" full disabled={owned >= row.max} onClick={() => void buy(row, owned)}>
+            <ActionButton tone="gold" size="sm" full disabled={owned >= row.max} onClick={() => buy(row, owned)}>
               <CoinAmount size={14}>
                 <bdi>{formatCompactNumber(row.coins)}</bdi>
               </CoinAmount>

@@ -234,6 +234,8 @@ describe("signed in", () => {
     { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
     { name: "refused otherwise", answer: { status: 422 }, text: "Unavailable" },
     { name: "no answer", answer: { status: 503 }, text: "Unavailable" },
+    // regression: a captive portal's page read as a rental done
+    { name: "met by a portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Unavailable" },
   ])("a rental $name toasts $text, keeps the dialog open and the coins", async ({ answer, text }) => {
     server.answer(answer);
     show("board");
@@ -261,6 +263,8 @@ describe("signed in", () => {
   test.each([
     { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
     { name: "refused otherwise", answer: { status: 409 }, text: "Owned" },
+    // regression: a captive portal's page read as a buy done
+    { name: "met by a portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Owned" },
   ])("a power-up buy $name toasts $text", async ({ answer, text }) => {
     server.answer(answer);
     show("powerup");

@@ -8,6 +8,8 @@ import { defaultProfile, restoreSession, sessionKey, setSignedInFlag, updateProf
 export interface ScriptedAnswer {
   readonly status?: number;
   readonly json?: unknown;
+  /** Sent as it is, in place of json: a page from something in the way. */
+  readonly raw?: string;
   /** A slow answer: given only once this settles. */
   readonly until?: Promise<unknown>;
 }
@@ -27,7 +29,7 @@ export function scriptedAccount(): ScriptedAccount {
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     await next.until;
     const status = next.status ?? 200;
-    return new Response(next.json === undefined ? "" : JSON.stringify(next.json), { status });
+    return new Response(next.raw ?? (next.json === undefined ? "" : JSON.stringify(next.json)), { status });
   });
   return {
     ops,
