@@ -16,6 +16,8 @@ beforeEach(() => {
   vi.resetModules();
   store = storageDouble();
   vi.stubGlobal("localStorage", store.storage);
+  // no account server here: the lobby's server-time sync finds none, without a real request
+  vi.stubGlobal("fetch", () => Promise.reject(new TypeError("no server in this test")));
   clock = installDrivenClock();
   installFakeCanvas(390, 700);
 });
