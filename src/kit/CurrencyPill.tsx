@@ -5,8 +5,6 @@ import { uiTheme } from "./theme";
 
 export interface CurrencyPillProps {
   value: number;
-  /** Coins are the only kind of pill. */
-  tone?: "coins";
   onClick?: () => void;
   title?: string;
 }
@@ -21,7 +19,7 @@ const pillStyle: CSSProperties = {
   border: "1px solid rgba(253, 224, 71, 0.5)",
   background: "linear-gradient(180deg, rgba(253, 224, 71, 0.2), rgba(245, 158, 11, 0.12))",
   boxShadow: "inset 0 1px 0 rgba(255, 255, 255, 0.12)",
-  color: "#FDE047",
+  color: uiTheme.gold,
   fontFamily: uiTheme.font,
   fontSize: 15,
   fontWeight: 800,

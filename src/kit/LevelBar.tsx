@@ -28,7 +28,7 @@ export function LevelBar({ level, progress, width = 110 }: LevelBarProps) {
         <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true" focusable="false" style={{ display: "block" }}>
           <defs>
             <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" stopColor="#FDE047" />
+              <stop offset="0" stopColor={uiTheme.gold} />
               <stop offset="1" stopColor="#F59E0B" />
             </linearGradient>
           </defs>

@@ -35,7 +35,7 @@ function solidTone(top: string, bottom: string, color: string, edge: string): Bu
 }
 
 export const buttonTones: Readonly<Record<ButtonTone, ButtonToneStyle>> = {
-  gold: solidTone("#FDE047", "#F59E0B", "#451A03", "#B45309"),
+  gold: solidTone(uiTheme.gold, "#F59E0B", "#451A03", "#B45309"),
   green: solidTone("#4ADE80", "#16A34A", "#052E16", "#15803D"),
   blue: solidTone("#60A5FA", "#2563EB", "#EFF6FF", "#1D4ED8"),
   danger: solidTone("#F87171", "#DC2626", "#FEF2F2", "#991B1B"),

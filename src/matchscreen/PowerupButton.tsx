@@ -12,7 +12,7 @@ export interface PowerupButtonProps {
   readonly active?: boolean;
 }
 
-export const powerupArmedColor = "#FDE047";
+export const powerupArmedColor = uiTheme.gold;
 export const powerupBadgeColors = Object.freeze({ owned: "#22C55E", none: "#475569" });
 
 export function PowerupButton({ icon, count, enabled, onClick, label, active }: PowerupButtonProps) {

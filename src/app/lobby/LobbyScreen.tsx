@@ -70,7 +70,7 @@ export function LobbyScreen({ locale, onGo, onChangeLanguage }: LobbyScreenProps
           </div>
           <LevelBar level={level.level} progress={level.progress} width={86} />
         </div>
-        <CurrencyPill value={profile.coins} tone="coins" />
+        <CurrencyPill value={profile.coins} />
         <AccountMenu locale={locale} />
         <RoundIconButton icon="⚙️" label={ui.settings} onClick={() => setDialog("settings")} />
       </header>

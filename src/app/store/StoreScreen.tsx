@@ -41,7 +41,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
       <TitleBar
         title={activeOnly ? ui.inventory : ui.store}
         onBack={onBack}
-        right={<CurrencyPill value={profile.coins} tone="coins" title={ui.coins} />}
+        right={<CurrencyPill value={profile.coins} title={ui.coins} />}
       />
       <StoreTabBar
         ui={ui}
