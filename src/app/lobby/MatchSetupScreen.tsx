@@ -4,7 +4,7 @@ import { seatColors } from "../../board";
 import { fillTemplate, getGameStrings, getUiStrings, type UiStringKey } from "../../i18n";
 import { ActionButton, CoinAmount, formatCompactNumber, Panel, TitleBar } from "../../kit";
 import { getMatchMode, matchModes } from "../../rules";
-import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetup";
+import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetupView";
 import { PawnPreview } from "./PawnPreview";
 import { RewardStat } from "./RewardStat";
 import "./lobby.css";
