@@ -2,7 +2,7 @@ import { useId, type ReactNode } from "react";
 import { findBoard } from "../catalog";
 import { fillTemplate, getGameStrings, getUiStrings } from "../i18n";
 import { ActionButton, CoinAmount, CoinIcon, formatCompactNumber, LevelBar, uiTheme } from "../kit";
-import { resultView, signedCoins } from "./resultModel";
+import { resultView, signedCoins } from "./resultView";
 import type { MatchRewards } from "./settleMatch";
 import "./matchScreen.css";
 

@@ -3,7 +3,7 @@ import { findBoard, rgbaString } from "../catalog";
 import { getGameStrings } from "../i18n";
 import { FramedAvatar } from "../kit";
 import type { MatchState } from "../rules";
-import { topBarCards, type SeatLook, type TopBarCard } from "./topBarModel";
+import { topBarCards, type SeatLook, type TopBarCard } from "./topBarView";
 import "./matchScreen.css";
 
 export interface MatchTopBarProps {

@@ -45,11 +45,11 @@ export {
 export type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
 export { MatchTopBar } from "./MatchTopBar";
 export type { MatchTopBarProps } from "./MatchTopBar";
-export { createPlaceholderMatchState, topBarCards } from "./topBarModel";
-export type { SeatLook, TopBarCard, TopBarInput } from "./topBarModel";
+export { createPlaceholderMatchState, topBarCards } from "./topBarView";
+export type { SeatLook, TopBarCard, TopBarInput } from "./topBarView";
 export { MatchResultScreen, RewardStatRow, boostedXpTone } from "./MatchResultScreen";
 export type { MatchResultScreenProps, RewardStatRowProps } from "./MatchResultScreen";
-export { opponentName, resultView, signedCoins } from "./resultModel";
-export type { ResultInput, ResultOrderRow, ResultView } from "./resultModel";
+export { opponentName, resultView, signedCoins } from "./resultView";
+export type { ResultInput, ResultOrderRow, ResultView } from "./resultView";
 export { EmotePicker, deckEmotes } from "./EmotePicker";
 export type { EmotePickerProps } from "./EmotePicker";

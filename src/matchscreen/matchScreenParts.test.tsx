@@ -8,7 +8,7 @@ import { EmotePicker } from "./EmotePicker";
 import { MatchResultScreen, type MatchResultScreenProps } from "./MatchResultScreen";
 import { MatchTopBar } from "./MatchTopBar";
 import type { MatchRewards } from "./settleMatch";
-import { createPlaceholderMatchState } from "./topBarModel";
+import { createPlaceholderMatchState } from "./topBarView";
 
 afterEach(() => {
   cleanup();

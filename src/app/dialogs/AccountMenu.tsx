@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { deleteAccount, signOut, useSessionState } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { SheetButton, uiTheme, useCovered, useViewChange } from "../../kit";
+import { SheetButton, useCovered, useViewChange } from "../../kit";
 import { accountInitial } from "./accountMenu";
 import { UiText } from "./UiText";
 import "./dialogs.css";
@@ -67,32 +67,16 @@ export function AccountMenu({ locale }: AccountMenuProps) {
     <>
       <button
         type="button"
-        className="dlg-plain tv-press"
+        className="dlg-plain dlg-account-button tv-press"
         aria-label={t.account}
         title={email || t.account}
         onClick={() => {
           hapticTap();
           setSheetOpen(true);
         }}
-        style={{
-          width: 34,
-          height: 34,
-          flex: "0 0 auto",
-          padding: 0,
-          borderRadius: "50%",
-          overflow: "hidden",
-          border: `1px solid ${uiTheme.lineSoft}`,
-          background: "rgba(5, 12, 48, 0.6)",
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 15,
-          fontWeight: 800,
-          color: uiTheme.text,
-        }}
       >
         {picture ? (
-          <img src={picture} alt="" referrerPolicy="no-referrer" width={34} height={34} style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }} />
+          <img src={picture} alt="" referrerPolicy="no-referrer" width={34} height={34} className="dlg-account-picture" />
         ) : (
           <span aria-hidden="true" className="dlg-bidi">
             {accountInitial(name)}
@@ -111,21 +95,18 @@ export function AccountMenu({ locale }: AccountMenuProps) {
               if (event.target === event.currentTarget && !busy) setSheetOpen(false);
             }}
           >
-            <div
-              className="dlg-sheet animate-sheet-up"
-              style={{ background: uiTheme.panel, border: `1px solid ${uiTheme.line}`, borderBottom: "none", fontFamily: uiTheme.font, color: uiTheme.text }}
-            >
-              <div style={{ display: "flex", flexDirection: "column", gap: 2, marginBottom: 4 }}>
-                <div className="dlg-cut" style={{ fontSize: 18, fontWeight: 800 }}>
+            <div className="dlg-sheet animate-sheet-up">
+              <div className="dlg-sheet-who">
+                <div className="dlg-cut dlg-sheet-name">
                   <bdi>{name || g.you}</bdi>
                 </div>
-                <div className="dlg-cut" style={{ fontSize: 13, fontWeight: 600, color: uiTheme.dimmer, minHeight: "1.2em" }}>
+                <div className="dlg-cut dlg-sheet-email">
                   <bdi>{email ?? ""}</bdi>
                 </div>
               </div>
               {confirmingDelete ? (
                 <>
-                  <p role="alert" className="dlg-bidi" style={{ margin: "2px 0 4px", fontSize: 14, fontWeight: 600, lineHeight: 1.4, color: "#FCA5A5" }}>
+                  <p role="alert" className="dlg-bidi dlg-sheet-warning">
                     {t.deleteAccountWarn2}
                   </p>
                   <SheetButton danger disabled={busy} label={t.deleteAccountConfirm} onClick={deleteAccountAndSignOut} />

@@ -40,15 +40,11 @@ export function EditorCellButton({ cell, tab, avatarId, busy, onPick }: EditorCe
         </span>
       )}
       {cell.badge && (
-        <span
-          id={`${id}-badge`}
-          className="dlg-badge"
-          style={{ padding: "1px 5px", borderRadius: 8, background: "rgba(253, 224, 71, 0.18)", color: uiTheme.gold, fontSize: 10, fontWeight: 800 }}
-        >
+        <span id={`${id}-badge`} className="dlg-badge">
           {cell.badge}
         </span>
       )}
-      <span id={`${id}-caption`} className="dlg-cut" lang={cell.active ? "en" : undefined} style={{ maxWidth: "100%", fontSize: 11, fontWeight: 700, color: cell.active ? uiTheme.text : uiTheme.gold }}>
+      <span id={`${id}-caption`} className="dlg-cut dlg-cell-caption" lang={cell.active ? "en" : undefined} style={{ color: cell.active ? uiTheme.text : uiTheme.gold }}>
         {cell.active ? cell.name : <CoinAmount size={10}>{formatCompactNumber(cell.price)}</CoinAmount>}
       </span>
     </button>

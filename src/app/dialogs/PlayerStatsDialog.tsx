@@ -12,8 +12,6 @@ export interface PlayerStatsDialogProps {
   onClose: () => void;
 }
 
-const rowLabelStyle = { fontSize: 13, fontWeight: 800, letterSpacing: "0.1em", textTransform: "uppercase", color: uiTheme.dim } as const;
-
 export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
   const profile = useProfileSnapshot();
   const [history, setHistory] = useState<readonly MatchRecord[]>([]);
@@ -36,22 +34,22 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
 
   return (
     <ModalDialog onClose={onClose} width={440}>
-      <h2 className="dlg-title" style={{ color: uiTheme.gold }}>
+      <h2 className="dlg-title">
         <span aria-hidden="true">🏆 </span>
         {t.leaderboard}
       </h2>
 
       <div
-        className="dlg-row"
+        className="dlg-row dlg-tier-card"
         data-tier={tier.name}
-        style={{ gap: 14, padding: 14, background: `linear-gradient(135deg, ${tier.color}22, #0c1a55 80%)`, border: `1.5px solid ${tier.color}66` }}
+        style={{ background: `linear-gradient(135deg, ${tier.color}22, #0c1a55 80%)`, border: `1.5px solid ${tier.color}66` }}
       >
         <FramedAvatar avatarId={profile.equipped.avatar} frameId={profile.equipped.frame} size={54} />
-        <div style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-          <div className="dlg-cut" style={{ fontSize: 19, fontWeight: 800, color: uiTheme.text }}>
+        <div className="dlg-tier-who">
+          <div className="dlg-cut dlg-tier-name">
             <bdi>{profile.name === "" ? g.you : profile.name}</bdi>
           </div>
-          <div lang="en" style={{ fontSize: 14, fontWeight: 800, color: tier.color }}>
+          <div lang="en" className="dlg-tier-rank" style={{ color: tier.color }}>
             <span aria-hidden="true">{tier.icon} </span>
             {tier.name}
           </div>
@@ -60,43 +58,42 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
       </div>
 
       {figures.played === 0 ? (
-        <p style={{ margin: "16px 0", textAlign: "center", fontSize: 15, fontWeight: 600, color: uiTheme.dim }}>
+        <p className="dlg-stats-empty">
           <UiText locale={locale} k="noGamesYet" />
         </p>
       ) : (
-        <dl style={{ margin: "14px 0", display: "flex", flexDirection: "column", gap: 6 }}>
+        <dl className="dlg-figures dlg-stats-figures">
           {rows.map((row) => (
-            <div key={row.key} data-stat={row.key} style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 12 }}>
-              <dt style={rowLabelStyle}>{row.label}</dt>
-              <dd style={{ margin: 0, fontSize: 18, fontWeight: 800, color: row.color, unicodeBidi: "isolate" }}>{row.value}</dd>
+            <div key={row.key} data-stat={row.key} className="dlg-figure">
+              <dt className="dlg-stat-label">{row.label}</dt>
+              <dd className="dlg-stat-value" style={{ color: row.color }}>{row.value}</dd>
             </div>
           ))}
         </dl>
       )}
 
-      <h3 style={{ margin: "0 0 8px", fontSize: 12, fontWeight: 800, letterSpacing: "0.16em", textTransform: "uppercase", color: uiTheme.dim }}>{t.ranking}</h3>
-      <ol style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+      <h3 className="dlg-ladder-title">{t.ranking}</h3>
+      <ol className="dlg-ladder">
         {rankLadder(info.level).map(({ tier: row, current, faded }) => (
           <li
             key={row.name}
-            className="dlg-row"
+            className="dlg-row dlg-ladder-row"
             data-tier={row.name}
             data-current={current || undefined}
             aria-current={current ? "true" : undefined}
             style={{
-              padding: "8px 12px",
               opacity: faded ? 0.5 : 1,
               background: current ? `${row.color}1F` : "rgba(5, 12, 48, 0.45)",
               border: `1px solid ${current ? row.color : uiTheme.lineSoft}`,
             }}
           >
-            <span aria-hidden="true" style={{ fontSize: 18 }}>
+            <span aria-hidden="true" className="dlg-ladder-icon">
               {row.icon}
             </span>
-            <span lang="en" style={{ flex: "1 1 auto", fontSize: 15, fontWeight: 800, color: current ? row.color : uiTheme.dim }}>
+            <span lang="en" className="dlg-ladder-name" style={{ color: current ? row.color : uiTheme.dim }}>
               {row.name}
             </span>
-            <span style={{ fontSize: 13, fontWeight: 700, color: uiTheme.dim }}>
+            <span className="dlg-ladder-from">
               {t.level} <bdi>{row.from}+</bdi>
             </span>
           </li>

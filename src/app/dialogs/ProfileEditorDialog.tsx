@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { effectiveLoadout, updateProfile, useProfileSnapshot } from "../../account";
-import { ActionButton, ModalDialog, uiTheme, useServerClock } from "../../kit";
+import { ActionButton, ModalDialog, useServerClock } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { EditorCellButton } from "./EditorCellButton";
 import { EditorNameRow } from "./EditorNameRow";
@@ -17,27 +17,11 @@ export interface ProfileEditorDialogProps {
 
 const editorTabs: readonly EditorTab[] = ["avatar", "frame"];
 
-const tabStyle = (pressed: boolean) =>
-  ({
-    flex: "1 1 0",
-    minHeight: 38,
-    padding: "0 10px",
-    borderRadius: 12,
-    textAlign: "center",
-    fontSize: 13,
-    fontWeight: 800,
-    letterSpacing: "0.08em",
-    textTransform: "uppercase",
-    border: `1.5px solid ${pressed ? uiTheme.gold : uiTheme.lineSoft}`,
-    background: pressed ? "rgba(253, 224, 71, 0.12)" : "rgba(5, 12, 48, 0.45)",
-    color: pressed ? uiTheme.gold : uiTheme.dim,
-  }) as const;
-
 function EditorTabSwitch({ tab, onTab, labels }: { tab: EditorTab; onTab: (tab: EditorTab) => void; labels: Readonly<Record<EditorTab, string>> }) {
   return (
-    <div style={{ display: "flex", gap: 8, margin: "16px 0 10px" }}>
+    <div className="dlg-tabs">
       {editorTabs.map((name) => (
-        <button key={name} type="button" className="dlg-plain tv-press" aria-pressed={tab === name} onClick={() => onTab(name)} style={tabStyle(tab === name)}>
+        <button key={name} type="button" className="dlg-plain dlg-tab tv-press" aria-pressed={tab === name} onClick={() => onTab(name)}>
           {labels[name]}
         </button>
       ))}
@@ -85,10 +69,10 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
         ))}
       </div>
 
-      <p style={{ margin: "10px 0 0", fontSize: 12, lineHeight: 1.35, color: uiTheme.dimmer }}>
+      <p className="dlg-editor-note">
         <UiText locale={locale} k="freeToUse" />
       </p>
-      <div role="status" style={{ minHeight: status ? undefined : 0, textAlign: "center", fontSize: 14, fontWeight: 700, color: uiTheme.gold, marginTop: status ? 8 : 0 }}>
+      <div role="status" className="dlg-editor-status" style={{ minHeight: status ? undefined : 0, marginTop: status ? 8 : 0 }}>
         {status && <span lang={englishLang(locale, status.text)}>{status.text}</span>}
       </div>
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { resetProgress, updateProfile, useProfileSnapshot } from "../../account";
 import { getGameStrings, getUiStrings, languageInfoByKey, localeFlagEmoji, type Locale } from "../../i18n";
-import { ActionButton, ModalDialog, uiTheme } from "../../kit";
+import { ActionButton, ModalDialog } from "../../kit";
 import { readRemindersEnabled, setRemindersEnabled } from "../services";
 import { equippedNames, reminderSwitchAfter } from "./settingsDialog";
 import { ToggleRow } from "./ToggleRow";
@@ -52,28 +52,27 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
 
   return (
     <ModalDialog onClose={onClose} width={400}>
-      <h2 className="dlg-title" style={{ color: uiTheme.gold }}>
+      <h2 className="dlg-title">
         <span aria-hidden="true">⚙️ </span>
         {t.settings}
       </h2>
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div className="dlg-settings-list">
         {onChangeLanguage && (
           <button
             type="button"
-            className="dlg-row dlg-plain tv-press"
+            className="dlg-row dlg-plain dlg-row-box dlg-language tv-press"
             onClick={onChangeLanguage}
-            style={{ width: "100%", border: `1px solid ${uiTheme.lineSoft}`, background: "rgba(5, 12, 48, 0.45)" }}
           >
-            <span aria-hidden="true" style={{ fontSize: 26, lineHeight: 1 }}>
+            <span aria-hidden="true" className="dlg-language-flag">
               {flag}
             </span>
-            <span style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-              <span style={{ fontSize: 14, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase", color: uiTheme.text }}>{t.selectLanguage}</span>
-              <span lang={language?.code} style={{ fontSize: 15, fontWeight: 600, color: uiTheme.dim }}>
+            <span className="dlg-language-text">
+              <span className="dlg-language-caption">{t.selectLanguage}</span>
+              <span lang={language?.code} className="dlg-language-name">
                 {language?.nativeName ?? locale}
               </span>
             </span>
-            <span aria-hidden="true" className="dlg-chevron" style={{ fontSize: 24, color: uiTheme.dim }}>
+            <span aria-hidden="true" className="dlg-chevron">
               ›
             </span>
           </button>
@@ -101,11 +100,11 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
           offText={t.off}
           onToggle={toggleReminders}
         />
-        <dl style={{ margin: "4px 0 0", display: "flex", flexDirection: "column", gap: 6 }}>
+        <dl className="dlg-figures dlg-equipped">
           {equippedNames(profile).map((row) => (
-            <div key={row.label} style={{ display: "flex", justifyContent: "space-between", alignItems: "baseline", gap: 12 }}>
-              <dt style={{ fontSize: 12, fontWeight: 800, letterSpacing: "0.12em", textTransform: "uppercase", color: uiTheme.dim }}>{t[row.label]}</dt>
-              <dd lang="en" className="dlg-cut" style={{ margin: 0, fontSize: 15, fontWeight: 700, color: uiTheme.text }}>
+            <div key={row.label} className="dlg-figure">
+              <dt className="dlg-equipped-label">{t[row.label]}</dt>
+              <dd lang="en" className="dlg-cut dlg-equipped-name">
                 {row.name}
               </dd>
             </div>
@@ -113,7 +112,7 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
         </dl>
       </div>
       {confirmingReset && (
-        <p role="alert" className="dlg-bidi" style={{ margin: "16px 0 0", textAlign: "center", fontSize: 14, fontWeight: 600, lineHeight: 1.35, color: uiTheme.red }}>
+        <p role="alert" className="dlg-bidi dlg-reset-warning">
           <UiText locale={locale} k="resetWarning" />
         </p>
       )}

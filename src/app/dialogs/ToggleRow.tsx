@@ -13,26 +13,23 @@ export interface ToggleRowProps {
   onToggle: () => void;
 }
 
-// The hint's size, which the switch words never go below.
-const smallTextPx = 13;
-
 /** A settings row with a switch; only the switch takes taps. */
 export function ToggleRow({ icon, label, hint, hintTone, on, onText, offText, onToggle }: ToggleRowProps) {
   const id = useId();
   return (
-    <div className="dlg-row" style={{ border: `1px solid ${uiTheme.lineSoft}`, background: "rgba(5, 12, 48, 0.45)" }}>
-      <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 800, color: uiTheme.text }}>
+    <div className="dlg-row dlg-row-box">
+      <div className="dlg-toggle-text">
+        <div className="dlg-toggle-label">
           <span aria-hidden="true">{icon} </span>
           <span id={`${id}-label`}>{label}</span>
         </div>
         <div
           id={`${id}-hint`}
-          className="dlg-bidi"
+          className="dlg-bidi dlg-toggle-hint"
           // the reminder hint turns into a warning after a refused switch
           aria-live="polite"
           data-tone={hintTone ?? "normal"}
-          style={{ marginTop: 3, fontSize: smallTextPx, lineHeight: 1.3, fontWeight: 600, color: hintTone === "warn" ? uiTheme.gold : uiTheme.dimmer }}
+          style={{ color: hintTone === "warn" ? uiTheme.gold : uiTheme.dimmer }}
         >
           {hint}
         </div>
@@ -47,10 +44,10 @@ export function ToggleRow({ icon, label, hint, hintTone, on, onText, offText, on
         onClick={onToggle}
       >
         {/* both words take the same place, so the switch is as wide as the longer one needs and keeps its width */}
-        <span className="dlg-switch-word" aria-hidden="true" data-shown={on} style={{ fontSize: smallTextPx }}>
+        <span className="dlg-switch-word" aria-hidden="true" data-shown={on}>
           {onText}
         </span>
-        <span className="dlg-switch-word" aria-hidden="true" data-shown={!on} style={{ fontSize: smallTextPx, color: uiTheme.dimmer }}>
+        <span className="dlg-switch-word dlg-switch-off" aria-hidden="true" data-shown={!on}>
           {offText}
         </span>
         <span className="dlg-switch-knob" aria-hidden="true" />

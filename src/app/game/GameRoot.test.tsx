@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The component: what each screen shows, the phone's back button, and the
-// online board's missing picker. The flows themselves are the model's tests.
+// online board's missing picker. The flows themselves are the controller's tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { createFakeNativeServices, storageDouble, type StorageDouble } from "../../platform/testing";

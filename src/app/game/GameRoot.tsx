@@ -1,4 +1,4 @@
-// The play side of the app: shows the screen the root's model is on and
+// The play side of the app: shows the screen its controller is on and
 // wires each screen's taps back to it.
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { effectiveLoadout, useProfileSnapshot } from "../../account";
@@ -7,8 +7,8 @@ import { registerBackHandler, useCovered, useViewChange } from "../../kit";
 import { createPlaceholderMatchState, EmotePicker, MatchBoard, MatchResultScreen, MatchTopBar } from "../../matchscreen";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen } from "../lobby";
 import { StoreScreen } from "../store";
-import { createGameRoot, type GameRootModel } from "./gameRootModel";
-import { boardLook, matchLabels, matchRules, seatLooks } from "./matchSetup";
+import { createGameRoot, type GameRootController } from "./gameRootController";
+import { boardLook, matchLabels, matchRules, seatLooks } from "./matchRecord";
 import { storeEntryTab } from "./screenMachine";
 
 import "./gameRoot.css";
@@ -20,9 +20,9 @@ export interface GameRootProps {
 }
 
 export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
-  // one model per mount: a change of language mounts a fresh root
-  const [model] = useState<GameRootModel>(() => createGameRoot({ locale }));
-  const view = useSyncExternalStore(model.subscribe, model.view, model.view);
+  // one controller per mount: a change of language mounts a fresh root
+  const [root] = useState<GameRootController>(() => createGameRoot({ locale }));
+  const view = useSyncExternalStore(root.subscribe, root.view, root.view);
   const profile = useProfileSnapshot();
   const loadout = useMemo(() => effectiveLoadout(profile), [profile]);
   const look = useMemo(() => boardLook(loadout, profile.trailOn), [loadout, profile.trailOn]);
@@ -32,18 +32,18 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   const covered = useCovered();
 
   useEffect(() => {
-    model.mount();
-    return () => model.unmount();
-  }, [model]);
+    root.mount();
+    return () => root.unmount();
+  }, [root]);
 
   useEffect(
     () =>
       registerBackHandler(() => {
         if (covered || screen === "lobby") return false;
-        model.backToLobby();
+        root.backToLobby();
         return true;
       }, 0),
-    [model, screen, covered],
+    [root, screen, covered],
   );
 
   const playing = screen === "playing" && setup !== undefined;
@@ -55,21 +55,21 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
 
   return (
     <div className={className} style={{ background }} data-screen={screen} inert={covered}>
-      {screen === "lobby" ? <LobbyScreen locale={locale} onGo={model.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
+      {screen === "lobby" ? <LobbyScreen locale={locale} onGo={root.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
       {screen === "mode" ? (
-        <MatchSetupScreen locale={locale} online={false} onBack={model.backToLobby} onStart={(choice) => void model.startOfflineMatch(choice)} />
+        <MatchSetupScreen locale={locale} online={false} onBack={root.backToLobby} onStart={(choice) => void root.startOfflineMatch(choice)} />
       ) : null}
-      {screen === "store" ? <StoreScreen locale={locale} onBack={model.backToLobby} initialTab={storeEntryTab(view.storeTab)} /> : null}
+      {screen === "store" ? <StoreScreen locale={locale} onBack={root.backToLobby} initialTab={storeEntryTab(view.storeTab)} /> : null}
       {screen === "friends" ? (
-        <FriendsRoomScreen locale={locale} onBack={model.backToLobby} onEnterRoom={(code) => void model.enterPrivateRoom(code)} />
+        <FriendsRoomScreen locale={locale} onBack={root.backToLobby} onEnterRoom={(code) => void root.enterPrivateRoom(code)} />
       ) : null}
       {screen === "searching" ? (
         <OnlineSearchOverlay
           locale={locale}
           phase={online.searchPhase}
           error={online.connectError}
-          onCancel={model.backToLobby}
-          onRetry={() => void model.startQuickMatch()}
+          onCancel={root.backToLobby}
+          onRetry={() => void root.startQuickMatch()}
         />
       ) : null}
       {screen === "room" && online.roomCode !== null ? (
@@ -78,10 +78,10 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
           code={online.roomCode}
           members={online.roomMembers}
           youReady={online.youReady}
-          onToggleReady={model.toggleReady}
-          onLeave={model.backToLobby}
+          onToggleReady={root.toggleReady}
+          onLeave={root.backToLobby}
           error={online.connectError}
-          onRetry={() => void model.enterPrivateRoom(online.roomCode ?? "")}
+          onRetry={() => void root.enterPrivateRoom(online.roomCode ?? "")}
         />
       ) : null}
       {playing ? (
@@ -91,7 +91,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
             names={setup.names}
             mySeat={setup.mySeat}
             locale={locale}
-            onQuit={model.backToLobby}
+            onQuit={root.backToLobby}
             boardId={loadout.board}
             looks={seatLooks(setup, loadout)}
             emotes={view.emotes}
@@ -109,15 +109,15 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
               tokenStyle={look.tokenStyle}
               dice={look.dice}
               powerups={setup.online ? null : profile.powerups}
-              onSpendPowerup={model.spendPowerup}
-              onState={model.handleMatchState}
-              onGameOver={model.handleGameOver}
-              onEvent={setup.online ? null : model.reactToMoveEvent}
-              online={setup.online ? model.link : null}
+              onSpendPowerup={root.spendPowerup}
+              onState={root.handleMatchState}
+              onGameOver={root.handleGameOver}
+              onEvent={setup.online ? null : root.reactToMoveEvent}
+              online={setup.online ? root.link : null}
               labels={labels}
             />
             {!setup.online && view.ranking === undefined && online.notice === null ? (
-              <EmotePicker locale={locale} onSend={model.handlePlayerEmote} />
+              <EmotePicker locale={locale} onSend={root.handlePlayerEmote} />
             ) : null}
             {resultShown ? (
               <MatchResultScreen
@@ -125,8 +125,8 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
                 names={setup.names}
                 mySeat={setup.mySeat}
                 locale={locale}
-                onRematch={() => void model.startRematch()}
-                onMenu={model.backToLobby}
+                onRematch={() => void root.startRematch()}
+                onMenu={root.backToLobby}
                 rewards={online.notice !== null ? null : (view.rewards ?? null)}
                 notice={online.notice}
                 opponentWantsRematch={online.opponentWantsRematch}

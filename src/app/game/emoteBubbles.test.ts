@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { emoteCatalog } from "../../catalog";
 import type { MoveEvent } from "../../matchscreen";
 import { angryEmotes, createEmoteBubbles, randomChoice, tauntEmotes, type SeatEmotes } from "./emoteBubbles";
-import type { MatchSetup } from "./matchSetup";
+import type { MatchSetup } from "./matchRecord";
 
 // A random source that answers the given draws in order and counts them; it fails loudly when it runs dry.
 function scripted(...draws: number[]) {

@@ -2,7 +2,7 @@
 // answers, taunts and sulks. Nothing here crosses to another phone.
 import { emoteCatalog } from "../../catalog";
 import type { MoveEvent } from "../../matchscreen";
-import type { MatchSetup } from "./matchSetup";
+import type { MatchSetup } from "./matchRecord";
 import type { RandomSource } from "../../platform";
 
 export const emoteBubbleMs = 2200;

@@ -6,7 +6,7 @@ import { startRealtimeStandIn, type RealtimeStandIn } from "../../../stand-ins/r
 import type { LinkMessage } from "../../matchscreen";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, Matchmaker, type ConnectOptions } from "../../multiplayer";
 import { createManualClock, type ManualClock } from "../../multiplayer/testing";
-import { createGameRoot, type GameRootOptions, type MatchAccount } from "./gameRootModel";
+import { createGameRoot, type GameRootOptions, type MatchAccount } from "./gameRootController";
 
 let standIn: RealtimeStandIn;
 const cleanups: (() => unknown)[] = [];

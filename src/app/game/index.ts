@@ -1,11 +1,11 @@
 export { GameRoot } from "./GameRoot";
 export type { GameRootProps } from "./GameRoot";
-export { createGameRoot } from "./gameRootModel";
-export type { GameRootModel, GameRootOptions, MatchAccount, RootView, SettleMatch } from "./gameRootModel";
+export { createGameRoot } from "./gameRootController";
+export type { GameRootController, GameRootOptions, MatchAccount, RootView, SettleMatch } from "./gameRootController";
 export { isStoreTabRequest, nextScreen, storeEntryTab } from "./screenMachine";
 export type { GameEvent, GameScreen, StoreEntryTab, StoreTabRequest } from "./screenMachine";
-export { boardLook, localMatchSetup, localSeats, matchLabels, matchRules, onlineMatchSetup, playerName, seatLooks } from "./matchSetup";
-export type { BoardLook, LocalMatchChoice, MatchSetup, NameTexts } from "./matchSetup";
+export { boardLook, localMatchSetup, localSeats, matchLabels, matchRules, onlineMatchSetup, playerName, seatLooks } from "./matchRecord";
+export type { BoardLook, LocalMatchChoice, MatchSetup, NameTexts } from "./matchRecord";
 export { createOnlineSide, fallbackConnectError, idleOnlineView, matchmakerFactory } from "./onlineSide";
 export type { MatchmakerFactory, OnlineSide, OnlineSideOptions, OnlineView, RootMatchmaker } from "./onlineSide";
 export { angryEmotes, createEmoteBubbles, emoteBubbleMs, randomChoice, tauntEmotes } from "./emoteBubbles";

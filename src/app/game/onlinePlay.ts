@@ -3,7 +3,7 @@
 // leads both players back into the room, and the invite that launched the
 // app enters its room once.
 import { getPendingRoomInvite, type MatchInfo } from "../../multiplayer";
-import { onlineMatchSetup, playerName } from "./matchSetup";
+import { onlineMatchSetup, playerName } from "./matchRecord";
 import type { OnlineSide } from "./onlineSide";
 import type { RootStore } from "./rootView";
 import type { RunningMatch } from "./runningMatch";

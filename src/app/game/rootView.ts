@@ -3,7 +3,7 @@
 import type { MatchRewards } from "../../matchscreen";
 import type { MatchState } from "../../rules";
 import type { SeatEmotes } from "./emoteBubbles";
-import type { MatchSetup } from "./matchSetup";
+import type { MatchSetup } from "./matchRecord";
 import type { OnlineView } from "./onlineSide";
 import type { GameScreen, StoreTabRequest } from "./screenMachine";
 

@@ -3,7 +3,7 @@
 // end, which starts the settlement and lays the result over the board.
 import type { SettlementRoot } from "../../matchscreen";
 import type { MatchState } from "../../rules";
-import type { MatchSetup } from "./matchSetup";
+import type { MatchSetup } from "./matchRecord";
 import type { RootStore } from "./rootView";
 import type { GameScreen } from "./screenMachine";
 

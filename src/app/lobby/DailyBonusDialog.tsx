@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { claimDailyOp, onOutcome, useProfileSnapshot } from "../../account";
 import { canClaimDaily, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
-import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, uiTheme, useServerClock } from "../../kit";
+import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, useServerClock } from "../../kit";
 import { fillTemplate, getUiStrings } from "../../i18n";
-import { dailyCells, dayAmounts, type DailyCell } from "./dailyBonus";
+import { dailyCells, dayAmounts } from "./dailyBonus";
 
 export interface DailyBonusDialogProps {
   locale: string;
@@ -12,18 +12,9 @@ export interface DailyBonusDialogProps {
 
 const iconGlyphs = { claimed: "✅", chest: "🎁", xp: "⭐", powerups: "⚡" } as const;
 
-function cellStyle(cell: DailyCell, seasonColor: string): CSSProperties {
-  return {
-    borderColor: cell.today ? uiTheme.gold : cell.last ? seasonColor : uiTheme.lineSoft,
-    background: cell.today
-      ? "rgba(253, 224, 71, 0.16)"
-      : cell.claimed
-        ? "rgba(74, 222, 128, 0.14)"
-        : cell.last
-          ? `${seasonColor}26`
-          : "rgba(5, 12, 48, 0.6)",
-    opacity: cell.claimed && !cell.today ? 0.6 : 1,
-  };
+/** The season's colour and its tints, which the sheet paints the badge and the last day with. */
+function seasonTints(color: string): CSSProperties {
+  return { "--season": color, "--season-edge": `${color}88`, "--season-soft": `${color}22`, "--season-fill": `${color}26` } as CSSProperties;
 }
 
 export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
@@ -50,11 +41,11 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
 
   return (
     <ModalDialog onClose={onClose} width={480}>
-      <div className="lobby-daily">
+      <div className="lobby-daily" style={seasonTints(season.color)}>
         <h2 className="lobby-daily-title">{`🎁 ${ui.dailyBonus}`}</h2>
-        <div className="lobby-season" style={{ borderColor: `${season.color}88`, background: `${season.color}22` }}>
+        <div className="lobby-season">
           <span aria-hidden="true">{season.emoji}</span>
-          <span lang="en" style={{ color: season.color }}>
+          <span lang="en" className="lobby-season-name">
             {season.name}
           </span>
           <span>{fillTemplate(ui.seasonOf, { n: season.number })}</span>
@@ -69,10 +60,9 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
                 key={cell.reward.day}
                 ref={cell.today ? todayRef : undefined}
                 className={`lobby-day${cell.last ? " lobby-day-last" : ""}${cell.today ? " lobby-day-today" : ""}${cell.claimed ? " lobby-day-claimed" : ""}`}
-                style={cellStyle(cell, season.color)}
                 aria-current={cell.today ? "date" : undefined}
               >
-                <span className="lobby-day-name" style={{ color: cell.today ? uiTheme.gold : cell.last ? season.color : undefined }}>
+                <span className="lobby-day-name">
                   {ui.day} <bdi>{cell.reward.day}</bdi>
                 </span>
                 <span className="lobby-day-icon" aria-hidden="true">

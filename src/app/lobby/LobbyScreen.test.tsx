@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getProfile, updateProfile, matchHistoryKey } from "../../account";
 import { dayKey, xpToNextLevel } from "../../catalog";
 import { LobbyScreen } from "./LobbyScreen";
-import type { LobbyTarget } from "./lobbyModel";
+import type { LobbyTarget } from "./lobbyView";
 import { freshProfile, scriptedAccount } from "./testing/scriptedAccount";
 
 const now = Date.UTC(2026, 4, 12, 12);

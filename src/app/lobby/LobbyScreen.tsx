@@ -15,7 +15,7 @@ import {
   totalsLine,
   type LobbyDialog,
   type LobbyTarget,
-} from "./lobbyModel";
+} from "./lobbyView";
 import { MenuTile } from "./MenuTile";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
 import { siteBaseUrl } from "../../platform";

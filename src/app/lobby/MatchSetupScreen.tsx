@@ -4,7 +4,7 @@ import { seatColors } from "../../board";
 import { fillTemplate, getGameStrings, getUiStrings, type UiStringKey } from "../../i18n";
 import { ActionButton, CoinAmount, formatCompactNumber, Panel, TitleBar } from "../../kit";
 import { getMatchMode, matchModes } from "../../rules";
-import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetup";
+import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetupView";
 import { PawnPreview } from "./PawnPreview";
 import { RewardStat } from "./RewardStat";
 import "./lobby.css";
@@ -19,8 +19,9 @@ export interface MatchSetupScreenProps {
 
 const difficultyLines = { easy: "easyDesc", normal: "normalDesc", hard: "hardDesc" } as const;
 
-function tinted(color: string, on: boolean): CSSProperties | undefined {
-  return on ? { borderColor: color, background: `${color}2e` } : undefined;
+/** The colour a mode or seat choice takes while it is picked, and its fill. */
+function tint(color: string): CSSProperties {
+  return { "--tint": color, "--tint-fill": `${color}2e` } as CSSProperties;
 }
 
 export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenProps) {
@@ -60,15 +61,15 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
                 <button
                   key={row.id}
                   type="button"
-                  className="lobby-choice tv-press"
+                  className="lobby-choice lobby-tinted tv-press"
                   aria-pressed={on}
-                  style={tinted(row.color, on)}
+                  style={tint(row.color)}
                   onClick={() => change({ modeId: row.id })}
                 >
                   <span className="lobby-choice-icon" aria-hidden="true">
                     {row.icon}
                   </span>
-                  <span lang="en" style={on ? { color: row.color } : undefined}>
+                  <span lang="en" className="lobby-choice-name">
                     {row.name}
                   </span>
                 </button>
@@ -90,10 +91,10 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
               <button
                 key={s}
                 type="button"
-                className="lobby-seat tv-press"
+                className="lobby-seat lobby-tinted tv-press"
                 aria-label={`Seat ${s + 1}`}
                 aria-pressed={s === seat}
-                style={tinted(seatColors[s], s === seat)}
+                style={tint(seatColors[s])}
                 onClick={() => change({ chosenSeat: s })}
               >
                 <PawnPreview color={seatColors[s]} skinId={profile.equipped.pawn} size={46} />

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { drawPiece } from "../../board";
 import { findPawn } from "../../catalog";
+import "./lobby.css";
 
 export interface PawnPreviewProps {
   color: string;
@@ -35,5 +36,5 @@ export function PawnPreview({ color, skinId, size }: PawnPreviewProps) {
     drawPiece(ctx, size / 2, 0.5 * size, radius, color, shape);
   }, [color, shape, size]);
 
-  return <canvas ref={ref} aria-hidden="true" style={{ width: size, height: size, display: "block" }} />;
+  return <canvas ref={ref} aria-hidden="true" className="lobby-pawn" style={{ width: size, height: size }} />;
 }

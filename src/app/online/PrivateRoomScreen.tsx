@@ -1,11 +1,10 @@
 // The private room while two friends meet: its code with the copy and share
 // buttons, the two seat rows, the status line and the ready switch; or the
 // failed entry or the full room. What it shows comes from privateRoomView.
-import type { CSSProperties } from "react";
 import { ActionButton, uiTheme } from "../../kit";
 import { getGameStrings, getUiStrings, uiTextLang, type UiStringKey, type UiStrings } from "../../i18n";
 import type { RoomMember } from "../../multiplayer";
-import { ConnectionFailure, glyphBadgeStyle, waitingLayerStyle } from "./OnlineSearchOverlay.tsx";
+import { ConnectionFailure } from "./OnlineSearchOverlay.tsx";
 import { privateRoomView, type PrivateRoomView } from "./privateRoomView";
 import { RoomCodePanel } from "./RoomCodePanel";
 import { SeatRow } from "./RoomSeatRow";
@@ -28,38 +27,13 @@ export interface PrivateRoomScreenProps {
   onRetry?: () => void;
 }
 
-const cardStyle: CSSProperties = {
-  margin: "auto",
-  width: "94%",
-  maxWidth: 440,
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  gap: 16,
-  padding: "24px 18px 18px",
-  borderRadius: 26,
-  background: "linear-gradient(180deg, rgba(26, 46, 128, 0.96) 0%, rgba(13, 25, 84, 0.97) 100%)",
-  border: `1.5px solid ${uiTheme.line}`,
-  boxShadow: "0 26px 60px rgba(2, 6, 23, 0.6), inset 0 1px 0 rgba(255, 255, 255, 0.09)",
-};
-
-const noticeStyle: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: 14,
-  padding: "10px 0 6px",
-  textAlign: "center",
-};
-
 type Texts = UiStrings;
 /** The language of a fixed text that stays English, when it differs from the page's. */
 type LangOf = (key: UiStringKey) => string | undefined;
 
 function FailedView({ t, en, message, onRetry }: { t: Texts; en: LangOf; message: string; onRetry?: () => void }) {
   return (
-    <div style={noticeStyle}>
+    <div className="waiting-notice">
       <ConnectionFailure title={t.cantReach} titleLang={en("cantReach")} message={message} />
       {onRetry && (
         <ActionButton tone="gold" full onClick={onRetry} style={{ marginTop: 6 }}>
@@ -72,14 +46,14 @@ function FailedView({ t, en, message, onRetry }: { t: Texts; en: LangOf; message
 
 function FullView({ t, en }: { t: Texts; en: LangOf }) {
   return (
-    <div style={noticeStyle}>
-      <div aria-hidden="true" style={glyphBadgeStyle("253, 224, 71")}>
+    <div className="waiting-notice">
+      <div aria-hidden="true" className="waiting-glyph waiting-glyph-gold">
         🚪
       </div>
-      <h2 lang={en("roomFull")} style={{ margin: 0, fontSize: 24, fontWeight: 800, letterSpacing: "0.1em", textTransform: "uppercase", color: uiTheme.gold }}>
+      <h2 lang={en("roomFull")} className="waiting-full-title">
         {t.roomFull}
       </h2>
-      <p lang={en("roomFullBody2")} style={{ margin: 0, maxWidth: 320, fontSize: 16, fontWeight: 600, lineHeight: 1.35, color: uiTheme.dim }}>
+      <p lang={en("roomFullBody2")} className="waiting-message">
         {t.roomFullBody2}
       </p>
     </div>
@@ -98,12 +72,12 @@ interface RoomViewProps {
 
 function RoomView({ t, en, code, room, share, youReady, onToggleReady }: RoomViewProps) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+    <div className="waiting-room-body">
       <RoomCodePanel code={code} heading={t.privateRoom} codeLabel={t.roomCodeLabel} lang={{ heading: en("privateRoom"), codeLabel: en("roomCodeLabel") }} />
-      <p lang={en("shareCodeHint")} style={{ margin: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: uiTheme.dim, textAlign: "center" }}>
+      <p lang={en("shareCodeHint")} className="waiting-hint">
         {t.shareCodeHint}
       </p>
-      <div style={{ display: "flex", gap: 10 }}>
+      <div className="waiting-share">
         <ActionButton tone={share.copied ? "green" : "blue"} onClick={() => void share.copyRoomCode()} style={{ flex: 1 }}>
           <bdi lang={en(share.copied ? "copied" : "copyCode")}>{share.copied ? t.copied : t.copyCode}</bdi>
         </ActionButton>
@@ -113,7 +87,7 @@ function RoomView({ t, en, code, room, share, youReady, onToggleReady }: RoomVie
           </ActionButton>
         )}
       </div>
-      <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 10 }}>
+      <ul className="waiting-seats">
         {room.seats.map((seat, index) => (
           <SeatRow
             key={index}
@@ -129,7 +103,8 @@ function RoomView({ t, en, code, room, share, youReady, onToggleReady }: RoomVie
       <p
         role="status"
         lang={en(room.status)}
-        style={{ margin: 0, fontSize: 15, fontWeight: 700, letterSpacing: "0.04em", textAlign: "center", color: room.starting ? uiTheme.green : uiTheme.dim }}
+        className="waiting-status"
+        style={{ color: room.starting ? uiTheme.green : uiTheme.dim }}
       >
         {t[room.status]}
       </p>
@@ -147,10 +122,9 @@ export function PrivateRoomScreen({ locale, code, members, youReady, onToggleRea
   const shown = privateRoomView({ members, youReady, error, you: getGameStrings(locale).you });
   // kept by the screen, so a copy's flag outlives a change of view
   const share = useRoomCodeSharing(code, `${t.shareCodeHint}: ${code}`);
-  // no side padding on the layer: the card's 94% is of the whole width
   return (
-    <div className="waiting-screen" style={{ ...waitingLayerStyle, paddingInline: 0, display: "flex", overflowY: "auto" }}>
-      <div className="waiting-rise" style={cardStyle}>
+    <div className="waiting-screen waiting-room">
+      <div className="waiting-rise waiting-card">
         {shown.kind === "failed" ? <FailedView key="failed" t={t} en={en} message={shown.message} onRetry={onRetry} /> : null}
         {shown.kind === "full" ? <FullView key="full" t={t} en={en} /> : null}
         {shown.kind === "room" ? (

@@ -3,7 +3,7 @@ import type { CatalogItem, Rarity } from "../../catalog";
 import { ItemPreview } from "../../board/preview";
 import { fillTemplate, type UiStrings } from "../../i18n";
 import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ItemCard } from "../../kit";
-import type { CardFooter } from "./storeModel";
+import type { CardFooter } from "./storeView";
 
 export interface StoreItemCardProps {
   item: CatalogItem;

@@ -6,7 +6,7 @@ import { CardGrid } from "../../kit";
 import { EmojiDeckSlots } from "./EmojiDeckSlots";
 import { StoreItemCard } from "./StoreItemCard";
 import { useGrowingCount } from "./useGrowingCount";
-import { cardFooter, storeItemList } from "./storeModel";
+import { cardFooter, storeItemList } from "./storeView";
 
 // a phone screen shows about twelve cards; the first batch fills it
 const firstCards = 15;

@@ -7,7 +7,7 @@ import { formatCompactNumber } from "../../kit";
 import { accountOf, scriptedAccountEachTest, signIn } from "../lobby/testing/scriptedAccount";
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
-import { storeItemList, type StoreTab } from "./storeModel";
+import { storeItemList, type StoreTab } from "./storeView";
 
 const t = Date.UTC(2026, 4, 12, 12);
 const server = scriptedAccountEachTest(["Date", "setTimeout", "clearTimeout"], t);

@@ -8,7 +8,7 @@ import { RentDialog } from "./RentDialog";
 import { StoreItemsTab } from "./StoreItemsTab";
 import { StoreTabBar } from "./StoreTabBar";
 import { useRental } from "./useRental";
-import { activeCount, rentalIdsKey, rentalIdsOfKey, type StoreTab } from "./storeModel";
+import { activeCount, rentalIdsKey, rentalIdsOfKey, type StoreTab } from "./storeView";
 import "./store.css";
 
 export const storeToastMs = 1800;

@@ -1,5 +1,5 @@
 import type { UiStrings } from "../../i18n";
-import { itemKindIcons, storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeModel";
+import { itemKindIcons, storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeView";
 
 export interface StoreTabBarProps {
   readonly ui: UiStrings;

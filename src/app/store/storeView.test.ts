@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { defaultProfile } from "../../account";
 import { catalogByKind, emoteCatalog, itemBasePrice, rentalPrice, type CatalogItem } from "../../catalog";
-import { activeCount, cardFooter, storeItemKinds, storeItemList } from "./storeModel";
+import { activeCount, cardFooter, storeItemKinds, storeItemList } from "./storeView";
 
 const now = Date.UTC(2026, 4, 12, 12);
 const boards = catalogByKind.board as readonly CatalogItem[];

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { dayKey } from "../../catalog";
-import { arrivalDialog, chestCountText, footerLinks, isRankingUnlocked, powerUpTotal, totalsLine } from "./lobbyModel";
+import { arrivalDialog, chestCountText, footerLinks, isRankingUnlocked, powerUpTotal, totalsLine } from "./lobbyView";
 import { siteBaseUrlFrom } from "../../platform";
 
 const noon = Date.UTC(2026, 4, 12, 12);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { effectiveSeat, initialSetup, previewReward, setupChoice, type Difficulty, type PlayerCount, type SetupState } from "./matchSetup";
+import { effectiveSeat, initialSetup, previewReward, setupChoice, type Difficulty, type PlayerCount, type SetupState } from "./matchSetupView";
 import { previewPixelRatio } from "./PawnPreview";
 
 const state = (part: Partial<SetupState>): SetupState => ({ ...initialSetup, ...part });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { getGameStrings } from "../i18n";
-import { opponentName, resultView, signedCoins, type ResultInput } from "./resultModel";
+import { opponentName, resultView, signedCoins, type ResultInput } from "./resultView";
 
 const en = getGameStrings("en");
 const names = ["Ada", "Mara", "Tobi", "Ines"];

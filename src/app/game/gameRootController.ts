@@ -8,7 +8,7 @@ import { settleMatch, type MoveEvent, type OnlineLink } from "../../matchscreen"
 import type { RandomSource } from "../../platform";
 import type { MatchState } from "../../rules";
 import { createEmoteBubbles, type EmoteTimers } from "./emoteBubbles";
-import { localMatchSetup, type LocalMatchChoice, type MatchSetup } from "./matchSetup";
+import { localMatchSetup, type LocalMatchChoice, type MatchSetup } from "./matchRecord";
 import { createMatchStarts } from "./matchStarts";
 import { createOnlinePlay, type OnlinePlay } from "./onlinePlay";
 import { createOnlineSide, type MatchmakerFactory } from "./onlineSide";
@@ -33,7 +33,7 @@ export interface GameRootOptions {
   readonly timers?: EmoteTimers;
 }
 
-export interface GameRootModel {
+export interface GameRootController {
   subscribe(listener: () => void): () => void;
   view(): RootView;
   readonly link: OnlineLink;
@@ -57,7 +57,7 @@ export interface GameRootModel {
 const realAccount: MatchAccount = { startMatch: matchStartOp };
 const ignore = (): void => undefined;
 
-export function createGameRoot(options: GameRootOptions): GameRootModel {
+export function createGameRoot(options: GameRootOptions): GameRootController {
   const account = options.account ?? realAccount;
   const game = getGameStrings(options.locale);
   let mounted = false;

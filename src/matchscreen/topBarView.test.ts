@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { createMatchState, type MatchState } from "../rules";
-import { createPlaceholderMatchState, topBarCards, type TopBarInput } from "./topBarModel";
+import { createPlaceholderMatchState, topBarCards, type TopBarInput } from "./topBarView";
 
 const colours = ["#E11D48", "#16A34A", "#EAB308", "#2563EB"];
 const names = ["Ada", "Mara", "Tobi", "Ines"];

@@ -3,7 +3,7 @@ import { defaultLoadout } from "../../account";
 import { avatarCatalog, findBoard, findDice } from "../../catalog";
 import { getGameStrings } from "../../i18n";
 import { getMatchMode } from "../../rules";
-import { boardLook, localMatchSetup, matchLabels, matchRules, onlineMatchSetup, seatLooks } from "./matchSetup";
+import { boardLook, localMatchSetup, matchLabels, matchRules, onlineMatchSetup, seatLooks } from "./matchRecord";
 
 const en = getGameStrings("en");
 const texts = { you: en.you, computer: en.computer };

@@ -5,7 +5,7 @@ import { accountTestHooks, startAccount, storedSession } from "../../account/tes
 import { deferred } from "../../account/testing/fixtureServer";
 import { storageDouble } from "../../platform/testing";
 import type { MatchState } from "../../rules";
-import type { SettleMatch } from "./gameRootModel";
+import type { SettleMatch } from "./gameRootController";
 
 const now = Date.UTC(2026, 4, 2, 10);
 const opPath = "/api/account/op/";
@@ -20,7 +20,7 @@ async function startRoot(options: { signedIn?: boolean } = {}) {
   const started = await startAccount(hooks.server.base, { store });
   if (options.signedIn) started.account.restoreSession();
   const { account } = started;
-  const { createGameRoot } = await import("./gameRootModel");
+  const { createGameRoot } = await import("./gameRootController");
   const { settleMatch } = await import("../../matchscreen");
   // the real settlement, watched
   const settle = vi.fn<SettleMatch>((ranking, setup, root) => settleMatch(ranking, setup, root));
@@ -280,7 +280,7 @@ describe("the root's life", () => {
   test("a pending room invite is entered once, right after the mount", async () => {
     const { root } = await startRoot();
     const multiplayer = await import("../../multiplayer");
-    const { createGameRoot } = await import("./gameRootModel");
+    const { createGameRoot } = await import("./gameRootController");
     multiplayer.rememberLaunchInvite("https://tavelin.app/join?room=k7mpq2");
     const joined: string[] = [];
     const makeMatchmaker = () => ({
