@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "vitest";
 import { identityFor } from "../stand-ins/account/googleStandIn.ts";
-import { artifactDir, axeViolations, collectPageErrors } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors } from "./harness";
 import { standInsAndBrowser } from "./standIns";
 
 const env = standInsAndBrowser({ app: "source" });
@@ -34,7 +34,7 @@ test("delete from the menu: the account is gone on the server, the phone's copie
   const sheet = page.getByRole("dialog", { name: "Account" });
   await sheet.getByRole("button", { name: "Delete account" }).click();
   await sheet.getByRole("alert").waitFor();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await animationsAtRest(page);
   await page.screenshot({ path: join(artifactDir, "account-delete-standin.png") });
   expect(await axeViolations(page)).toEqual([]);
 

@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { expect } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors } from "./harness";
 
 export interface Phone {
   readonly context: BrowserContext;
@@ -87,7 +87,7 @@ export async function closeDialog(page: Page): Promise<void> {
  */
 export async function checkScreen(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => (animation.effect?.getTiming().iterations === Infinity ? null : animation.finished.catch(() => null)))));
+  await animationsAtRest(page);
   await page.screenshot({ path: join(artifactDir, `app-${name}.png`) });
   expect(await axeViolations(page), name).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
 import { getUiStrings, supportedLocales } from "../src/i18n";
 
 const setup = serverAndBrowser(serveSource);
@@ -21,12 +21,8 @@ async function open(query: string, viewport = phone): Promise<{ page: Page; erro
 
 /** Draws the page at rest: entrances finished, pictures loaded. */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all([
-      ...document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished),
-      ...[...document.images].map((img) => img.decode().catch(() => undefined)),
-    ]),
-  );
+  await animationsAtRest(page);
+  await page.evaluate(() => Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))));
 }
 
 const visibleText = (page: Page) => page.evaluate(() => document.body.innerText);

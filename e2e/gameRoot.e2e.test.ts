@@ -4,7 +4,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, closeContextWithPage } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, closeContextWithPage } from "./harness";
 import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
 import { standInsAndBrowser } from "./standIns";
 import { getGameStrings, getUiStrings } from "../src/i18n";
@@ -34,9 +34,7 @@ const resultShown = (page: Page) => page.locator(".ms-result").isVisible();
 
 async function shoot(page: Page, name: string): Promise<void> {
   // past the entrance animations, so the picture shows the screen at rest
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))),
-  );
+  await animationsAtRest(page);
   await page.screenshot({ path: join(artifactDir, `gameRoot-${name}.png`) });
 }
 

@@ -134,6 +134,21 @@ export function collectPageErrors(page: Page): string[] {
 }
 
 /** Where screenshots for a person to look at go (not committed). */
+/**
+ * Waits until every animation that ends has ended. One cancelled on the way
+ * (its element went, or a class change replaced it) counts as ended, not as an error.
+ */
+export async function animationsAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export const artifactDir = join(projectRoot, "e2e", "artifacts");
 
 export interface ServerAndBrowser<S extends Served = Served> {

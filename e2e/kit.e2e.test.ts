@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser } from "./harness";
 
 const setup = serverAndBrowser(serveSource);
 
@@ -32,7 +32,7 @@ const openDialog = async (page: Page) => {
   await page.getByRole("button", { name: "Open chest loot" }).click();
   await dialog(page).waitFor();
   // the card pops in with a short scale animation; measure and draw it at rest
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await animationsAtRest(page);
 };
 // layout width, untouched by transforms
 const cardWidth = (page: Page) => dialog(page).evaluate((el) => el.getBoundingClientRect().width);
