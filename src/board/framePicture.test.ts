@@ -2,7 +2,7 @@
 // digested per case. A change to the drawing code that changes the picture fails here;
 // one that only makes the same picture cheaper does not.
 import { createHash } from "node:crypto";
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { BoardPalette, PawnShape, TrailStyle } from "../catalog";
 import { defaultBoardPalette } from "./boardColors";
 import { cellCenter, layoutBoard, yardCenter } from "./boardGeometry";
@@ -12,7 +12,7 @@ import { drawDie, type DieLook } from "./drawDie";
 import { drawTokens } from "./drawTokens";
 import { drawTrail } from "./drawTrail";
 import { drawPiece } from "./pawnShapes";
-import { createRecordingContext, type Paint } from "./testing/recordingContext";
+import { createRecordingContext, RecordingPath2D, type Paint } from "./testing/recordingContext";
 import { movePath } from "./tokenPositions";
 import type { DrawContext } from "./drawContext";
 
@@ -84,7 +84,18 @@ function record(draw: (ctx: DrawContext) => void) {
   return { paints: ctx.paints, depth: ctx.depth };
 }
 
-describe("the picture a frame paints", () => {
+// plain Node has no Path2D: the board's fixed paths are traced into the context there, kept as Path2D in a page
+describe.each([
+  ["traced into the context", null],
+  ["through kept paths", RecordingPath2D],
+])("the picture a frame paints, %s", (_way, path2D) => {
+  beforeEach(() => {
+    if (path2D) vi.stubGlobal("Path2D", path2D);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   test.each(cases)("%s", (_name, draw, digest) => {
     const { paints, depth } = record(draw);
     expect(depth).toBe(0);
@@ -105,4 +116,31 @@ describe("the picture a frame paints", () => {
     expect(digestOf(frame(1234))).toBe(digestOf(again));
   });
 
+});
+
+describe("what a frame makes again", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test("a second frame of the same board builds no path and no gradient; a new size or spin builds its own", () => {
+    const made = vi.fn();
+    vi.stubGlobal("Path2D", function CountedPath2D() {
+      made();
+      return new RecordingPath2D();
+    });
+    const ctx = createRecordingContext();
+    const frame = (spin: number, time: number) => matchFrame(ctx, spin, defaultBoardPalette, [true, true, true, true], time);
+    // a spin no other case draws, so the board's paths are new here
+    frame(2, 100);
+    const paths = made.mock.calls.length;
+    const gradients = ctx.gradients.length;
+    expect(paths).toBeGreaterThan(100);
+    frame(2, 900);
+    frame(2, 1700);
+    expect(made).toHaveBeenCalledTimes(paths);
+    expect(ctx.gradients).toHaveLength(gradients);
+    frame(3, 100);
+    expect(made).toHaveBeenCalledTimes(2 * paths);
+  });
 });
