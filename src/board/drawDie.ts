@@ -1,6 +1,7 @@
 import type { DiceItem } from "../catalog";
 import { roundedRectPath } from "./boardPaths";
 import { circlePath, type DrawContext } from "./drawContext";
+import { memo, type Memo } from "./memo";
 
 /** The die as drawing reads it. */
 export type DieLook = Pick<DiceItem, "body" | "pip" | "edge" | "finish">;
@@ -15,6 +16,23 @@ const pipOffsets: Readonly<Record<number, Offsets>> = {
   5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]],
   6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
 };
+
+// the die stays put between rolls: its face gradient is made once per context, place, size and colours
+const faceGradients = new WeakMap<DrawContext, Memo<string, CanvasGradient>>();
+
+function faceGradient(ctx: DrawContext, x: number, top: number, bottom: number, body: DieLook["body"]): CanvasGradient {
+  let made = faceGradients.get(ctx);
+  if (!made) {
+    made = memo(8);
+    faceGradients.set(ctx, made);
+  }
+  return made.get(`${x} ${top} ${bottom} ${body[0]} ${body[1]}`, () => {
+    const gradient = ctx.createLinearGradient(x, top, x, bottom);
+    gradient.addColorStop(0, body[0]);
+    gradient.addColorStop(1, body[1]);
+    return gradient;
+  });
+}
 
 /** A die of side size centred on (x, y) showing a face; any face but 1..6 shows one pip. */
 export function drawDie(
@@ -33,10 +51,7 @@ export function drawDie(
   const Y = (v: number) => y + v * size;
 
   bodyPath();
-  const gradient = ctx.createLinearGradient(x, y - half, x, y + half);
-  gradient.addColorStop(0, dice.body[0]);
-  gradient.addColorStop(1, dice.body[1]);
-  ctx.fillStyle = gradient;
+  ctx.fillStyle = faceGradient(ctx, x, y - half, y + half, dice.body);
   ctx.fill();
   ctx.strokeStyle = edge;
   ctx.lineWidth = Math.max(2, 0.05 * size);

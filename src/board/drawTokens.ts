@@ -1,6 +1,7 @@
 import { defaultBoardPalette } from "./boardColors";
 import { cellCenter, type BoardLayout, type Point } from "./boardGeometry";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
+import { memo } from "./memo";
 import { drawPiece } from "./pawnShapes";
 import { drawTrail } from "./drawTrail";
 import { finishedProgress } from "../rules";
@@ -13,6 +14,7 @@ const tokens = [0, 1, 2, 3] as const;
 
 const shadowColour = "rgb(15,23,42)";
 const badgeFont = '"Barlow Condensed", Inter, Arial, sans-serif';
+const badgeFonts = memo<number, string>(8);
 
 interface Placed {
   readonly x: number;
@@ -99,7 +101,8 @@ function stackBadge(ctx: DrawContext, bx: number, by: number, radius: number, co
   ctx.lineWidth = Math.max(1, 0.22 * b);
   ctx.stroke();
   ctx.fillStyle = "#0F172A";
-  ctx.font = `900 ${Math.round(1.3 * b)}px ${badgeFont}`;
+  const px = Math.round(1.3 * b);
+  ctx.font = badgeFonts.get(px, () => `900 ${px}px ${badgeFont}`);
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillText(String(count), bx, by + 0.06 * b);

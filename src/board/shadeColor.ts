@@ -1,5 +1,6 @@
-/** Darkens (amount below 0) or lightens (0 and above) a hex colour; anything else comes back unchanged. */
-export function shadeColor(colour: string, amount: number): string {
+import { memo, type Memo } from "./memo";
+
+function shade(colour: string, amount: number): string {
   let hex = colour.replace("#", "");
   if (hex.length === 3) hex = [...hex].map((ch) => ch + ch).join("");
   const digits = /^[0-9a-fA-F]+/.exec(hex);
@@ -12,4 +13,12 @@ export function shadeColor(colour: string, amount: number): string {
     return (Number.isFinite(rounded) ? rounded : a).toString(16).padStart(2, "0");
   };
   return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+// every piece of every frame shades its seat colour twice, always the same few colours
+const byAmount = memo<number, Memo<string, string>>(8);
+
+/** Darkens (amount below 0) or lightens (0 and above) a hex colour; anything else comes back unchanged. */
+export function shadeColor(colour: string, amount: number): string {
+  return byAmount.get(amount, () => memo(64)).get(colour, () => shade(colour, amount));
 }

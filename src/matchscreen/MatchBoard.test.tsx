@@ -6,6 +6,7 @@ import { chooseBotMove, createBotMemory, listLegalMoves } from "../rules";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas } from "./testing/fakeCanvas";
 import { fixDie, mountBoard } from "./testing/boardHarness";
+import { installMatchScreenStyles } from "./testing/styleSheets";
 import { rollFaceArmedGradient } from "./MatchBoard";
 
 let clock: DrivenClock;
@@ -270,6 +271,8 @@ describe("turn clock", () => {
 });
 
 describe("control area", () => {
+  beforeEach(() => installMatchScreenStyles());
+
   test.each([
     { name: "my turn to roll", mySeat: 0, seats: [0, 2], text: "Your turn", colour: seatColors[0] },
     { name: "my turn on seat 2", mySeat: 2, seats: [2, 0], text: "Your turn", colour: seatColors[2] },
@@ -279,7 +282,7 @@ describe("control area", () => {
     expect(board.statusLabel().textContent).toBe(text);
     if (colour) expect(board.statusLabel().style.color.toUpperCase()).toBe(colour.toUpperCase());
     else expect(board.statusLabel().style.color).toMatch(/rgba\(199, 210, 254/);
-    expect(board.statusLabel().parentElement!.style.textTransform).toBe("uppercase");
+    expect(getComputedStyle(board.statusLabel().parentElement!).textTransform).toBe("uppercase");
     const roll = board.rollButton();
     expect(roll.textContent).toBe("🎲 Roll");
     if (seats[0] === mySeat) {

@@ -39,7 +39,7 @@ export function RewardStatRow({ icon, label, value, tone, note }: RewardStatRowP
         <span className="ms-stat-label">
           {label} <bdi dir="ltr">{note ?? ""}</bdi>
         </span>
-        <span className="ms-stat-value" style={{ color: tone ?? uiTheme.text }}>
+        <span className="ms-stat-value" style={tone ? { color: tone } : undefined}>
           <bdi>{value}</bdi>
         </span>
       </span>
@@ -78,11 +78,11 @@ function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: str
       <LevelBar level={rewards.level} progress={rewards.levelProgress} width={150} />
       {rewards.stakeDelta < 0 &&
         (rewards.stakeRefunded ? (
-          <p className="ms-rewards-note" style={{ color: uiTheme.green }} {...en("stakeRefunded")}>
+          <p className="ms-rewards-note ms-tone-green" {...en("stakeRefunded")}>
             {ui.stakeRefunded}
           </p>
         ) : (
-          <p className="ms-rewards-note" style={{ color: uiTheme.red }} {...en("stakeLost")}>
+          <p className="ms-rewards-note ms-tone-red" {...en("stakeLost")}>
             {ui.stakeLost}
             {": "}
             <CoinAmount>
@@ -91,7 +91,7 @@ function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: str
           </p>
         ))}
       {rewards.chest && (
-        <p className="ms-rewards-note" data-chest={rewards.chest} style={{ color: uiTheme.gold }} {...en("chestWon")}>
+        <p className="ms-rewards-note ms-tone-gold" data-chest={rewards.chest} {...en("chestWon")}>
           {"🎁 "}
           {ui.chestWon}
         </p>
@@ -126,7 +126,7 @@ export function MatchResultScreen(props: MatchResultScreenProps) {
   return (
     <section className="ms-result" aria-labelledby={titleId}>
       <div className="ms-result-body">
-        <h1 id={titleId} className="ms-result-title" style={{ color: view.won ? uiTheme.green : uiTheme.text }}>
+        <h1 id={titleId} className={view.won ? "ms-result-title ms-tone-green" : "ms-result-title"}>
           {view.title}
         </h1>
         {view.line && <p className="ms-result-line">{view.line}</p>}
@@ -149,7 +149,7 @@ export function MatchResultScreen(props: MatchResultScreenProps) {
           </ol>
         )}
         {view.rematchWish && (
-          <p className="ms-result-wish" style={{ color: uiTheme.green }}>
+          <p className="ms-result-wish ms-tone-green">
             {"🎮 "}
             {view.rematchWish}
           </p>

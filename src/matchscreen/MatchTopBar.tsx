@@ -17,7 +17,6 @@ export interface MatchTopBarProps {
   emotes?: readonly (string | null | undefined)[] | null;
 }
 
-const pipGrey = "rgba(148, 163, 184, 0.45)";
 const turnTintAlpha = 0.13;
 
 function SeatCard({ card, compact }: { card: TopBarCard; compact: boolean }) {
@@ -40,7 +39,12 @@ function SeatCard({ card, compact }: { card: TopBarCard; compact: boolean }) {
       </div>
       <div className="ms-card-pips" role="img" aria-label={`${card.home}/${card.pips}`}>
         {Array.from({ length: card.pips }, (_, i) => (
-          <span key={i} className="ms-pip" data-home={i < card.home ? "" : undefined} style={{ background: i < card.home ? card.color : pipGrey }} />
+          <span
+            key={i}
+            className="ms-pip"
+            data-home={i < card.home ? "" : undefined}
+            style={i < card.home ? { background: card.color } : undefined}
+          />
         ))}
       </div>
       {card.emote && (

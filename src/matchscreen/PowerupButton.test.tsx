@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PowerupButton } from "./PowerupButton";
+import { installMatchScreenStyles } from "./testing/styleSheets";
 
 afterEach(cleanup);
+beforeEach(() => installMatchScreenStyles());
 
 const badgeOf = (button: HTMLElement) => button.parentElement!.querySelector<HTMLElement>("[data-badge]")!;
 
@@ -24,21 +26,21 @@ test("disabled: faded and deaf to presses; enabled: pressed once per click", () 
   const button = screen.getByRole("button", { name: "Lucky Six" });
   fireEvent.click(button);
   expect(onClick).not.toHaveBeenCalled();
-  expect(button.style.opacity).toBe("0.28");
-  expect(button.style.transition).toContain("160ms");
+  expect(getComputedStyle(button).opacity).toBe("0.28");
+  expect(getComputedStyle(button).transition).toContain("160ms");
 
   rerender(<PowerupButton icon="🎯" label="Lucky Six" count={2} enabled onClick={onClick} />);
   fireEvent.click(button);
   expect(onClick).toHaveBeenCalledTimes(1);
-  expect(button.style.opacity).toBe("1");
+  expect(getComputedStyle(button).opacity).toBe("1");
 });
 
 test("armed: yellow border of 2 px and pressed state", () => {
   render(<PowerupButton icon="🎯" label="Lucky Six" count={1} enabled active onClick={() => {}} />);
   const button = screen.getByRole("button", { name: "Lucky Six" });
   expect(button.getAttribute("aria-pressed")).toBe("true");
-  expect(button.style.border).toMatch(/2px solid/);
-  expect(button.style.border.toUpperCase()).toMatch(/FDE047|RGB\(253, 224, 71\)/);
+  expect(getComputedStyle(button).border).toMatch(/2px solid/);
+  expect(getComputedStyle(button).border.toUpperCase()).toMatch(/FDE047|RGB\(253, 224, 71\)/);
 });
 
 test("the name is the label alone and the count is its description, read in English", () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { updateProfile } from "../account";
 import { emoteCatalog, findBoard } from "../catalog";
@@ -8,6 +8,7 @@ import { EmotePicker } from "./EmotePicker";
 import { MatchResultScreen, type MatchResultScreenProps } from "./MatchResultScreen";
 import { MatchTopBar } from "./MatchTopBar";
 import type { MatchRewards } from "./settleMatch";
+import { installMatchScreenStyles } from "./testing/styleSheets";
 import { createPlaceholderMatchState } from "./topBarView";
 
 afterEach(() => {
@@ -93,6 +94,8 @@ function renderResult(props: Partial<MatchResultScreenProps> = {}) {
 }
 
 describe("MatchResultScreen", () => {
+  beforeEach(() => installMatchScreenStyles());
+
   test("a signed-in match shows title, order and buttons at once, and the rewards panel when they arrive", () => {
     const { container, rerender, onRematch, onMenu, all } = renderResult({ ranking: [0, 1, 2, 3] });
     expect(screen.getByRole("heading").textContent).toBe("You win!");
@@ -120,9 +123,10 @@ describe("MatchResultScreen", () => {
   ])("$name", ({ extra, tone, caption }) => {
     const { container } = renderResult({ rewards: rewards(extra) });
     const xp = screen.getByText("+120").parentElement as HTMLElement;
-    const probe = document.createElement("span");
+    const probe = document.body.appendChild(document.createElement("span"));
     probe.style.color = tone;
-    expect(xp.style.color).toBe(probe.style.color);
+    expect(getComputedStyle(xp).color.toUpperCase()).toBe(getComputedStyle(probe).color.toUpperCase());
+    probe.remove();
     expect(container.querySelector(".ms-stat-label")!.textContent).toBe(caption);
   });
 

@@ -57,33 +57,13 @@ const initialState = (): PaintState => ({
   shadowBlur: 0,
 });
 
-/** A stand-in 2-D context that records every paint with the path it painted and the settings of the moment. */
-export function createRecordingContext(): RecordingContext {
-  let state = initialState();
-  const stack: PaintState[] = [];
-  let path: PathOp[] = [];
-  const paints: Paint[] = [];
-  const gradients: RecordedGradient[] = [];
+/** The path steps of a context or of a stand-in Path2D, each checked as a canvas would refuse it. */
+function pathSteps(push: (step: PathOp) => void) {
   const trace = (op: string) => (...args: number[]) => {
     if (args.some((a) => typeof a === "number" && !Number.isFinite(a))) throw new Error(`${op} with a non-finite argument`);
-    path.push({ op, args });
+    push({ op, args });
   };
-  const ctx = {
-    paints,
-    gradients,
-    get depth() {
-      return stack.length;
-    },
-    save() {
-      stack.push({ ...state });
-    },
-    restore() {
-      const top = stack.pop();
-      if (top) state = top;
-    },
-    beginPath() {
-      path = [];
-    },
+  return {
     closePath: trace("closePath"),
     moveTo: trace("moveTo"),
     lineTo: trace("lineTo"),
@@ -101,11 +81,54 @@ export function createRecordingContext(): RecordingContext {
     },
     rect: trace("rect"),
     quadraticCurveTo: trace("quadraticCurveTo"),
-    fill() {
-      paints.push({ kind: "fill", path: [...path], state: { ...state } });
+  };
+}
+
+const recordedPaths = new WeakMap<object, PathOp[]>();
+
+/** A stand-in for the page's Path2D (to install as the global one): a recording context paints the steps it keeps. */
+export const RecordingPath2D = function RecordingPath2D() {
+  const steps: PathOp[] = [];
+  const path = pathSteps((step) => steps.push(step));
+  recordedPaths.set(path, steps);
+  return path;
+} as unknown as new () => Path2D;
+
+function stepsOf(path: Path2D): PathOp[] {
+  const steps = recordedPaths.get(path);
+  if (!steps) throw new Error("painted a path that is no RecordingPath2D");
+  return steps;
+}
+
+/** A stand-in 2-D context that records every paint with the path it painted and the settings of the moment. */
+export function createRecordingContext(): RecordingContext {
+  let state = initialState();
+  const stack: PaintState[] = [];
+  let path: PathOp[] = [];
+  const paints: Paint[] = [];
+  const gradients: RecordedGradient[] = [];
+  const ctx = {
+    paints,
+    gradients,
+    get depth() {
+      return stack.length;
     },
-    stroke() {
-      paints.push({ kind: "stroke", path: [...path], state: { ...state } });
+    save() {
+      stack.push({ ...state });
+    },
+    restore() {
+      const top = stack.pop();
+      if (top) state = top;
+    },
+    beginPath() {
+      path = [];
+    },
+    ...pathSteps((step) => path.push(step)),
+    fill(painted?: Path2D) {
+      paints.push({ kind: "fill", path: painted ? [...stepsOf(painted)] : [...path], state: { ...state } });
+    },
+    stroke(painted?: Path2D) {
+      paints.push({ kind: "stroke", path: painted ? [...stepsOf(painted)] : [...path], state: { ...state } });
     },
     fillText(text: string, x: number, y: number) {
       paints.push({ kind: "text", path: [], state: { ...state }, text, at: { x, y } });
