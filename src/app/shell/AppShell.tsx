@@ -1,13 +1,31 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { useSessionState } from "../../account";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { useSessionState } from "../../account/useSessionState";
 import { getUiStrings, type Locale } from "../../i18n";
-import { CoveredContext, useViewChange } from "../../kit";
+import { CoveredContext } from "../../kit/covered";
+import { useViewChange } from "../../kit/useViewChange";
 import { GameRoot } from "./gameRootSlot";
 import { LanguagePicker } from "./LanguagePicker";
 import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
 import { defaultShellServices, type ReminderTexts, type ShellServices } from "./shellServices";
 import { SignInGate } from "./SignInGate";
 import { StudioIntro } from "./StudioIntro";
+
+/** False until the first frame is painted: what waits for it keeps out of that frame's work. */
+function useAfterFirstFrame(): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task queued from a frame's callbacks runs once that frame is painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDue(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return due;
+}
 
 export interface AppShellProps {
   /** Only tests hand in other services. */
@@ -20,6 +38,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const [locale, setLocale] = useState<Locale>(detectInitialLocale);
   const [pickerOpen, setPickerOpen] = useState(() => !hasLocaleOverride());
   const { signedIn } = useSessionState();
+  const gameRootDue = useAfterFirstFrame();
 
   const reminderTexts = useMemo<ReminderTexts>(() => {
     const texts = getUiStrings(locale);
@@ -85,7 +104,9 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   return (
     <>
       <CoveredContext value={covered}>
-        <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />
+        <Suspense fallback={null}>
+          {gameRootDue && <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />}
+        </Suspense>
       </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}
       {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { getUiStrings, languageInfoByKey, localeFlagEmoji, type Locale } from "../../i18n";
-import { ActionButton } from "../../kit";
+import { ActionButton } from "../../kit/ActionButton";
 import { languagePickerOrder } from "./languageOrder";
 import "./shell.css";
 import { hapticTap } from "../../platform/native";
