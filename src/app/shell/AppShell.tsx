@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { useSessionState } from "../../account/useSessionState";
-import { getUiStrings, type Locale } from "../../i18n";
+import { getUiStrings, loadLanguage, type Locale } from "../../i18n";
 import { CoveredContext } from "../../kit/covered";
 import { useViewChange } from "../../kit/useViewChange";
 import { GameRoot } from "./gameRootSlot";
@@ -48,11 +48,14 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
   const endIntro = useCallback(() => setIntroDone(true), []);
+  // the switch waits for the language's texts, so no screen shows it half in English
   const applyPickedLocale = useCallback((key: Locale) => {
-    storeLocaleOverride(key);
-    setLocale(key);
-    setDocumentLocale(key);
-    setPickerOpen(false);
+    void loadLanguage(key).then(() => {
+      storeLocaleOverride(key);
+      setLocale(key);
+      setDocumentLocale(key);
+      setPickerOpen(false);
+    });
   }, []);
 
   // The splash screen lifts only after the status bar is set and the first frame, with the intro, is drawn.
