@@ -14,16 +14,15 @@ const gameRootMounts: string[] = [];
 
 vi.mock("./gameRootSlot", async () => {
   const { useCovered } = await import("../../kit");
-  return {
-    GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
-      useEffect(() => void gameRootMounts.push(locale), [locale]);
-      return (
-        <button type="button" data-testid="game-root" data-locale={locale} data-covered={useCovered()} onClick={onChangeLanguage}>
-          lobby
-        </button>
-      );
-    },
-  };
+  function GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
+    useEffect(() => void gameRootMounts.push(locale), [locale]);
+    return (
+      <button type="button" data-testid="game-root" data-locale={locale} data-covered={useCovered()} onClick={onChangeLanguage}>
+        lobby
+      </button>
+    );
+  }
+  return { loadGameRoot: async () => GameRoot };
 });
 
 let storage: StorageDouble;

@@ -1,30 +1,35 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
 import { useSessionState } from "../../account/useSessionState";
 import { getUiStrings, loadLanguage, type Locale } from "../../i18n";
 import { CoveredContext } from "../../kit/covered";
 import { useViewChange } from "../../kit/useViewChange";
-import { GameRoot } from "./gameRootSlot";
+import type { GameRootProps } from "../game/GameRoot";
+import { loadGameRoot } from "./gameRootSlot";
 import { LanguagePicker } from "./LanguagePicker";
 import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
 import { defaultShellServices, type ReminderTexts, type ShellServices } from "./shellServices";
 import { SignInGate } from "./SignInGate";
 import { StudioIntro } from "./StudioIntro";
 
-/** False until the first frame is painted: what waits for it keeps out of that frame's work. */
-function useAfterFirstFrame(): boolean {
-  const [due, setDue] = useState(false);
+/** None until the first frame is painted and the game root's chunk is in: its work keeps out of that frame. */
+function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined {
+  const [gameRoot, setGameRoot] = useState<ComponentType<GameRootProps>>();
   useEffect(() => {
+    let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // a task queued from a frame's callbacks runs once that frame is painted
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDue(true), 0);
+      timer = setTimeout(() => {
+        void loadGameRoot().then((component) => current && setGameRoot(() => component));
+      }, 0);
     });
     return () => {
+      current = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return due;
+  return gameRoot;
 }
 
 export interface AppShellProps {
@@ -38,7 +43,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const [locale, setLocale] = useState<Locale>(detectInitialLocale);
   const [pickerOpen, setPickerOpen] = useState(() => !hasLocaleOverride());
   const { signedIn } = useSessionState();
-  const gameRootDue = useAfterFirstFrame();
+  const GameRoot = useGameRootAfterFirstFrame();
 
   const reminderTexts = useMemo<ReminderTexts>(() => {
     const texts = getUiStrings(locale);
@@ -107,9 +112,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   return (
     <>
       <CoveredContext value={covered}>
-        <Suspense fallback={null}>
-          {gameRootDue && <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />}
-        </Suspense>
+        {GameRoot && <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />}
       </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}
       {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}

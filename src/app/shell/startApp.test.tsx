@@ -10,7 +10,7 @@ import { storageDouble } from "../../platform/testing";
 import { createFakeNativeServices } from "../../platform/testing";
 import { nativeServices } from "../../platform/native";
 
-vi.mock("./gameRootSlot", () => ({ GameRoot: () => <main data-testid="game-root" /> }));
+vi.mock("./gameRootSlot", () => ({ loadGameRoot: async () => () => <main data-testid="game-root" /> }));
 
 beforeEach(() => {
   vi.stubGlobal("navigator", { languages: ["ar-EG"], language: "ar-EG" });
