@@ -40,8 +40,8 @@ async function flush(ms = 0): Promise<void> {
   });
 }
 
-// the game root mounts in a task after the first frame (a 60 Hz frame here)
-const firstFrame = () => flush(17);
+// the game root mounts once the first frame is on the screen: in the next frame (60 Hz here)
+const firstFrame = () => flush(34);
 const endIntro = () => flush(4520);
 const intro = () => screen.queryByRole("img", { name: "Karsund" });
 const picker = () => screen.queryByRole("dialog", { name: "Language" });

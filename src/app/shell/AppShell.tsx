@@ -16,17 +16,15 @@ function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined 
   const [gameRoot, setGameRoot] = useState<ComponentType<GameRootProps>>();
   useEffect(() => {
     let current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task queued from a frame's callbacks runs once that frame is painted
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    // the next frame's callbacks run once the first frame is on the screen
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
         void loadGameRoot().then((component) => current && setGameRoot(() => component));
-      }, 0);
+      });
     });
     return () => {
       current = false;
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, []);
   return gameRoot;
