@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppShell } from "./AppShell";
 import { loadLanguage } from "../../i18n/languageTables";
 import { applyDocumentLocale, detectInitialLocale } from "./locale";
@@ -14,9 +14,12 @@ export async function startApp(services: ShellServices = defaultShellServices): 
   await Promise.all([services.readLaunchDeepLink(), loadLanguage(detectInitialLocale())]);
   const root = document.getElementById(rootElementId);
   if (!root) throw new Error(`Start-up stopped: the page has no element with id "${rootElementId}" to render into`);
-  createRoot(root).render(
+  const shell = (
     <StrictMode>
       <AppShell services={services} />
-    </StrictMode>,
+    </StrictMode>
   );
+  // the page already shows the intro's first frame: the shell takes it over instead of drawing it again
+  if (root.firstElementChild) hydrateRoot(root, shell);
+  else createRoot(root).render(shell);
 }
