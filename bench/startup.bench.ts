@@ -47,7 +47,8 @@ interface PageMarks {
  * Marks taken from outside the app, from the document's creation: when the first
  * frame's content is inserted, the browser's first contentful paint (the frame's
  * presentation), the first free moment after a frame with the lobby mounted, and
- * every long task.
+ * every long task. The floor and the app get the same one-pixel mark with their
+ * first frame's content.
  */
 function installMarks(firstFrame: string): void {
   const marks: PageMarks = { longTasks: [] };
@@ -63,6 +64,13 @@ function installMarks(firstFrame: string): void {
   new MutationObserver((_changes, observer) => {
     if (marks.inserted === undefined && document.querySelector(firstFrame)) {
       marks.inserted = performance.now();
+      // The intro's own picture fades in and starts its drawing 140 ms in, so its first frame holds nothing
+      // the browser counts as contentful: one white pixel of text, put in beside it in the same task, makes
+      // the browser's first contentful paint the presentation of the first frame that holds it.
+      const pixel = document.createElement("span");
+      pixel.textContent = ".";
+      pixel.style.cssText = "position:fixed;top:0;left:0;z-index:2147483647;font:1px/1px sans-serif;color:#fff;pointer-events:none";
+      document.documentElement.appendChild(pixel);
       afterFrame((at) => (marks.shown = at));
     }
     if (marks.lobby === undefined && document.querySelector(".lobby-screen")) {

@@ -9,9 +9,12 @@ import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { restoreSession, setSessionProfile, setSignedInFlag, updateProfile, useSessionState, matchHistoryKey } from "../../src/account";
 import { frameItems, xpToNextLevel, avatarCatalog, boardItems } from "../../src/catalog";
-import { languageInfoByKey, type Locale } from "../../src/i18n";
+import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../../src/app/dialogs";
 import { SignInGate } from "../../src/app/shell";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 declare global {
   interface Window {

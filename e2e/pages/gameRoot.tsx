@@ -7,7 +7,10 @@ import "../../src/kit/kit.css";
 import { updateProfile } from "../../src/account";
 import { dayKey } from "../../src/catalog";
 import { GameRoot } from "../../src/app/game";
-import { languageInfoByKey, type Locale } from "../../src/i18n";
+import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 const query = new URLSearchParams(location.search);
 const locale = query.get("lang") ?? "en";

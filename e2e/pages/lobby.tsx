@@ -6,11 +6,14 @@ import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { effectiveLoadout, getProfile, restoreSession, signInWithGoogle, type Profile } from "../../src/account";
 import { findBoard, findDice } from "../../src/catalog";
-import { getGameStrings, languageInfoByKey, type Locale } from "../../src/i18n";
+import { getGameStrings, languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen, type LobbyTarget, type MatchSetupChoice } from "../../src/app/lobby";
 import { StoreScreen, isStoreTab, type StoreTab } from "../../src/app/store";
 import { MatchBoard } from "../../src/matchscreen";
 import { getMatchMode } from "../../src/rules";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 type Screen = { name: "lobby" } | { name: "setup" } | { name: "friends" } | { name: "store"; tab: StoreTab } | { name: "match"; choice: MatchSetupChoice };
 

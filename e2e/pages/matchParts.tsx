@@ -12,7 +12,7 @@ import { createRoot } from "react-dom/client";
 import { updateProfile } from "../../src/account";
 import { drawBoard, layoutBoard } from "../../src/board";
 import { findBoard } from "../../src/catalog";
-import { languageInfoByKey, type Locale } from "../../src/i18n";
+import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
 import {
   createPlaceholderMatchState,
   EmotePicker,
@@ -22,6 +22,9 @@ import {
   type SeatLook,
 } from "../../src/matchscreen";
 import { createMatchState, type MatchState } from "../../src/rules";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 const query = new URLSearchParams(location.search);
 const list = (name: string, fallback: number[]) => (query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback);

@@ -7,7 +7,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MatchBoard, type InMatchPowerup } from "../../src/matchscreen";
 import type { BotDifficulty, MatchState } from "../../src/rules";
-import { getGameStrings, languageInfoByKey } from "../../src/i18n";
+import { getGameStrings, languageInfoByKey, loadAllLanguages } from "../../src/i18n";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 const query = new URLSearchParams(location.search);
 const number = (name: string, fallback: number) => {

@@ -4,7 +4,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { CurrencyPill, TitleBar } from "../../src/kit";
-import { getGameStrings, getUiStrings, languageInfoByKey, supportedLocales } from "../../src/i18n";
+import { getGameStrings, getUiStrings, languageInfoByKey, loadAllLanguages, supportedLocales } from "../../src/i18n";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 function titlesOf(locale: string): readonly string[] {
   const ui = getUiStrings(locale);

@@ -5,9 +5,12 @@ import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { type RoomMember } from "../../src/multiplayer";
-import { languageInfoByKey, type Locale } from "../../src/i18n";
+import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
 import { sharing, type ShareContent } from "../../src/platform/native";
 import { OnlineSearchOverlay, PrivateRoomScreen } from "../../src/app/online";
+
+// a test page shows any language at once
+await loadAllLanguages();
 
 declare global {
   interface Window {

@@ -1,17 +1,14 @@
 // The one gate every profile passes before the app uses it: stored JSON of any
 // shape (current or legacy), an account from the server, or nothing.
-import {
-  calendarLength,
-  emoteDeckSize,
-  findItem,
-  isChestTier,
-  maxChestSlots,
-  maxLevel,
-  powerUpTable,
-  sanitizeName,
-  type CatalogItem,
-  type ChestSlot,
-} from "../catalog";
+// by file, not through the catalog's index: the start-up reaches this and must not build the item lists
+import type { CatalogItem } from "../catalog/catalogTypes";
+import { isChestTier, maxChestSlots, type ChestSlot } from "../catalog/chests";
+import { emoteDeckSize } from "../catalog/emotes";
+import { maxLevel } from "../catalog/levels";
+import { sanitizeName } from "../catalog/playerNames";
+import { powerUpTable } from "../catalog/powerUps";
+import { findItem } from "../catalog/registry";
+import { calendarLength } from "../catalog/seasons";
 import {
   defaultEmoteDeck,
   defaultLoadout,

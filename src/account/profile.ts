@@ -1,4 +1,9 @@
 // The player's whole progress as the phone keeps it (version 2) and its defaults.
+// by file, not through the catalog's index: the start-up reaches this and must not build the item lists
+import type { ChestSlot } from "../catalog/chests";
+import { emoteDeckSize, freeEmoteIds } from "../catalog/emotes";
+import type { PowerUpId } from "../catalog/powerUps";
+import type { DailyState } from "../catalog/seasons";
 import {
   defaultAvatarId,
   defaultBoardId,
@@ -6,12 +11,7 @@ import {
   defaultFrameId,
   defaultPawnId,
   defaultTrailId,
-  emoteDeckSize,
-  freeEmoteIds,
-  type ChestSlot,
-  type DailyState,
-  type PowerUpId,
-} from "../catalog";
+} from "../catalog/starterItems";
 
 export const loadoutSlots = ["dice", "board", "pawn", "frame", "trail", "avatar"] as const;
 export type LoadoutSlot = (typeof loadoutSlots)[number];

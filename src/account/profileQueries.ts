@@ -1,5 +1,7 @@
 // Questions that screens ask of a profile; pure, with now on the server clock.
-import { findItem, levelFromXp, type LevelInfo } from "../catalog";
+// by file, not through the catalog's index: the start-up reaches this and must not build the item lists
+import { levelFromXp, type LevelInfo } from "../catalog/levels";
+import { findItem } from "../catalog/registry";
 import { defaultLoadout, loadoutSlots, type Loadout, type Profile } from "./profile";
 import { serverNow } from "../platform";
 

@@ -1,4 +1,4 @@
-// Assembles every item list of the catalog from the constant tables. Called once, at load, by the registry.
+// Assembles every item list of the catalog from the constant tables, once, on first need.
 import type {
   AvatarItem,
   CatalogItem,
@@ -73,4 +73,12 @@ export function buildCatalog(): BuiltCatalog {
   const catalogIndex = readOnlyIndex(allItems);
   const lootPool = Object.freeze(allItems.filter((item) => !item.free && !item.nyra));
   return Object.freeze({ themeItems, itemsByThemedKind, catalogByKind, allItems, catalogIndex, lootPool });
+}
+
+let built: BuiltCatalog | undefined;
+
+/** The one catalog, built at the first call: a start-up that reads no item pays nothing for it. */
+export function catalog(): BuiltCatalog {
+  built ??= buildCatalog();
+  return built;
 }

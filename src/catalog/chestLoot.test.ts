@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { pickRandom, rollChestLoot, rollMatchChest, rollRarity } from "./chestLoot";
 import { chestTierNames, chestTiers } from "./chests";
-import { lootPool } from "./registry";
+import { lootPool } from "./catalogLists";
 
 const justBelowOne = 1 - 2 ** -53;
 const always = (value: number) => () => value;

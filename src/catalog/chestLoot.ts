@@ -3,7 +3,7 @@ import type { Rarity } from "./catalogTypes";
 import { chestTierOf, type ChestFloor, type ChestTierName } from "./chests";
 import { platformRandom, type RandomSource } from "../platform/random";
 import { rarityOrder, rarityWeights } from "./rarityPrices";
-import { lootPool } from "./registry";
+import { catalog } from "./catalogBuild";
 
 export interface LootGrant {
   id: string;
@@ -47,7 +47,7 @@ export function rollChestLoot(
   const grants: LootGrant[] = [];
   for (let i = 0; i < tier.items; i++) {
     const rarity = rollRarity(tier.floor, random);
-    const candidates = lootPool.filter((item) => item.rarity === rarity && !granted.has(item.id));
+    const candidates = catalog().lootPool.filter((item) => item.rarity === rarity && !granted.has(item.id));
     const grant = candidates.find((item) => !rentedIds.has(item.id)) ?? pickRandom(candidates, random);
     if (!grant) continue;
     granted.add(grant.id);

@@ -72,7 +72,6 @@ export { avatarCatalog, makeAvatar } from "./avatars";
 export { itemKindOrder } from "./catalogBuild";
 export {
   themeItems,
-  itemsOfKind,
   itemsByThemedKind,
   boardItems,
   pawnItems,
@@ -83,6 +82,9 @@ export {
   allItems,
   catalogIndex,
   lootPool,
+} from "./catalogLists";
+export {
+  itemsOfKind,
   findItem,
   findBoard,
   findPawn,

@@ -11,7 +11,8 @@ import {
   rentalPrice,
   rentalPriceFactor,
 } from "./rarityPrices";
-import { allItems, findBoard, findFrame } from "./registry";
+import { allItems } from "./catalogLists";
+import { findBoard, findFrame } from "./registry";
 
 /** A pawn whose id hashes to the wanted factor 0.75 + n / 100. */
 function itemWithFactor(rarity: Rarity, hundredths: number): CatalogItem {

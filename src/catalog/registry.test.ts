@@ -3,23 +3,8 @@ import type { CatalogItem } from "./catalogTypes";
 import { avatarCatalog } from "./avatars";
 import { itemKindOrder } from "./catalogBuild";
 import { emoteCatalog, emoteCooldownSeconds, emoteDeckSize, emoteId, freeEmoteIds } from "./emotes";
-import {
-  allItems,
-  avatarUrl,
-  catalogByKind,
-  catalogIndex,
-  findAvatar,
-  findBoard,
-  findDice,
-  findFrame,
-  findItem,
-  findPawn,
-  findTrail,
-  itemsByThemedKind,
-  itemsOfKind,
-  lootPool,
-  themeItems,
-} from "./registry";
+import { allItems, catalogByKind, catalogIndex, itemsByThemedKind, lootPool, themeItems } from "./catalogLists";
+import { avatarUrl, findAvatar, findBoard, findDice, findFrame, findItem, findPawn, findTrail, itemsOfKind } from "./registry";
 import { defaultEquipment, starterItems } from "./starterItems";
 import { allThemes } from "./themeTables";
 import { themedKinds } from "./themedItems";

@@ -1,15 +1,6 @@
-// The one catalog of the app, built at load and shared read-only by every screen.
-import type {
-  AvatarItem,
-  BoardItem,
-  CatalogItem,
-  DiceItem,
-  FrameItem,
-  PawnItem,
-  ThemedKind,
-  TrailItem,
-} from "./catalogTypes";
-import { buildCatalog } from "./catalogBuild";
+// The one catalog of the app, built on first need and shared read-only by every screen.
+import type { AvatarItem, BoardItem, CatalogItem, DiceItem, FrameItem, ItemOfKind, PawnItem, ThemedKind, TrailItem } from "./catalogTypes";
+import { catalog } from "./catalogBuild";
 import { avatarCatalog } from "./avatars";
 import {
   defaultAvatarId,
@@ -20,43 +11,37 @@ import {
   defaultTrailId,
 } from "./starterItems";
 
-const built = buildCatalog();
-
-export const themeItems = built.themeItems;
-export const itemsByThemedKind = built.itemsByThemedKind;
-export const boardItems: readonly BoardItem[] = itemsByThemedKind.board;
-export const pawnItems: readonly PawnItem[] = itemsByThemedKind.pawn;
-export const diceItems: readonly DiceItem[] = itemsByThemedKind.dice;
-export const frameItems: readonly FrameItem[] = itemsByThemedKind.frame;
-export const trailItems: readonly TrailItem[] = itemsByThemedKind.trail;
-export const catalogByKind = built.catalogByKind;
-export const allItems = built.allItems;
-export const catalogIndex = built.catalogIndex;
-export const lootPool = built.lootPool;
-
 /** The starter items of a themed kind followed by that kind's item of every theme. */
-export function itemsOfKind<K extends ThemedKind>(kind: K): (typeof itemsByThemedKind)[K] {
-  return itemsByThemedKind[kind];
+export function itemsOfKind<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {
+  return catalog().itemsByThemedKind[kind];
 }
 
 export function findItem(id: string | null | undefined): CatalogItem | undefined {
-  return id ? catalogIndex.get(id) : undefined;
+  return id ? catalog().catalogIndex.get(id) : undefined;
 }
 
-function kindLookup<T extends CatalogItem>(list: readonly T[], defaultId: string): (id?: string | null) => T {
-  const byId = new Map(list.map((item) => [item.id, item]));
-  const fallback = byId.get(defaultId) ?? list[0];
-  return (id) => (id ? byId.get(id) : undefined) ?? fallback;
+// the map is made at the first lookup, not at load
+function kindLookup<T extends CatalogItem>(list: () => readonly T[], defaultId: string): (id?: string | null) => T {
+  let byId: ReadonlyMap<string, T> | undefined;
+  let fallback: T;
+  return (id) => {
+    if (!byId) {
+      const items = list();
+      byId = new Map(items.map((item) => [item.id, item]));
+      fallback = byId.get(defaultId) ?? items[0];
+    }
+    return (id ? byId.get(id) : undefined) ?? fallback;
+  };
 }
 
 /** Never gives none: an unknown, empty or missing id gives the default board. */
-export const findBoard = kindLookup(boardItems, defaultBoardId);
-export const findPawn = kindLookup(pawnItems, defaultPawnId);
-export const findDice = kindLookup(diceItems, defaultDiceId);
-export const findFrame = kindLookup(frameItems, defaultFrameId);
-export const findTrail = kindLookup(trailItems, defaultTrailId);
+export const findBoard: (id?: string | null) => BoardItem = kindLookup(() => itemsOfKind("board"), defaultBoardId);
+export const findPawn: (id?: string | null) => PawnItem = kindLookup(() => itemsOfKind("pawn"), defaultPawnId);
+export const findDice: (id?: string | null) => DiceItem = kindLookup(() => itemsOfKind("dice"), defaultDiceId);
+export const findFrame: (id?: string | null) => FrameItem = kindLookup(() => itemsOfKind("frame"), defaultFrameId);
+export const findTrail: (id?: string | null) => TrailItem = kindLookup(() => itemsOfKind("trail"), defaultTrailId);
 /** Falls back to the first avatar, which is also the default one. */
-export const findAvatar: (id?: string | null) => AvatarItem = kindLookup(avatarCatalog, defaultAvatarId);
+export const findAvatar: (id?: string | null) => AvatarItem = kindLookup(() => avatarCatalog, defaultAvatarId);
 
 export function avatarUrl(id?: string | null): string {
   return "/avatars/" + findAvatar(id).file;

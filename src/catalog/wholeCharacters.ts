@@ -16,8 +16,13 @@ function platformSplitter(): CharacterSplitter {
   return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
-/** Grapheme clusters where the platform has them. */
-export const splitCharacters: CharacterSplitter = platformSplitter();
+let platformSplit: CharacterSplitter | undefined;
+
+/** Grapheme clusters where the platform has them; the segmenter is made at the first split, not at load. */
+export const splitCharacters: CharacterSplitter = (text) => {
+  platformSplit ??= platformSplitter();
+  return platformSplit(text);
+};
 
 /** The longest start of the text that fits in maxUnits UTF-16 units and ends between two characters. */
 export function cutWhole(text: string, maxUnits: number, split: CharacterSplitter = splitCharacters): string {

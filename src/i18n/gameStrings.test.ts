@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { fillTemplate } from "./fillTemplate";
 import { getGameStrings } from "./gameStrings";
-import { gameStringsByLanguage } from "./gameStringsByLanguage";
 import { gameStringsEn } from "./gameStringsEn";
+import { allLanguageTables } from "./testing/allTables";
 import { getUiStrings } from "./uiStrings";
+
+const tables = await allLanguageTables();
 
 describe("getGameStrings", () => {
   test.each<[string, string | null | undefined]>([
@@ -21,7 +23,7 @@ describe("getGameStrings", () => {
 
   test("a language returns its stored table, the same object on every call", () => {
     const it = getGameStrings("it");
-    expect(it).toBe(gameStringsByLanguage.it);
+    expect(it).toBe(tables.it.game);
     expect(getGameStrings("it")).toBe(it);
     expect(it.cancel).not.toBe(gameStringsEn.cancel);
   });

@@ -9,15 +9,10 @@ export type {
 } from "./supplementStringsEn";
 export { gameStringsEn } from "./gameStringsEn";
 export type { GameStringKey, GameTranslation } from "./gameStringsEn";
-export { coreStringsByLanguage } from "./coreStringsByLanguage";
-export {
-  reminderStringsByLanguage,
-  supplementStringsByLanguage,
-  supplementStringsMerged,
-  supplementStringsMergedEn,
-} from "./supplementStringsByLanguage";
-export type { SupplementMergedKey, SupplementMergedTable } from "./supplementStringsByLanguage";
-export { gameStringsByLanguage, gameStringsTranslations } from "./gameStringsByLanguage";
+export { supplementStringsMergedEn } from "./supplementStringsMergedEn";
+export type { SupplementMergedKey, SupplementMergedTable } from "./supplementStringsMergedEn";
+export { isLanguageLoaded, loadAllLanguages, loadLanguage } from "./languageTables";
+export type { LanguageTables } from "./languageTables";
 export { getUiStrings, uiTextAttributes, uiTextLang } from "./uiStrings";
 export type { UiStringKey, UiStrings } from "./uiStrings";
 export { getGameStrings } from "./gameStrings";

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { languageInfoByKey, otherLocales, supportedLocales } from "./languages";
 import { localeFlagEmoji } from "./localeFlags";
-import { eastAsiaAfricaLocales, latinLocales, southAsiaLocales, westAsiaLocales } from "./localeGroups";
 
 const flagRegion = (flag: string) =>
   [...flag].map((ch) => String.fromCharCode(ch.codePointAt(0)! - 0x1f1e6 + 65)).join("");
@@ -13,12 +12,6 @@ describe("language list", () => {
     expect([...otherLocales]).toEqual(supportedLocales.slice(1));
     expect(Object.keys(languageInfoByKey)).toEqual([...supportedLocales]);
     expect(Object.keys(localeFlagEmoji)).toEqual([...supportedLocales]);
-  });
-
-  test("the four translation groups split the other languages without overlap", () => {
-    const grouped = [...latinLocales, ...southAsiaLocales, ...westAsiaLocales, ...eastAsiaAfricaLocales];
-    expect(grouped).toHaveLength(42);
-    expect([...grouped].sort()).toEqual([...otherLocales].sort());
   });
 
   test("English names are distinct; the code equals the key except Filipino's tl", () => {

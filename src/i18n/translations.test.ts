@@ -1,23 +1,22 @@
 import { describe, expect, test } from "vitest";
-import { coreStringsByLanguage } from "./coreStringsByLanguage";
 import { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
 import { getGameStrings } from "./gameStrings";
-import { gameStringsTranslations } from "./gameStringsByLanguage";
 import { gameStringsEn } from "./gameStringsEn";
 import { otherLocales, supportedLocales } from "./languages";
-import { reminderStringsByLanguage, supplementStringsByLanguage } from "./supplementStringsByLanguage";
 import { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
 import { getUiStrings } from "./uiStrings";
+import { allLanguageTables, familyByLanguage } from "./testing/allTables";
 
 type Table = Readonly<Record<string, string>>;
 
+const tables = await allLanguageTables();
 const translatedCoreEn: Table = Object.fromEntries(coreTranslatedKeys.map((key) => [key, coreStringsEn[key]]));
 
 const families: readonly { name: string; english: Table; byLanguage: Readonly<Record<string, Table | undefined>> }[] = [
-  { name: "core", english: translatedCoreEn, byLanguage: coreStringsByLanguage },
-  { name: "supplement", english: supplementStringsEn, byLanguage: supplementStringsByLanguage },
-  { name: "reminder", english: reminderStringsEn, byLanguage: reminderStringsByLanguage },
-  { name: "game", english: gameStringsEn, byLanguage: gameStringsTranslations },
+  { name: "core", english: translatedCoreEn, byLanguage: familyByLanguage(tables, "core") },
+  { name: "supplement", english: supplementStringsEn, byLanguage: familyByLanguage(tables, "supplement") },
+  { name: "reminder", english: reminderStringsEn, byLanguage: familyByLanguage(tables, "reminder") },
+  { name: "game", english: gameStringsEn, byLanguage: familyByLanguage(tables, "game") },
 ];
 
 // Translated keys whose text is rightly the same as the English one: the

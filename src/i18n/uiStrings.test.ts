@@ -1,10 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { coreStringsByLanguage } from "./coreStringsByLanguage";
 import { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
-import { supplementStringsMerged, supplementStringsMergedEn } from "./supplementStringsByLanguage";
+import { supplementStringsMergedEn } from "./supplementStringsMergedEn";
 import { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
 import { otherLocales } from "./languages";
 import { getUiStrings, uiTextLang, type UiStringKey } from "./uiStrings";
+import { allLanguageTables } from "./testing/allTables";
+
+const tables = await allLanguageTables();
 
 const englishUi = { ...coreStringsEn, ...supplementStringsMergedEn };
 
@@ -28,10 +30,10 @@ describe("getUiStrings", () => {
     const de = getUiStrings("de");
     const translated = new Set<string>(coreTranslatedKeys);
     for (const key of Object.keys(coreStringsEn) as (keyof typeof coreStringsEn)[]) {
-      const expected = translated.has(key) ? coreStringsByLanguage.de?.[key as never] : coreStringsEn[key];
+      const expected = translated.has(key) ? tables.de.core[key as never] : coreStringsEn[key];
       expect(de[key], key).toBe(expected);
     }
-    for (const [key, text] of Object.entries(supplementStringsMerged.de ?? {})) {
+    for (const [key, text] of Object.entries({ ...tables.de.supplement, ...tables.de.reminder })) {
       expect(de[key as keyof typeof de], key).toBe(text);
     }
     expect(de.claimNow).not.toBe(coreStringsEn.claimNow);
@@ -76,7 +78,7 @@ describe("getUiStrings", () => {
     const second = getUiStrings("fr");
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    const before = { fr: coreStringsByLanguage.fr?.store, en: coreStringsEn.store, acc: supplementStringsEn.account };
+    const before = { fr: tables.fr.core.store, en: coreStringsEn.store, acc: supplementStringsEn.account };
     first.store = "changed";
     first.account = "changed";
     expect(second.store).toBe(before.fr);
@@ -98,7 +100,7 @@ describe("uiTextLang", () => {
         if (uiTextLang(locale, key) === "en") expect(texts[key], `${locale} ${key}`).toBe(english[key]);
       }
       for (const key of coreTranslatedKeys) {
-        if (coreStringsByLanguage[locale]) expect(uiTextLang(locale, key), `${locale} ${key}`).toBeUndefined();
+        expect(uiTextLang(locale, key), `${locale} ${key}`).toBeUndefined();
       }
     }
   });

@@ -1,9 +1,8 @@
-import { coreStringsByLanguage } from "./coreStringsByLanguage";
 import type { CoreStringKey } from "./coreStringsEn";
 import { coreStringsEn } from "./coreStringsEn";
-import { ownEntry } from "./ownEntry";
-import type { SupplementMergedKey } from "./supplementStringsByLanguage";
-import { supplementStringsMerged, supplementStringsMergedEn } from "./supplementStringsByLanguage";
+import { loadedTables, type LanguageTables } from "./languageTables";
+import type { SupplementMergedKey, SupplementMergedTable } from "./supplementStringsMergedEn";
+import { supplementStringsMergedEn } from "./supplementStringsMergedEn";
 
 export type UiStringKey = CoreStringKey | SupplementMergedKey;
 
@@ -18,17 +17,31 @@ export type UiStrings = Record<UiStringKey, string>;
 // over English.
 const englishUi: UiStrings = { ...coreStringsEn, ...supplementStringsMergedEn };
 
+// Joined once per language. A translated language gets no English underlay:
+// both of its parts hold every key.
+const mergedSupplements = new WeakMap<LanguageTables, SupplementMergedTable>();
+
+function mergedSupplement(tables: LanguageTables): SupplementMergedTable {
+  let merged = mergedSupplements.get(tables);
+  if (!merged) {
+    merged = { ...tables.supplement, ...tables.reminder };
+    mergedSupplements.set(tables, merged);
+  }
+  return merged;
+}
+
 /**
  * A new map of every lobby-side and supplement key for the language. Keys are
  * matched exactly; no key means "en", and a key without tables (the empty one
- * too) gives English. Screens call this on every draw.
+ * too) gives English, as does a language not loaded yet (`loadLanguage`).
+ * Screens call this on every draw.
  */
 export function getUiStrings(locale?: string | null): UiStrings {
-  const key = locale ?? "en";
+  const tables = loadedTables(locale ?? "en");
   return Object.assign(
     { ...englishUi },
-    ownEntry(coreStringsByLanguage, key),
-    ownEntry(supplementStringsMerged, key) ?? supplementStringsMergedEn,
+    tables?.core,
+    tables ? mergedSupplement(tables) : supplementStringsMergedEn,
   );
 }
 
@@ -40,11 +53,11 @@ export function getUiStrings(locale?: string | null): UiStrings {
 export function uiTextLang(locale: string | null | undefined, key: UiStringKey): "en" | undefined {
   const language = locale ?? "en";
   if (language === "en") return undefined;
+  const tables = loadedTables(language);
+  if (!tables) return "en";
   // a supplement key reads the language's merged table, a core key its core table
-  const table = Object.hasOwn(supplementStringsMergedEn, key)
-    ? ownEntry(supplementStringsMerged, language)
-    : ownEntry(coreStringsByLanguage, language);
-  return table !== undefined && Object.hasOwn(table, key) ? undefined : "en";
+  const table = Object.hasOwn(supplementStringsMergedEn, key) ? mergedSupplement(tables) : tables.core;
+  return Object.hasOwn(table, key) ? undefined : "en";
 }
 
 /** Attributes for a text that reads English in this language, so it is voiced, shaped and ordered as English. */

@@ -42,6 +42,8 @@ async function mountRoot(options: { native?: boolean; locale?: string } = {}) {
   const native = createFakeNativeServices({ native: options.native ?? false });
   nativeServices.install(native);
   const { GameRoot, matchmakerFactory } = await import("./index");
+  // the fresh modules hold no language yet: the shell loads the player's before the game root mounts
+  await (await import("../../i18n")).loadLanguage(options.locale ?? "en");
   // as the shell mounts it: under a start-up layer or not
   const tree = (covered: boolean) => (
     <kit.CoveredContext value={covered}>

@@ -14,16 +14,15 @@ const gameRootMounts: string[] = [];
 
 vi.mock("./gameRootSlot", async () => {
   const { useCovered } = await import("../../kit");
-  return {
-    GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
-      useEffect(() => void gameRootMounts.push(locale), [locale]);
-      return (
-        <button type="button" data-testid="game-root" data-locale={locale} data-covered={useCovered()} onClick={onChangeLanguage}>
-          lobby
-        </button>
-      );
-    },
-  };
+  function GameRoot({ locale, onChangeLanguage }: { locale: string; onChangeLanguage: () => void }) {
+    useEffect(() => void gameRootMounts.push(locale), [locale]);
+    return (
+      <button type="button" data-testid="game-root" data-locale={locale} data-covered={useCovered()} onClick={onChangeLanguage}>
+        lobby
+      </button>
+    );
+  }
+  return { loadGameRoot: async () => GameRoot };
 });
 
 let storage: StorageDouble;
@@ -41,6 +40,8 @@ async function flush(ms = 0): Promise<void> {
   });
 }
 
+// the game root mounts once the first frame is on the screen: in the next frame (60 Hz here)
+const firstFrame = () => flush(34);
 const endIntro = () => flush(4520);
 const intro = () => screen.queryByRole("img", { name: "Karsund" });
 const picker = () => screen.queryByRole("dialog", { name: "Language" });
@@ -69,7 +70,8 @@ describe("first run", () => {
   test("the intro over the lobby, then the first-run picker, then the gate in the picked language", async () => {
     platform(["en-US"]);
     mountShell();
-    await flush();
+    expect([intro() !== null, screen.queryByTestId("game-root")]).toEqual([true, null]);
+    await firstFrame();
     expect(screen.getByTestId("game-root").dataset.locale).toBe("en");
     expect(intro()).not.toBeNull();
     expect(picker()).toBeNull();
@@ -118,7 +120,7 @@ describe("later runs", () => {
   test("signed out: the stored language from the first frame, no picker, the gate after the intro", async () => {
     platform(["en"], "fil");
     mountShell();
-    await flush();
+    await firstFrame();
     expect(screen.getByTestId("game-root").dataset.locale).toBe("fil");
     await endIntro();
     expect(picker()).toBeNull();
@@ -204,7 +206,7 @@ describe("signed in with a restored session", () => {
 test("the game root lies covered under the intro, the picker and the gate, and is free only without them", async () => {
   platform(["en"]);
   mountShell();
-  await flush();
+  await firstFrame();
   const covered = () => screen.getByTestId("game-root").dataset.covered;
   expect([intro() !== null, covered()]).toEqual([true, "true"]);
   await endIntro();

@@ -1,13 +1,34 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
-import { useSessionState } from "../../account";
-import { getUiStrings, type Locale } from "../../i18n";
-import { CoveredContext, useViewChange } from "../../kit";
-import { GameRoot } from "./gameRootSlot";
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
+import { useSessionState } from "../../account/useSessionState";
+import { getUiStrings, loadLanguage, type Locale } from "../../i18n";
+import { CoveredContext } from "../../kit/covered";
+import { useViewChange } from "../../kit/useViewChange";
+import type { GameRootProps } from "../game/GameRoot";
+import { loadGameRoot } from "./gameRootSlot";
 import { LanguagePicker } from "./LanguagePicker";
 import { detectInitialLocale, hasLocaleOverride, setDocumentLocale, storeLocaleOverride } from "./locale";
 import { defaultShellServices, type ReminderTexts, type ShellServices } from "./shellServices";
 import { SignInGate } from "./SignInGate";
 import { StudioIntro } from "./StudioIntro";
+
+/** None until the first frame is painted and the game root's chunk is in: its work keeps out of that frame. */
+function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined {
+  const [gameRoot, setGameRoot] = useState<ComponentType<GameRootProps>>();
+  useEffect(() => {
+    let current = true;
+    // the next frame's callbacks run once the first frame is on the screen
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        void loadGameRoot().then((component) => current && setGameRoot(() => component));
+      });
+    });
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+  return gameRoot;
+}
 
 export interface AppShellProps {
   /** Only tests hand in other services. */
@@ -20,6 +41,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const [locale, setLocale] = useState<Locale>(detectInitialLocale);
   const [pickerOpen, setPickerOpen] = useState(() => !hasLocaleOverride());
   const { signedIn } = useSessionState();
+  const GameRoot = useGameRootAfterFirstFrame();
 
   const reminderTexts = useMemo<ReminderTexts>(() => {
     const texts = getUiStrings(locale);
@@ -29,11 +51,14 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const openPicker = useCallback(() => setPickerOpen(true), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
   const endIntro = useCallback(() => setIntroDone(true), []);
+  // the switch waits for the language's texts, so no screen shows it half in English
   const applyPickedLocale = useCallback((key: Locale) => {
-    storeLocaleOverride(key);
-    setLocale(key);
-    setDocumentLocale(key);
-    setPickerOpen(false);
+    void loadLanguage(key).then(() => {
+      storeLocaleOverride(key);
+      setLocale(key);
+      setDocumentLocale(key);
+      setPickerOpen(false);
+    });
   }, []);
 
   // The splash screen lifts only after the status bar is set and the first frame, with the intro, is drawn.
@@ -85,7 +110,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   return (
     <>
       <CoveredContext value={covered}>
-        <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />
+        {GameRoot && <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />}
       </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}
       {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { getUiStrings, languageInfoByKey, localeFlagEmoji, type Locale } from "../../i18n";
-import { ActionButton } from "../../kit";
+import { getUiStrings, isLanguageLoaded, languageInfoByKey, loadAllLanguages, loadLanguage, localeFlagEmoji, type Locale } from "../../i18n";
+import { ActionButton } from "../../kit/ActionButton";
 import { languagePickerOrder } from "./languageOrder";
 import "./shell.css";
 import { hapticTap } from "../../platform/native";
@@ -17,14 +17,28 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
   const [highlighted, setHighlighted] = useState<Locale>(current);
   const rows = useMemo(() => languagePickerOrder(current), [current]);
   const dialogRef = useRef<HTMLDivElement>(null);
+  const lastTapped = useRef<Locale>(current);
 
   useEffect(() => {
     dialogRef.current?.focus();
+    // every row may be tapped: its texts are fetched now, while the list is read
+    loadAllLanguages().catch(() => undefined);
   }, []);
+
+  // a row is highlighted once its language's texts are in, so the confirm button never reads another language
+  function highlight(key: Locale): void {
+    lastTapped.current = key;
+    if (isLanguageLoaded(key)) setHighlighted(key);
+    else
+      loadLanguage(key).then(
+        () => lastTapped.current === key && setHighlighted(key),
+        () => undefined,
+      );
+  }
 
   function pickLanguageRow(key: Locale): void {
     hapticTap();
-    setHighlighted(key);
+    highlight(key);
     if (!firstRun) onPick(key);
   }
 

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { signInWithGoogle, type SignInResult } from "../../account";
+import type { SignInResult } from "../../account";
+import { signInWithGoogle } from "../../account/session";
 import { getUiStrings } from "../../i18n";
 import { SignInGate } from "./SignInGate";
 import { siteBaseUrl } from "../../platform";
 
-vi.mock("../../account", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../account")>()),
+vi.mock("../../account/session", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../account/session")>()),
   signInWithGoogle: vi.fn(),
 }));
 

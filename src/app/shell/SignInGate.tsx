@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { signInWithGoogle } from "../../account";
+import { signInWithGoogle } from "../../account/session";
 import { getUiStrings, languageInfoByKey, uiTextAttributes, type Locale, type UiStringKey } from "../../i18n";
-import { ActionButton } from "../../kit";
+import { ActionButton } from "../../kit/ActionButton";
 import { openExternalUrl } from "./openExternalUrl";
 import { siteBaseUrl } from "../../platform";
 import "./shell.css";

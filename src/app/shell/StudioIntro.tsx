@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import "./shell.css";
 
 export const introDurationMs = 4200;
@@ -25,10 +25,23 @@ function prefersReducedMotion(): boolean {
   }
 }
 
+/** How long the intro has been on the screen: the page draws it before the shell takes it over. */
+function shownForMs(content: Element | null): number {
+  const fadeIn = content?.getAnimations?.()[0];
+  const now = globalThis.document?.timeline?.currentTime;
+  const start = fadeIn?.startTime;
+  return typeof now === "number" && typeof start === "number" ? Math.max(0, now - start) : 0;
+}
+
 /** The studio's brand sting; ends with a short fade after its time or at the first tap. */
 export function StudioIntro({ onDone }: StudioIntroProps) {
-  // read once: a preference changed mid-intro would restart nothing
-  const [reduced] = useState(prefersReducedMotion);
+  // read once, before the first paint: a preference changed mid-intro would restart nothing. Not in the
+  // first render, which matches the page's own first frame, drawn before any script could read it.
+  const [reduced, setReduced] = useState(false);
+  useLayoutEffect(() => {
+    if (prefersReducedMotion()) setReduced(true);
+  }, []);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);
   const finishedRef = useRef(false);
@@ -50,7 +63,8 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   }, [finishIntro]);
 
   useEffect(() => {
-    const timer = setTimeout(skipIntro, reduced ? introReducedDurationMs : introDurationMs);
+    const duration = reduced ? introReducedDurationMs : introDurationMs;
+    const timer = setTimeout(skipIntro, Math.max(0, duration - shownForMs(contentRef.current)));
     return () => {
       clearTimeout(timer);
       clearTimeout(leaveTimer.current);
@@ -68,7 +82,7 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
       data-reduced={String(reduced)}
       onPointerDown={skipIntro}
     >
-      <div className="zk-intro-content">
+      <div ref={contentRef} className="zk-intro-content">
         <div className="zk-intro-glow" />
         <div className="zk-intro-stage">
           <svg className="zk-intro-mark" viewBox="-750 -750 1500 1500" aria-hidden="true">

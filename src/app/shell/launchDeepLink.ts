@@ -1,4 +1,4 @@
-import { rememberLaunchInvite } from "../../multiplayer";
+import { rememberLaunchInvite } from "../../multiplayer/roomCode";
 import { appPlugin, isNativeApp } from "../../platform/native";
 
 /** Keeps the room invite of the link that launched the phone app pending; links arriving later are not read. */

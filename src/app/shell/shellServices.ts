@@ -1,8 +1,11 @@
 // Everything outside the screen tree that the shell starts, stops or asks, in
 // one record: the defaults are the real ones, tests hand in fakes.
-import { drainOpQueue, restoreSession, startQueueTriggers, syncAccount } from "../../account";
-import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen";
-import { ensureReminderPermission, scheduleDailyReminders, startAds, type ReminderTexts } from "../services";
+import { syncAccount } from "../../account/accountClient";
+import { drainOpQueue, startQueueTriggers } from "../../account/opQueue";
+import { restoreSession } from "../../account/session";
+import { pauseAnimationLoops, resumeAnimationLoops } from "../../matchscreen/animationLoops";
+import { ensureReminderPermission, scheduleDailyReminders, type ReminderTexts } from "../services/dailyReminders";
+import { startAds } from "../services/startAds";
 import { readLaunchDeepLink } from "./launchDeepLink";
 import { hideSplashScreen, onAppStateChange, setupStatusBar } from "../../platform/native";
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { clearPendingRoomInvite, getPendingRoomInvite } from "../../multiplayer";
 import { readLaunchDeepLink } from "./launchDeepLink";
@@ -10,7 +10,7 @@ import { storageDouble } from "../../platform/testing";
 import { createFakeNativeServices } from "../../platform/testing";
 import { nativeServices } from "../../platform/native";
 
-vi.mock("./gameRootSlot", () => ({ GameRoot: () => <main data-testid="game-root" /> }));
+vi.mock("./gameRootSlot", () => ({ loadGameRoot: async () => () => <main data-testid="game-root" /> }));
 
 beforeEach(() => {
   vi.stubGlobal("navigator", { languages: ["ar-EG"], language: "ar-EG" });
@@ -49,7 +49,7 @@ describe("startApp", () => {
       finishLaunch();
       await started;
     });
-    expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull();
+    await waitFor(() => expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull());
   });
 
   test("a page without the root element stops start-up with an error that says so", async () => {

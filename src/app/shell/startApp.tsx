@@ -1,21 +1,25 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppShell } from "./AppShell";
-import { applyDocumentLocale } from "./locale";
+import { loadLanguage } from "../../i18n/languageTables";
+import { applyDocumentLocale, detectInitialLocale } from "./locale";
 import { defaultShellServices, type ShellServices } from "./shellServices";
 
 export const rootElementId = "root";
 
-/** The entry, run once at load: language, session, launch invite, then the shell. */
+/** The entry, run once at load: language, session, launch invite and the language's texts, then the shell. */
 export async function startApp(services: ShellServices = defaultShellServices): Promise<void> {
   applyDocumentLocale();
   services.restoreSession();
-  await services.readLaunchDeepLink();
+  await Promise.all([services.readLaunchDeepLink(), loadLanguage(detectInitialLocale())]);
   const root = document.getElementById(rootElementId);
   if (!root) throw new Error(`Start-up stopped: the page has no element with id "${rootElementId}" to render into`);
-  createRoot(root).render(
+  const shell = (
     <StrictMode>
       <AppShell services={services} />
-    </StrictMode>,
+    </StrictMode>
   );
+  // the page already shows the intro's first frame: the shell takes it over instead of drawing it again
+  if (root.firstElementChild) hydrateRoot(root, shell);
+  else createRoot(root).render(shell);
 }
