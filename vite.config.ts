@@ -18,6 +18,16 @@ function contentPolicyPage(production: boolean, relaxScripts: boolean, env: Reco
   };
 }
 
+// The page draws the intro's first frame before any script runs, styled by the built style sheet in its head.
+// The dev server brings its styles with the scripts, so there the shell draws the intro itself.
+const devPageDrawsNoIntro: Plugin = {
+  name: "tavelin-dev-page-draws-no-intro",
+  apply: "serve",
+  transformIndexHtml(html) {
+    return html.replace(/<div id="root">[\s\S]*?<\/div>\s*(?=<script type="module")/, '<div id="root"></div>\n    ');
+  },
+};
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   // A stand-in sign-in must never ship: only the "standin" mode (and the dev server) may use it.
@@ -36,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
   const build = command === "build";
   return {
     // the dev server injects an inline preamble and evaluates modules, so only a build is strict
-    plugins: [react(), contentPolicyPage(build, !build, env)],
+    plugins: [react(), contentPolicyPage(build, !build, env), devPageDrawsNoIntro],
     server: {
       host: "127.0.0.1",
       proxy: standIns ? { "/api": standIns, "/standin": standIns } : undefined,

@@ -11,6 +11,16 @@ import { fakeShellServices, type FakeShellServices } from "./testing/fakeShellSe
 import { storageDouble, type StorageDouble } from "../../platform/testing";
 
 const gameRootMounts: string[] = [];
+const failing = { rootLoads: 0, languageLoads: 0 };
+
+vi.mock("../../i18n/languageTables", async (original) => {
+  const tables = await original<typeof import("../../i18n/languageTables")>();
+  return {
+    ...tables,
+    loadLanguage: (locale: string) =>
+      failing.languageLoads-- > 0 ? Promise.reject(new Error("offline")) : tables.loadLanguage(locale),
+  };
+});
 
 vi.mock("./gameRootSlot", async () => {
   const { useCovered } = await import("../../kit");
@@ -22,7 +32,12 @@ vi.mock("./gameRootSlot", async () => {
       </button>
     );
   }
-  return { loadGameRoot: async () => GameRoot };
+  return {
+    loadGameRoot: async () => {
+      if (failing.rootLoads-- > 0) throw new Error("offline");
+      return GameRoot;
+    },
+  };
 });
 
 let storage: StorageDouble;
@@ -56,6 +71,7 @@ beforeEach(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false }));
   services = fakeShellServices();
   gameRootMounts.length = 0;
+  Object.assign(failing, { rootLoads: 0, languageLoads: 0 });
   setSignedInFlag(false);
 });
 
@@ -152,6 +168,34 @@ describe("later runs", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(picker()).toBeNull();
     expect(gameRootMounts).toEqual(["en"]);
+  });
+});
+
+describe("fetches that fail", () => {
+  test("the game root's chunk is fetched again until it comes", async () => {
+    platform(["en"], "en");
+    failing.rootLoads = 2;
+    mountShell();
+    await firstFrame();
+    expect(screen.queryByTestId("game-root")).toBeNull();
+    await flush(2000);
+    expect(screen.queryByTestId("game-root")).toBeNull();
+    await flush(2000);
+    expect(screen.getByTestId("game-root").dataset.locale).toBe("en");
+  });
+
+  test("a picked language whose texts cannot be fetched changes nothing and can be picked again", async () => {
+    platform(["en"], "en");
+    mountShell();
+    await endIntro();
+    fireEvent.click(screen.getByRole("button", { name: "English" }));
+    failing.languageLoads = 1;
+    fireEvent.click(screen.getByRole("button", { name: /^العربية/ }));
+    await flush();
+    expect([picker() !== null, storage.data.get(localeOverrideKey)]).toEqual([true, "en"]);
+    fireEvent.click(screen.getByRole("button", { name: /^العربية/ }));
+    await flush();
+    expect([picker(), gate("ar") !== null, storage.data.get(localeOverrideKey)]).toEqual([null, true, "ar"]);
   });
 });
 

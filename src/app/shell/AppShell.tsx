@@ -11,6 +11,20 @@ import { defaultShellServices, type ReminderTexts, type ShellServices } from "./
 import { SignInGate } from "./SignInGate";
 import { StudioIntro } from "./StudioIntro";
 
+const gameRootRetryMs = 2000;
+
+/** The game root's chunk, fetched again after a pause while a fetch fails: the lobby must come. */
+async function loadGameRootUntilIn(wanted: () => boolean): Promise<ComponentType<GameRootProps> | undefined> {
+  while (wanted()) {
+    try {
+      return await loadGameRoot();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, gameRootRetryMs));
+    }
+  }
+  return undefined;
+}
+
 /** None until the first frame is painted and the game root's chunk is in: its work keeps out of that frame. */
 function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined {
   const [gameRoot, setGameRoot] = useState<ComponentType<GameRootProps>>();
@@ -19,7 +33,7 @@ function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined 
     // the next frame's callbacks run once the first frame is on the screen
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        void loadGameRoot().then((component) => current && setGameRoot(() => component));
+        void loadGameRootUntilIn(() => current).then((component) => current && component && setGameRoot(() => component));
       });
     });
     return () => {
@@ -53,12 +67,16 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   const endIntro = useCallback(() => setIntroDone(true), []);
   // the switch waits for the language's texts, so no screen shows it half in English
   const applyPickedLocale = useCallback((key: Locale) => {
-    void loadLanguage(key).then(() => {
-      storeLocaleOverride(key);
-      setLocale(key);
-      setDocumentLocale(key);
-      setPickerOpen(false);
-    });
+    // a language that cannot be fetched changes nothing: the picker stays for another try
+    loadLanguage(key).then(
+      () => {
+        storeLocaleOverride(key);
+        setLocale(key);
+        setDocumentLocale(key);
+        setPickerOpen(false);
+      },
+      () => undefined,
+    );
   }, []);
 
   // The splash screen lifts only after the status bar is set and the first frame, with the intro, is drawn.

@@ -10,6 +10,16 @@ import { storageDouble } from "../../platform/testing";
 import { createFakeNativeServices } from "../../platform/testing";
 import { nativeServices } from "../../platform/native";
 
+const failing = { languageLoads: 0 };
+vi.mock("../../i18n/languageTables", async (original) => {
+  const tables = await original<typeof import("../../i18n/languageTables")>();
+  return {
+    ...tables,
+    loadLanguage: (locale: string) =>
+      failing.languageLoads-- > 0 ? Promise.reject(new Error("offline")) : tables.loadLanguage(locale),
+  };
+});
+
 vi.mock("./gameRootSlot", () => ({ loadGameRoot: async () => () => <main data-testid="game-root" /> }));
 
 beforeEach(() => {
@@ -50,6 +60,13 @@ describe("startApp", () => {
       await started;
     });
     await waitFor(() => expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull());
+  });
+
+  test("a language whose texts cannot be fetched still starts the shell", async () => {
+    failing.languageLoads = 1;
+    await act(() => startApp(fakeShellServices()));
+    await waitFor(() => expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull());
+    expect(document.documentElement.lang).toBe("ar");
   });
 
   test("a page without the root element stops start-up with an error that says so", async () => {

@@ -11,7 +11,8 @@ export const rootElementId = "root";
 export async function startApp(services: ShellServices = defaultShellServices): Promise<void> {
   applyDocumentLocale();
   services.restoreSession();
-  await Promise.all([services.readLaunchDeepLink(), loadLanguage(detectInitialLocale())]);
+  // a language whose texts cannot be fetched reads in English rather than leaving the page at the intro
+  await Promise.all([services.readLaunchDeepLink(), loadLanguage(detectInitialLocale()).catch(() => undefined)]);
   const root = document.getElementById(rootElementId);
   if (!root) throw new Error(`Start-up stopped: the page has no element with id "${rootElementId}" to render into`);
   const shell = (
