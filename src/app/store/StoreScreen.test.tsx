@@ -8,8 +8,10 @@ import { accountOf, scriptedAccountEachTest, signIn } from "../lobby/testing/scr
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
 import { storeItemList, type StoreTab } from "./storeModel";
+import { kitStyleSheets, withStyleSheets } from "../../kit/testing/pageStyles";
 
 const t = Date.UTC(2026, 4, 12, 12);
+withStyleSheets(kitStyleSheets);
 const server = scriptedAccountEachTest(["Date", "setTimeout", "clearTimeout"], t);
 
 const show = (initialTab?: StoreTab) => render(<StoreScreen locale="en" onBack={() => {}} initialTab={initialTab} />);
@@ -129,7 +131,7 @@ describe("the emoji deck", () => {
 
   test("an emote's card is never highlighted", () => {
     show("emoji");
-    expect(card(freeEmotes[0]).querySelector("div")!.style.border).not.toContain("rgb(74, 222, 128)");
+    expect(getComputedStyle(card(freeEmotes[0]).querySelector("div")!).border.toLowerCase()).not.toContain("#4ade80");
   });
 });
 

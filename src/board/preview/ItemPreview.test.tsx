@@ -5,6 +5,10 @@ import { emoteCatalog, findItem, type CatalogItem } from "../../catalog";
 import { ItemPreview, EmojiGlyph } from "./ItemPreview";
 import { PawnSkinPreview } from "./CanvasPreviews";
 import { paintCanvas } from "./canvasPainter";
+import { sourceStyleSheet, withStyleSheets } from "../../kit/testing/pageStyles";
+
+withStyleSheets([sourceStyleSheet("board/preview/preview.css")]);
+const drawn = (element: Element) => getComputedStyle(element);
 
 /** A stand-in for the platform's intersection observer that the test drives by hand. */
 class DrivenObserver {
@@ -126,8 +130,8 @@ describe("ItemPreview by kind", () => {
   ])("$name", ({ size, font, shadow }) => {
     const { container } = render(<ItemPreview item={emote} size={size} />);
     const glyph = container.firstElementChild as HTMLElement;
-    expect(glyph.style.fontSize).toBe(font);
-    expect(glyph.style.filter).toBe(shadow ? "drop-shadow(0 2px 4px rgba(0,0,0,0.4))" : "");
+    expect(drawn(glyph).fontSize).toBe(font);
+    expect(drawn(glyph).filter.replace(/\s+/g, "")).toBe(shadow ? "drop-shadow(02px4pxrgba(0,0,0,0.4))" : "none");
   });
 });
 
@@ -140,8 +144,8 @@ describe("EmojiGlyph", () => {
     const { container } = render(<EmojiGlyph char="🎲" size={size} />);
     const glyph = container.firstElementChild as HTMLElement;
     expect(glyph.getAttribute("aria-hidden")).toBe("true");
-    expect(glyph.style.lineHeight).toBe("1");
-    expect(Boolean(glyph.style.filter)).toBe(shadow);
+    expect(drawn(glyph).lineHeight).toBe("1");
+    expect(drawn(glyph).filter !== "none").toBe(shadow);
   });
 });
 
