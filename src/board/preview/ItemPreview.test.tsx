@@ -31,8 +31,8 @@ class DrivenObserver {
     this.disconnected = true;
     this.targets.clear();
   }
-  report(isIntersecting: boolean) {
-    const entries = [...this.targets].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+  report(isIntersecting: boolean, targets: readonly Element[] = [...this.targets]) {
+    const entries = targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
@@ -131,7 +131,7 @@ describe("ItemPreview by kind", () => {
     const { container } = render(<ItemPreview item={emote} size={size} />);
     const glyph = container.firstElementChild as HTMLElement;
     expect(drawn(glyph).fontSize).toBe(font);
-    expect(drawn(glyph).filter.replace(/\s+/g, "")).toBe(shadow ? "drop-shadow(02px4pxrgba(0,0,0,0.4))" : "none");
+    expect(drawn(glyph).filter.replace(/\s+/g, "")).toBe(shadow ? "drop-shadow(02px4pxrgba(0,0,0,0.4))" : "");
   });
 });
 
@@ -145,7 +145,7 @@ describe("EmojiGlyph", () => {
     const glyph = container.firstElementChild as HTMLElement;
     expect(glyph.getAttribute("aria-hidden")).toBe("true");
     expect(drawn(glyph).lineHeight).toBe("1");
-    expect(drawn(glyph).filter !== "none").toBe(shadow);
+    expect(Boolean(drawn(glyph).filter)).toBe(shadow);
   });
 });
 
@@ -233,6 +233,32 @@ describe("painting near the viewport", () => {
 
     unmount();
     expect(observer.disconnected).toBe(true);
+  });
+
+  test("every preview shares one observer and follows its own reports; the last one gone takes the observer with it", () => {
+    const { container, rerender } = render(
+      <>
+        <PawnSkinPreview id="pawn-classic" />
+        <PawnSkinPreview id="pawn-starter" />
+      </>,
+    );
+    const [first, second] = container.querySelectorAll("canvas");
+    expect(DrivenObserver.all).toHaveLength(1);
+    const [observer] = DrivenObserver.all;
+    expect([...observer.targets]).toEqual([first, second]);
+
+    observer.report(true, [second]);
+    expect([first.width, second.width]).toEqual([0, 156]);
+    observer.report(true, [first]);
+    observer.report(false, [second]);
+    expect([first.width, second.width]).toEqual([156, 0]);
+
+    rerender(<PawnSkinPreview id="pawn-classic" />);
+    expect([observer.targets.size, observer.disconnected]).toEqual([1, false]);
+    cleanup();
+    expect(observer.disconnected).toBe(true);
+    render(<PawnSkinPreview id="pawn-classic" />);
+    expect(DrivenObserver.all).toHaveLength(2);
   });
 
   test("a leave report before the first entry keeps the canvas untouched", () => {

@@ -2,11 +2,15 @@
 // answers as the app draws. The test runner hands CSS imports over empty, so
 // the files are read as they are.
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll } from "vitest";
+
+const sourceRoot = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** A style sheet of src by its path from src ("kit/controls.css"). */
 export function sourceStyleSheet(path: string): string {
-  return readFileSync(new URL(`../../${path}`, import.meta.url), "utf8");
+  return readFileSync(join(sourceRoot, path), "utf8");
 }
 
 export const kitStyleSheets: readonly string[] = [sourceStyleSheet("kit/kit.css"), sourceStyleSheet("kit/controls.css")];
