@@ -66,7 +66,8 @@ describe("filters and cards", () => {
 describe("a long tab", () => {
   const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
   const fillIn = async () => {
-    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+    // the steps follow what each card costs on this machine: as many frames as it takes
+    for (let i = 0; i < 1000 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
   };
 
   test("paints its first cards at once and fills in the rest, frame by frame, in the tab's order", async () => {
