@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 
-/** The main thread one step of the fill-in may take: well inside a frame, on a slow phone too. */
-export const fillStepBudgetMs = 8;
+/** What one step of the fill-in aims to take: a step that costs more than it measured still ends before about 8–10 ms. */
+export const fillStepBudgetMs = 6;
 // before anything is measured the first step is small: on a slow phone a card costs a millisecond or two
 const firstStep = 3;
 
