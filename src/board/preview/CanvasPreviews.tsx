@@ -7,7 +7,6 @@ import {
   paintPawnSkinPreview,
   paintTrailPreview,
   previewDefaultSizes,
-  trailPreviewBackground,
 } from "./previewPainters";
 import "./preview.css";
 
@@ -47,7 +46,7 @@ export function TrailPreview({ id, size = previewDefaultSizes.trail }: PreviewPr
   const item = findTrail(id);
   const ref = bindCanvasPainter((ctx, w, h) => paintTrailPreview(ctx, w, h, item), [item.id, size]);
   return (
-    <span className="pv-tile" style={tile(size, trailPreviewBackground)}>
+    <span className="pv-tile pv-trail-tile" style={sized(size)}>
       <canvas ref={ref} width={0} height={0} className="pv-canvas" style={sized(size)} data-preview="trail" data-item={item.id} />
     </span>
   );
