@@ -2,8 +2,9 @@
 // signed-in phone) in headless Chromium at 390 x 844 and device pixel ratio 3,
 // unthrottled and with the CPU throttled 4x: from the lobby's store tile to the
 // store's first frame, from one tab to another until the tab's last card is in
-// place, and the frames and long tasks while the largest tab (every card in
-// place) scrolls, each against its budget.
+// place (with the long tasks meanwhile, while the cards fill in), and the frames
+// and long tasks while the largest tab (every card in place) scrolls, each
+// against its budget.
 import type { Locator, Page } from "playwright-core";
 import { catalogByKind, itemKindOrder, type ItemKind } from "../src/catalog";
 import { lobby } from "../e2e/appRoads";
@@ -106,12 +107,35 @@ const tab = (page: Page, kind: ItemKind | "powerup") =>
   kind === "powerup" ? page.locator(".store-tab").last() : page.locator(`.store-tab:nth-child(${itemKindOrder.indexOf(kind) + 1})`);
 const allCards = (kind: ItemKind): Ready => ({ selector: "[data-store-item]", count: catalogByKind[kind].length });
 
+interface TabOpening {
+  readonly time: number;
+  /** The long tasks from the tap until the last card is in place. */
+  readonly longTasks: number[];
+}
+
+type LongTaskWindow = { tabLongTasks?: { observer: PerformanceObserver; durations: number[] } };
+
 /** The power-up tab first, so the tab's cards are built afresh; then the tab until its last card is in place. */
-async function openTab(page: Page, kind: ItemKind): Promise<number> {
+async function openTab(page: Page, kind: ItemKind): Promise<TabOpening> {
   await tab(page, "powerup").click();
   await page.locator(".store-powerup").first().waitFor();
+  await page.evaluate(() => {
+    const durations: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) durations.push(entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    (window as LongTaskWindow).tabLongTasks = { observer, durations };
+  });
   const [time] = await tapToFrames(tab(page, kind), [allCards(kind)]);
-  return time;
+  // the last long tasks are reported a moment after they end
+  await page.waitForTimeout(100);
+  const longTasks = await page.evaluate(() => {
+    const record = (window as LongTaskWindow).tabLongTasks!;
+    record.observer.disconnect();
+    return record.durations;
+  });
+  return { time, longTasks };
 }
 
 interface Opening {
@@ -154,11 +178,21 @@ async function tabTimes(page: Page): Promise<Figure[]> {
   await lobby(page).locator("button", { hasText: "🛒" }).click();
   await page.locator(".store-screen").waitFor();
   const tabs: Figure[] = [];
+  const longTasks: number[] = [];
   for (const kind of itemKindOrder) {
     const times: number[] = [];
-    for (let i = 0; i < tabTaps; i++) times.push(await openTab(page, kind));
+    for (let i = 0; i < tabTaps; i++) {
+      const opening = await openTab(page, kind);
+      times.push(opening.time);
+      longTasks.push(...opening.longTasks);
+    }
     tabs.push({ figure: `tab to tab, last card in place: ${tabLabels[kind]} (${catalogByKind[kind].length} cards)`, value: spread(times, ms) });
   }
+  const openings = itemKindOrder.length * tabTaps;
+  tabs.push(
+    { figure: `tab to tab until the last card is in place, long tasks (over 50 ms) in ${openings} openings`, value: count(longTasks.length) },
+    { figure: "tab to tab until the last card is in place, longest task", value: longTasks.length ? ms(Math.max(...longTasks)) : "none over 50 ms" },
+  );
   return tabs;
 }
 

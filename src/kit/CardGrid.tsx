@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./controls.css";
 
 export interface CardGridProps {
   children?: ReactNode;
@@ -8,6 +9,8 @@ export interface CardGridProps {
 
 export function CardGrid({ children, min = 108 }: CardGridProps) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: `repeat(auto-fill, minmax(${min}px, 1fr))`, gap: 10 }}>{children}</div>
+    <div className="tv-grid" style={{ gridTemplateColumns: `repeat(auto-fill, minmax(${min}px, 1fr))` }}>
+      {children}
+    </div>
   );
 }

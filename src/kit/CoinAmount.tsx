@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CoinIcon } from "./CoinIcon";
+import "./controls.css";
 
 export interface CoinAmountProps {
   children?: ReactNode;
@@ -8,7 +9,7 @@ export interface CoinAmountProps {
 
 export function CoinAmount({ children, size = 14 }: CoinAmountProps) {
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: Math.max(3, Math.round(size * 0.3)), whiteSpace: "nowrap" }}>
+    <span className="tv-coins" style={{ gap: Math.max(3, Math.round(size * 0.3)) }}>
       <CoinIcon size={size} />
       {/* isolated: "+2,500" keeps its sign in front in a right-to-left line */}
       <bdi>{children}</bdi>

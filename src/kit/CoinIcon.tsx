@@ -1,3 +1,5 @@
+import "./controls.css";
+
 export interface CoinIconProps {
   size?: number;
 }
@@ -5,14 +7,7 @@ export interface CoinIconProps {
 /** A gold coin; purely decorative, so hidden from assistive technology. */
 export function CoinIcon({ size = 16 }: CoinIconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: "inline-block", flexShrink: 0, verticalAlign: "middle" }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="tv-coin">
       <circle cx="12" cy="12" r="11" fill="#B45309" />
       <circle cx="12" cy="11" r="10" fill="#FBBF24" />
       <circle cx="12" cy="11" r="7.2" fill="#FDE68A" />

@@ -1,4 +1,5 @@
 import { avatarUrl, findAvatar, findFrame } from "../catalog";
+import "./controls.css";
 
 export interface FramedAvatarProps {
   avatarId: string;
@@ -18,27 +19,26 @@ export function FramedAvatar({ avatarId, frameId, size = 56, ring = true }: Fram
   const avatar = findAvatar(avatarId);
   const t = frameRingThickness(frame.width, size, ring);
   const inner = size - 2 * t;
+  // inline only what follows the size and the frame
   return (
     <span
+      className="tv-avatar"
       style={{
-        display: "inline-block",
-        flexShrink: 0,
-        boxSizing: "border-box",
         width: size,
         height: size,
         padding: t,
-        borderRadius: "50%",
         background: ring ? frame.ring : "transparent",
         boxShadow: ring && frame.glow ? `0 0 ${0.22 * size}px ${frame.glow}` : "none",
       }}
     >
       <img
+        className="tv-avatar-picture"
         src={avatarUrl(avatarId)}
         alt={avatar.alt}
         width={inner}
         height={inner}
         draggable={false}
-        style={{ display: "block", width: inner, height: inner, borderRadius: "50%", background: "#0B1440", objectFit: "cover" }}
+        style={{ width: inner, height: inner }}
       />
     </span>
   );

@@ -1,5 +1,6 @@
 import { useId } from "react";
 import { uiTheme } from "./theme";
+import "./controls.css";
 
 export interface LevelBarProps {
   level: number;
@@ -23,9 +24,9 @@ const starPoints = Array.from({ length: 10 }, (_, i) => {
 export function LevelBar({ level, progress, width = 110 }: LevelBarProps) {
   const gradientId = `${useId()}-star`;
   return (
-    <div style={{ display: "inline-flex", alignItems: "center", gap: 6, fontFamily: uiTheme.font }}>
-      <span style={{ position: "relative", display: "inline-block", width: 26, height: 26, flexShrink: 0 }}>
-        <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true" focusable="false" style={{ display: "block" }}>
+    <div className="tv-level">
+      <span className="tv-level-star">
+        <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true" focusable="false">
           <defs>
             <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
               <stop offset="0" stopColor={uiTheme.gold} />
@@ -34,48 +35,10 @@ export function LevelBar({ level, progress, width = 110 }: LevelBarProps) {
           </defs>
           <polygon points={starPoints} fill={`url(#${gradientId})`} stroke="#B45309" strokeWidth="0.8" strokeLinejoin="round" />
         </svg>
-        <span
-          style={{
-            position: "absolute",
-            inset: 0,
-            paddingTop: 3,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#451A03",
-            fontSize: 11,
-            fontWeight: 800,
-            lineHeight: 1,
-          }}
-        >
-          {level}
-        </span>
+        <span className="tv-level-number">{level}</span>
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: "relative",
-          display: "inline-block",
-          boxSizing: "border-box",
-          width,
-          height: 8,
-          borderRadius: 999,
-          background: "rgba(2, 6, 23, 0.55)",
-          border: `1px solid ${uiTheme.lineSoft}`,
-          overflow: "hidden",
-        }}
-      >
-        <span
-          data-level-fill=""
-          style={{
-            display: "block",
-            height: "100%",
-            width: `${levelBarPercent(progress)}%`,
-            borderRadius: 999,
-            background: "linear-gradient(90deg, #38BDF8, #A855F7)",
-            transition: "width 300ms ease-out",
-          }}
-        />
+      <span aria-hidden="true" className="tv-level-track" style={{ width }}>
+        <span data-level-fill="" className="tv-level-fill" style={{ width: `${levelBarPercent(progress)}%` }} />
       </span>
     </div>
   );

@@ -1,24 +1,15 @@
-import { rarityColors, type Rarity } from "../catalog";
-import { uiTheme } from "./theme";
+import type { Rarity } from "../catalog";
+import "./controls.css";
 
 export interface RarityLabelProps {
   rarity: Rarity;
   label: string;
 }
 
+/** The rarity's name in its colour (the style sheet's, one rule per rarity of the catalog's table). */
 export function RarityLabel({ rarity, label }: RarityLabelProps) {
   return (
-    <span
-      style={{
-        color: rarityColors[rarity],
-        fontFamily: uiTheme.font,
-        fontSize: 9,
-        fontWeight: 800,
-        textTransform: "uppercase",
-        letterSpacing: "0.1em",
-        lineHeight: 1.2,
-      }}
-    >
+    <span className="tv-rarity" data-rarity={rarity}>
       {label}
     </span>
   );

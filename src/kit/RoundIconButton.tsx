@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { uiTheme } from "./theme";
+import "./controls.css";
 
 export interface RoundIconButtonProps {
   icon: ReactNode;
@@ -16,32 +16,13 @@ export function RoundIconButton({ icon, onClick, label, size = 40, tone = "rgba(
   return (
     <button
       type="button"
-      className="tv-press"
+      className="tv-press tv-round"
       onClick={onClick}
       lang={lang}
       aria-label={label}
       title={label}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-        boxSizing: "border-box",
-        width: size,
-        height: size,
-        margin: 0,
-        padding: 0,
-        borderRadius: "50%",
-        border: `2px solid ${tone}`,
-        background: "rgba(5, 12, 48, 0.6)",
-        boxShadow: "0 4px 12px rgba(2, 6, 23, 0.35)",
-        color: tone,
-        fontFamily: uiTheme.font,
-        fontSize: 0.45 * size,
-        fontWeight: 800,
-        lineHeight: 1,
-        cursor: "pointer",
-      }}
+      // the ring and the icon follow tone and size; the rest is the style sheet's
+      style={{ width: size, height: size, border: `2px solid ${tone}`, color: tone, fontSize: 0.45 * size }}
     >
       <span aria-hidden="true">{icon}</span>
     </button>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { uiTheme } from "./theme";
+import "./controls.css";
 
 export interface SheetButtonProps {
   onClick?: () => void;
@@ -13,32 +13,9 @@ export function SheetButton({ onClick, label, disabled = false, danger = false }
   return (
     <button
       type="button"
-      className="tv-press"
+      className={danger ? "tv-press tv-sheet-btn tv-sheet-btn-danger" : "tv-press tv-sheet-btn"}
       onClick={disabled ? undefined : onClick}
       disabled={disabled}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        boxSizing: "border-box",
-        width: "100%",
-        minHeight: 46,
-        margin: 0,
-        padding: "10px 16px",
-        borderRadius: 14,
-        border: danger ? "1px solid rgba(248, 113, 113, 0.5)" : `1px solid ${uiTheme.lineSoft}`,
-        background: danger ? "rgba(248, 113, 113, 0.1)" : "rgba(5, 12, 48, 0.6)",
-        color: danger ? "#FCA5A5" : uiTheme.text,
-        fontFamily: uiTheme.font,
-        fontSize: 14,
-        fontWeight: 800,
-        textTransform: "uppercase",
-        letterSpacing: "0.08em",
-        lineHeight: 1.15,
-        cursor: disabled ? "default" : "pointer",
-        opacity: disabled ? 0.55 : 1,
-      }}
     >
       {label}
     </button>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { findAvatar, findFrame } from "../catalog";
+import { findAvatar, findFrame, rarityColors, rarityOrder } from "../catalog";
 import type { ReactElement } from "react";
 import { ActionButton } from "./ActionButton";
 import { CardGrid } from "./CardGrid";
@@ -16,8 +16,13 @@ import { RoundIconButton } from "./RoundIconButton";
 import { SheetButton } from "./SheetButton";
 import type { ButtonTone } from "./theme";
 import { TitleBar } from "./TitleBar";
+import { kitStyleSheets, withStyleSheets } from "./testing/pageStyles";
 
 afterEach(cleanup);
+withStyleSheets(kitStyleSheets);
+
+// as the page draws it: the inline entries over the style sheets
+const drawn = (element: Element) => getComputedStyle(element);
 
 const squeeze = (css: string) => css.replace(/\s+/g, "");
 
@@ -35,7 +40,7 @@ describe("CurrencyPill", () => {
     const { container } = render(<CurrencyPill value={10} title="Coins" />);
     const pill = container.firstElementChild as HTMLElement;
     expect(screen.queryByRole("button")).toBeNull();
-    expect(pill.style.cursor).toBe("default");
+    expect(drawn(pill).cursor).toBe("default");
     expect(pill.title).toBe("Coins");
     fireEvent.click(pill);
   });
@@ -44,7 +49,7 @@ describe("CurrencyPill", () => {
     const onClick = vi.fn();
     render(<CurrencyPill value={10} onClick={onClick} />);
     const pill = screen.getByRole("button", { name: "10" });
-    expect(pill.style.cursor).toBe("pointer");
+    expect(drawn(pill).cursor).toBe("pointer");
     fireEvent.click(pill);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
@@ -63,8 +68,8 @@ describe("ActionButton", () => {
     const button = screen.getByRole("button", { name: "Play" });
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    expect(button.style.opacity).toBe("0.42");
-    expect(button.style.cursor).toBe("not-allowed");
+    expect(drawn(button).opacity).toBe("0.42");
+    expect(drawn(button).cursor).toBe("not-allowed");
   });
 
   test("an enabled button calls onClick at full opacity; label and tooltip come from its properties", () => {
@@ -77,11 +82,11 @@ describe("ActionButton", () => {
     const button = screen.getByRole("button", { name: "Rent for a day" });
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(button.style.opacity).toBe("1");
-    expect(button.style.cursor).toBe("pointer");
+    expect(drawn(button).opacity).toBe("1");
+    expect(drawn(button).cursor).toBe("pointer");
     expect(button.title).toBe("Rent");
     // gold is the default tone
-    expect(squeeze(button.style.background)).toBe("linear-gradient(180deg,#FDE047,#F59E0B)");
+    expect(squeeze(drawn(button).background).toLowerCase()).toBe("linear-gradient(180deg,#fde047,#f59e0b)");
   });
 
   test("a busy button ignores taps, keeps its focus and is marked busy", () => {
@@ -96,7 +101,7 @@ describe("ActionButton", () => {
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(button);
-    expect([button.disabled, button.getAttribute("aria-disabled"), button.getAttribute("aria-busy"), button.style.cursor]).toEqual([false, "true", "true", "progress"]);
+    expect([button.disabled, button.getAttribute("aria-disabled"), button.getAttribute("aria-busy"), drawn(button).cursor]).toEqual([false, "true", "true", "progress"]);
   });
 
   test.each([
@@ -106,7 +111,7 @@ describe("ActionButton", () => {
   ] as const)("size %s: %s type, at least %s high, radius %s", (size, fontSize, minHeight, radius) => {
     render(<ActionButton size={size}>Go</ActionButton>);
     const button = screen.getByRole("button", { name: "Go" });
-    expect([button.style.fontSize, button.style.minHeight, button.style.borderRadius]).toEqual([fontSize, minHeight, radius]);
+    expect([drawn(button).fontSize, drawn(button).minHeight, drawn(button).borderRadius]).toEqual([fontSize, minHeight, radius]);
   });
 
   test("the caller's style entries win, and full stretches the button", () => {
@@ -116,7 +121,7 @@ describe("ActionButton", () => {
       </ActionButton>,
     );
     const button = screen.getByRole("button", { name: "Go" });
-    expect([button.style.marginTop, button.style.minHeight, button.style.width]).toEqual(["12px", "60px", "100%"]);
+    expect([drawn(button).marginTop, drawn(button).minHeight, drawn(button).width]).toEqual(["12px", "60px", "100%"]);
   });
 });
 
@@ -185,7 +190,7 @@ describe("TitleBar", () => {
     const onBack = vi.fn();
     render(<TitleBar title={"Store and inventory ".repeat(8)} onBack={onBack} right={<span>99</span>} />);
     const title = screen.getByRole("heading");
-    expect([title.style.whiteSpace, title.style.overflow, title.style.textOverflow, title.style.minWidth]).toEqual([
+    expect([drawn(title).whiteSpace, drawn(title).overflow, drawn(title).textOverflow, drawn(title).minWidth]).toEqual([
       "nowrap",
       "hidden",
       "ellipsis",
@@ -206,16 +211,24 @@ describe("SheetButton", () => {
     const button = screen.getByRole("button", { name: "Sign out" });
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    expect([button.style.opacity, button.style.cursor]).toEqual(["0.55", "default"]);
+    expect([drawn(button).opacity, drawn(button).cursor]).toEqual(["0.55", "default"]);
   });
 });
 
 test("ItemCard edges in green when highlighted, else in the rarity colour at alpha 0x66", () => {
   const card = (highlight: boolean) =>
     render(<ItemCard name="Brass" rarity="rare" rarityLabel="Rare" highlight={highlight} />).container.firstElementChild as HTMLElement;
-  expect(squeeze(card(false).style.border).toLowerCase()).toContain("#38bdf866");
+  expect(squeeze(drawn(card(false)).border).toLowerCase()).toContain("#38bdf866");
   cleanup();
-  expect(squeeze(card(true).style.border).toLowerCase()).toContain("#4ade80");
+  expect(squeeze(drawn(card(true)).border).toLowerCase()).toContain("#4ade80");
+});
+
+// the style sheet holds one rule per rarity; it must draw the catalog's colours
+test.each(rarityOrder)("a %s label and card edge are drawn in the catalog's colour", (rarity) => {
+  const { container } = render(<ItemCard name="Brass" rarity={rarity} rarityLabel="Label" />);
+  const colour = rarityColors[rarity].toLowerCase();
+  expect(drawn(screen.getByText("Label")).color.toLowerCase()).toBe(colour);
+  expect(squeeze(drawn(container.firstElementChild!).border).toLowerCase()).toBe(`2pxsolid${colour}66`);
 });
 
 test("the coin icon is hidden from assistive technology and never focusable", () => {

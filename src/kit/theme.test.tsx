@@ -2,9 +2,11 @@
 import { afterEach, expect, test } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { ActionButton } from "./ActionButton";
-import { uiTheme, type ButtonTone } from "./theme";
+import { kitStyleSheets, withStyleSheets } from "./testing/pageStyles";
+import { buttonTones, uiTheme, type ButtonTone } from "./theme";
 
 afterEach(cleanup);
+withStyleSheets(kitStyleSheets);
 
 const squeeze = (css: string) => css.replace(/\s+/g, "").toLowerCase();
 
@@ -32,11 +34,14 @@ test.each<[ButtonTone, string, string, string, string]>([
   ["ghost", "rgba(5, 12, 48, 0.5)", uiTheme.dim, `1.5px solid ${uiTheme.line}`, `1.5px solid ${uiTheme.line}`],
 ])("the %s tone", (tone, face, text, border, bottom) => {
   render(<ActionButton tone={tone}>Go</ActionButton>);
-  const { style } = screen.getByRole("button", { name: "Go" });
+  const style = getComputedStyle(screen.getByRole("button", { name: "Go" }));
   const edges = [style.borderTop, style.borderLeft, style.borderRight];
   expect(squeeze(style.background)).toBe(squeeze(face));
   expect(squeeze(style.color)).toBe(squeeze(text));
   expect(squeeze(style.borderBottom)).toBe(squeeze(bottom));
   // solid tones have no edge but the bottom one; ghost is outlined on all four sides
   for (const edge of edges) expect(squeeze(edge || "none")).toContain(border === "none" ? "none" : squeeze(border));
+  // the match board's Roll face reads the table, the button the style sheet: the two agree
+  expect(squeeze(buttonTones[tone].background)).toBe(squeeze(face));
+  expect(squeeze(buttonTones[tone].color)).toBe(squeeze(text));
 });

@@ -34,6 +34,7 @@ function solidTone(top: string, bottom: string, color: string, edge: string): Bu
   };
 }
 
+/** The tones as the style sheet draws the action button (controls.css); the match board's Roll face reads them here. */
 export const buttonTones: Readonly<Record<ButtonTone, ButtonToneStyle>> = {
   gold: solidTone(uiTheme.gold, "#F59E0B", "#451A03", "#B45309"),
   green: solidTone("#4ADE80", "#16A34A", "#052E16", "#15803D"),

@@ -41,7 +41,7 @@ export function RentDialog({ item, locale, coins, onRent, onClose, busy = false 
               busy={busy}
               ariaLabel={`${ui[row.key]}, ${shown} ${ui.coins}`}
               onClick={() => onRent(index as 0 | 1 | 2)}
-              style={{ justifyContent: "space-between" }}
+              className="store-rent-duration"
             >
               <bdi>{ui[row.key]}</bdi>{" "}
               <span className="store-price">

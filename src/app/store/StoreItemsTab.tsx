@@ -10,7 +10,6 @@ import { cardFooter, storeItemList } from "./storeView";
 
 // a phone screen shows about twelve cards; the first batch fills it
 const firstCards = 15;
-const cardsPerFrame = 15;
 
 export interface StoreItemsTabProps {
   readonly kind: ItemKind;
@@ -30,7 +29,7 @@ export interface StoreItemsTabProps {
 /** An item tab: on the emoji tab the deck first, then the cards, rented first, then by price. */
 export function StoreItemsTab({ kind, activeOnly, running, profile, now, ui, placing, onPlacing, onRent, onFlash }: StoreItemsTabProps) {
   const items = useMemo(() => storeItemList(kind, activeOnly, running), [kind, activeOnly, running]);
-  const shown = useGrowingCount(items, firstCards, cardsPerFrame, `${kind} ${activeOnly}`);
+  const shown = useGrowingCount(items, firstCards, `${kind} ${activeOnly}`);
 
   // The cards keep their callbacks across renders; the latest placing slot is read through a ref.
   const placingRef = useRef(placing);

@@ -8,8 +8,10 @@ import { accountOf, scriptedAccountEachTest, signIn } from "../lobby/testing/scr
 import { RentDialog } from "./RentDialog";
 import { StoreScreen } from "./StoreScreen";
 import { storeItemList, type StoreTab } from "./storeView";
+import { kitStyleSheets, withStyleSheets } from "../../kit/testing/pageStyles";
 
 const t = Date.UTC(2026, 4, 12, 12);
+withStyleSheets(kitStyleSheets);
 const server = scriptedAccountEachTest(["Date", "setTimeout", "clearTimeout"], t);
 
 const show = (initialTab?: StoreTab) => render(<StoreScreen locale="en" onBack={() => {}} initialTab={initialTab} />);
@@ -64,7 +66,8 @@ describe("filters and cards", () => {
 describe("a long tab", () => {
   const ids = () => [...document.querySelectorAll("[data-store-item]")].map((el) => el.getAttribute("data-store-item"));
   const fillIn = async () => {
-    for (let i = 0; i < 40 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
+    // the steps follow what each card costs on this machine: as many frames as it takes
+    for (let i = 0; i < 1000 && ids().length < catalogByKind.board.length; i++) await act(() => vi.advanceTimersByTimeAsync(20));
   };
 
   test("paints its first cards at once and fills in the rest, frame by frame, in the tab's order", async () => {
@@ -129,7 +132,7 @@ describe("the emoji deck", () => {
 
   test("an emote's card is never highlighted", () => {
     show("emoji");
-    expect(card(freeEmotes[0]).querySelector("div")!.style.border).not.toContain("rgb(74, 222, 128)");
+    expect(getComputedStyle(card(freeEmotes[0]).querySelector("div")!).border.toLowerCase()).not.toContain("#4ade80");
   });
 });
 

@@ -1,14 +1,32 @@
 import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
+
+/** What one step of the fill-in aims to take: a step that costs more than it measured still ends before about 8–10 ms. */
+export const fillStepBudgetMs = 6;
+// before anything is measured the first step is small: on a slow phone a card costs a millisecond or two
+const firstStep = 3;
+
+// What a card costs on this device, as the last step measured it; every list shares it, as they share the device.
+let msPerCard: number | undefined;
+
+/** How many entries the next step adds: as many as the budget holds at the measured cost, at most twice the last step. */
+export function nextStepSize(lastStep: number | undefined, costPerEntry: number | undefined, budgetMs = fillStepBudgetMs): number {
+  if (lastStep === undefined || costPerEntry === undefined) return firstStep;
+  const fits = costPerEntry > 0 ? Math.floor(budgetMs / costPerEntry) : Number.POSITIVE_INFINITY;
+  return Math.max(1, Math.min(2 * lastStep, fits));
+}
 
 /**
  * How many entries of a long list to render: a screenful at first, then one
- * more step after each painted frame, so a tab of hundreds of cards paints at
- * once and fills in below while the player looks at the top. A new start key
+ * step after each painted frame, each step as many entries as fit in the
+ * budget at the cost the last step measured, so a tab of hundreds of cards
+ * paints at once and fills in below without a long task. A new start key
  * (another tab or filter) starts over; the same list re-sorted (a rental)
  * keeps what is filled, so the player stays where they were.
  */
-export function useGrowingCount(list: readonly unknown[], first: number, step: number, startKey: string): number {
-  const [progress, setProgress] = useState({ startKey, shown: first });
+export function useGrowingCount(list: readonly unknown[], first: number, startKey: string): number {
+  // step: the last step's size; a new list starts small again, as its cards may cost more
+  const [progress, setProgress] = useState<{ startKey: string; shown: number; step?: number }>({ startKey, shown: first });
   const current = progress.startKey === startKey ? progress : { startKey, shown: first };
   if (current !== progress) setProgress(current);
   const total = list.length;
@@ -18,13 +36,19 @@ export function useGrowingCount(list: readonly unknown[], first: number, step: n
     // a task queued from the frame runs after that frame is painted, never before it
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setProgress((p) => (p.startKey === startKey ? { startKey, shown: p.shown + step } : p)), 0);
+      task = setTimeout(() => {
+        const step = Math.min(total - current.shown, nextStepSize(current.step, msPerCard));
+        const start = performance.now();
+        // rendered and committed here, so the time measured is the step's own
+        flushSync(() => setProgress((p) => (p.startKey === startKey ? { startKey, shown: p.shown + step, step } : p)));
+        msPerCard = (performance.now() - start) / step;
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, [current.shown, total, startKey, step]);
+  }, [current.shown, current.step, total, startKey]);
 
   return Math.min(total, current.shown);
 }

@@ -5,6 +5,10 @@ import { emoteCatalog, findItem, type CatalogItem } from "../../catalog";
 import { ItemPreview, EmojiGlyph } from "./ItemPreview";
 import { PawnSkinPreview } from "./CanvasPreviews";
 import { paintCanvas } from "./canvasPainter";
+import { sourceStyleSheet, withStyleSheets } from "../../kit/testing/pageStyles";
+
+withStyleSheets([sourceStyleSheet("board/preview/preview.css")]);
+const drawn = (element: Element) => getComputedStyle(element);
 
 /** A stand-in for the platform's intersection observer that the test drives by hand. */
 class DrivenObserver {
@@ -27,8 +31,8 @@ class DrivenObserver {
     this.disconnected = true;
     this.targets.clear();
   }
-  report(isIntersecting: boolean) {
-    const entries = [...this.targets].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+  report(isIntersecting: boolean, targets: readonly Element[] = [...this.targets]) {
+    const entries = targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
   }
 }
@@ -126,8 +130,8 @@ describe("ItemPreview by kind", () => {
   ])("$name", ({ size, font, shadow }) => {
     const { container } = render(<ItemPreview item={emote} size={size} />);
     const glyph = container.firstElementChild as HTMLElement;
-    expect(glyph.style.fontSize).toBe(font);
-    expect(glyph.style.filter).toBe(shadow ? "drop-shadow(0 2px 4px rgba(0,0,0,0.4))" : "");
+    expect(drawn(glyph).fontSize).toBe(font);
+    expect(drawn(glyph).filter.replace(/\s+/g, "")).toBe(shadow ? "drop-shadow(02px4pxrgba(0,0,0,0.4))" : "");
   });
 });
 
@@ -140,8 +144,8 @@ describe("EmojiGlyph", () => {
     const { container } = render(<EmojiGlyph char="🎲" size={size} />);
     const glyph = container.firstElementChild as HTMLElement;
     expect(glyph.getAttribute("aria-hidden")).toBe("true");
-    expect(glyph.style.lineHeight).toBe("1");
-    expect(Boolean(glyph.style.filter)).toBe(shadow);
+    expect(drawn(glyph).lineHeight).toBe("1");
+    expect(Boolean(drawn(glyph).filter)).toBe(shadow);
   });
 });
 
@@ -229,6 +233,32 @@ describe("painting near the viewport", () => {
 
     unmount();
     expect(observer.disconnected).toBe(true);
+  });
+
+  test("every preview shares one observer and follows its own reports; the last one gone takes the observer with it", () => {
+    const { container, rerender } = render(
+      <>
+        <PawnSkinPreview id="pawn-classic" />
+        <PawnSkinPreview id="pawn-starter" />
+      </>,
+    );
+    const [first, second] = container.querySelectorAll("canvas");
+    expect(DrivenObserver.all).toHaveLength(1);
+    const [observer] = DrivenObserver.all;
+    expect([...observer.targets]).toEqual([first, second]);
+
+    observer.report(true, [second]);
+    expect([first.width, second.width]).toEqual([0, 156]);
+    observer.report(true, [first]);
+    observer.report(false, [second]);
+    expect([first.width, second.width]).toEqual([156, 0]);
+
+    rerender(<PawnSkinPreview id="pawn-classic" />);
+    expect([observer.targets.size, observer.disconnected]).toEqual([1, false]);
+    cleanup();
+    expect(observer.disconnected).toBe(true);
+    render(<PawnSkinPreview id="pawn-classic" />);
+    expect(DrivenObserver.all).toHaveLength(2);
   });
 
   test("a leave report before the first entry keeps the canvas untouched", () => {

@@ -2,11 +2,11 @@ import type { CatalogItem } from "../../catalog";
 import { FramedAvatar } from "../../kit/FramedAvatar";
 import { BoardPreview, DicePreview, PawnSkinPreview, TrailPreview } from "./CanvasPreviews";
 import { previewDefaultSizes } from "./previewPainters";
+import "./preview.css";
 
 /** The avatar shown inside a frame's preview: a new profile's own. */
 export const framePreviewAvatar = "person-ravi";
 export const emojiShadowFromSize = 32;
-const emojiShadow = "drop-shadow(0 2px 4px rgba(0,0,0,0.4))";
 
 export function FramePreview({ id, size = previewDefaultSizes.frame }: { id: string; size?: number }) {
   return <FramedAvatar avatarId={framePreviewAvatar} frameId={id} size={size} ring />;
@@ -15,15 +15,7 @@ export function FramePreview({ id, size = previewDefaultSizes.frame }: { id: str
 /** An emote's character as a picture; the name beside it, if any, is what assistive technology reads. */
 export function EmojiGlyph({ char, size = previewDefaultSizes.emoji }: { char: string; size?: number }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "inline-block",
-        fontSize: size,
-        lineHeight: 1,
-        filter: size >= emojiShadowFromSize ? emojiShadow : undefined,
-      }}
-    >
+    <span aria-hidden="true" className={size >= emojiShadowFromSize ? "pv-emoji pv-emoji-shadow" : "pv-emoji"} style={{ fontSize: size }}>
       {char}
     </span>
   );

@@ -36,6 +36,36 @@ export function paintCanvas(canvas: HTMLCanvasElement, paint: CanvasPaint): bool
   return true;
 }
 
+interface Watch {
+  near: boolean;
+  readonly onNear: () => void;
+  readonly onAway: () => void;
+}
+
+// One observer for every preview on the page: an observer per canvas costs the
+// page a callback and an intersection pass each per frame while a list scrolls.
+let shared: { readonly observer: IntersectionObserver; readonly watches: Map<Element, Watch> } | undefined;
+
+function report(entries: readonly IntersectionObserverEntry[]): void {
+  const watches = shared?.watches;
+  if (!watches) return;
+  // a canvas may be reported more than once in a batch: its last report is where it is now
+  const latest = new Map<Element, boolean>();
+  for (const entry of entries) latest.set(entry.target, entry.isIntersecting);
+  for (const [target, isNear] of latest) {
+    const watch = watches.get(target);
+    if (!watch) continue;
+    if (isNear) {
+      watch.near = true;
+      watch.onNear();
+    } else if (watch.near) {
+      watch.near = false;
+      (target as HTMLCanvasElement).width = 0;
+      watch.onAway();
+    }
+  }
+}
+
 /**
  * Reports when the canvas comes near the viewport and drops its bitmap when it
  * moves away after having been near; answers the function that stops watching.
@@ -46,22 +76,18 @@ export function watchNearViewport(canvas: HTMLCanvasElement, onNear: () => void,
     onNear();
     return () => {};
   }
-  let near = false;
-  const observer = new IntersectionObserver(
-    (entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      if (entry.isIntersecting) {
-        near = true;
-        onNear();
-      } else if (near) {
-        near = false;
-        canvas.width = 0;
-        onAway();
-      }
-    },
-    { rootMargin: previewRootMargin },
-  );
+  shared ??= { observer: new IntersectionObserver(report, { rootMargin: previewRootMargin }), watches: new Map() };
+  const { observer, watches } = shared;
+  watches.set(canvas, { near: false, onNear, onAway });
   observer.observe(canvas);
-  return () => observer.disconnect();
+  return () => {
+    if (shared?.observer !== observer || watches.get(canvas)?.onNear !== onNear) return;
+    watches.delete(canvas);
+    observer.unobserve(canvas);
+    // the last preview gone, the observer goes too: the next one starts afresh
+    if (watches.size === 0) {
+      observer.disconnect();
+      shared = undefined;
+    }
+  };
 }

@@ -15,7 +15,6 @@ export {
   trailPreviewPoints,
   previewDefaultSizes,
   previewTileRadius,
-  trailPreviewBackground,
   trailPreviewSeatColor,
   diceFallbackEdge,
   pawnPreviewColors,

@@ -21,7 +21,6 @@ export const previewDefaultSizes = Object.freeze({
 } as const);
 
 export const previewTileRadius = 10;
-export const trailPreviewBackground = "linear-gradient(180deg, #E2E8F0 0%, #94A3B8 100%)";
 /** A trail's "seat" colour and the disc at its head. */
 export const trailPreviewSeatColor = "#3B82F6";
 export const diceFallbackEdge = "#94A3B8";
