@@ -6,21 +6,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setSignedInFlag } from "../../account";
 import { getUiStrings } from "../../i18n";
 import { AppShell } from "./AppShell";
+import { languageLoadFaults } from "../../i18n/testing/languageLoadFaults";
 import { localeOverrideKey } from "./locale";
 import { fakeShellServices, type FakeShellServices } from "./testing/fakeShellServices";
 import { storageDouble, type StorageDouble } from "../../platform/testing";
 
 const gameRootMounts: string[] = [];
-const failing = { rootLoads: 0, languageLoads: 0 };
+const failing = { rootLoads: 0 };
 
-vi.mock("../../i18n/languageTables", async (original) => {
-  const tables = await original<typeof import("../../i18n/languageTables")>();
-  return {
-    ...tables,
-    loadLanguage: (locale: string) =>
-      failing.languageLoads-- > 0 ? Promise.reject(new Error("offline")) : tables.loadLanguage(locale),
-  };
-});
+vi.mock("../../i18n/languageTables", async () => (await import("../../i18n/testing/languageLoadFaults")).languageTablesWithFaults());
 
 vi.mock("./gameRootSlot", async () => {
   const { useCovered } = await import("../../kit");
@@ -71,7 +65,8 @@ beforeEach(() => {
   vi.stubGlobal("matchMedia", () => ({ matches: false }));
   services = fakeShellServices();
   gameRootMounts.length = 0;
-  Object.assign(failing, { rootLoads: 0, languageLoads: 0 });
+  failing.rootLoads = 0;
+  languageLoadFaults.next = 0;
   setSignedInFlag(false);
 });
 
@@ -189,7 +184,7 @@ describe("fetches that fail", () => {
     mountShell();
     await endIntro();
     fireEvent.click(screen.getByRole("button", { name: "English" }));
-    failing.languageLoads = 1;
+    languageLoadFaults.next = 1;
     fireEvent.click(screen.getByRole("button", { name: /^العربية/ }));
     await flush();
     expect([picker() !== null, storage.data.get(localeOverrideKey)]).toEqual([true, "en"]);

@@ -3,6 +3,7 @@ import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { clearPendingRoomInvite, getPendingRoomInvite } from "../../multiplayer";
 import { readLaunchDeepLink } from "./launchDeepLink";
+import { languageLoadFaults } from "../../i18n/testing/languageLoadFaults";
 import { localeOverrideKey } from "./locale";
 import { startApp } from "./startApp";
 import { fakeShellServices } from "./testing/fakeShellServices";
@@ -10,15 +11,7 @@ import { storageDouble } from "../../platform/testing";
 import { createFakeNativeServices } from "../../platform/testing";
 import { nativeServices } from "../../platform/native";
 
-const failing = { languageLoads: 0 };
-vi.mock("../../i18n/languageTables", async (original) => {
-  const tables = await original<typeof import("../../i18n/languageTables")>();
-  return {
-    ...tables,
-    loadLanguage: (locale: string) =>
-      failing.languageLoads-- > 0 ? Promise.reject(new Error("offline")) : tables.loadLanguage(locale),
-  };
-});
+vi.mock("../../i18n/languageTables", async () => (await import("../../i18n/testing/languageLoadFaults")).languageTablesWithFaults());
 
 vi.mock("./gameRootSlot", () => ({ loadGameRoot: async () => () => <main data-testid="game-root" /> }));
 
@@ -63,7 +56,7 @@ describe("startApp", () => {
   });
 
   test("a language whose texts cannot be fetched still starts the shell", async () => {
-    failing.languageLoads = 1;
+    languageLoadFaults.next = 1;
     await act(() => startApp(fakeShellServices()));
     await waitFor(() => expect(document.querySelector("#root [data-testid=game-root]")).not.toBeNull());
     expect(document.documentElement.lang).toBe("ar");
