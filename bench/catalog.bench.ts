@@ -1,5 +1,5 @@
-// Time to build the whole catalog at load: in fresh Node processes and in fresh Chromium pages.
-// The first build of a process is what every start of the app pays; warm rebuilds show the steady cost.
+// Time to build the whole catalog, as its first lookup does: in fresh Node processes and in fresh Chromium pages.
+// The first build of a process is what a start of the app pays when a screen first asks; warm rebuilds show the steady cost.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, serveSource } from "../e2e/harness";
@@ -68,7 +68,7 @@ async function chromiumRuns(): Promise<RunFigures[]> {
 function report(label: string, runs: RunFigures[]): void {
   const first = runs.map((run) => run.firstBuildMs);
   console.log(
-    `${label}: first build at load, median of ${runs.length} fresh runs: ${ms(median(first))}` +
+    `${label}: first build, median of ${runs.length} fresh runs: ${ms(median(first))}` +
       ` (min ${ms(Math.min(...first))}, max ${ms(Math.max(...first))});` +
       ` warm rebuild median: ${ms(median(runs.map((run) => run.warmMedianMs)))}`,
   );
