@@ -45,7 +45,7 @@ function platform(languages: string[], stored?: string): void {
 
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
-    vi.advanceTimersByTime(ms);
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from "react";
 import { useSessionState } from "../../account/useSessionState";
 import { getUiStrings, loadLanguage, type Locale } from "../../i18n";
 import { CoveredContext } from "../../kit/covered";
@@ -33,7 +33,11 @@ function useGameRootAfterFirstFrame(): ComponentType<GameRootProps> | undefined 
     // the next frame's callbacks run once the first frame is on the screen
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        void loadGameRootUntilIn(() => current).then((component) => current && component && setGameRoot(() => component));
+        void loadGameRootUntilIn(() => current).then((component) => {
+          if (!current || !component) return;
+          // a task of its own, apart from the chunk's evaluation, and a render that yields as it goes
+          setTimeout(() => current && startTransition(() => setGameRoot(() => component)), 0);
+        });
       });
     });
     return () => {
