@@ -29,26 +29,15 @@ export function tracedShape(trace: (sink: PathSink) => void): Shape {
     }
     return path;
   };
-  const traceInto = (ctx: DrawContext) => {
+  const paint = (ctx: DrawContext, how: "fill" | "stroke") => {
+    const p = ready();
+    if (p) {
+      ctx[how](p);
+      return;
+    }
     ctx.beginPath();
     trace(ctx);
+    ctx[how]();
   };
-  return {
-    fill(ctx) {
-      const p = ready();
-      if (p) ctx.fill(p);
-      else {
-        traceInto(ctx);
-        ctx.fill();
-      }
-    },
-    stroke(ctx) {
-      const p = ready();
-      if (p) ctx.stroke(p);
-      else {
-        traceInto(ctx);
-        ctx.stroke();
-      }
-    },
-  };
+  return { fill: (ctx) => paint(ctx, "fill"), stroke: (ctx) => paint(ctx, "stroke") };
 }

@@ -1,9 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
+// the test set-up has loaded every language into this instance
 import * as loadedAll from "./index";
 import { supportedLocales } from "./languages";
-import { allLanguageTables } from "./testing/allTables";
-
-await allLanguageTables();
 
 // a module instance of its own, with nothing loaded yet
 async function freshLookups(): Promise<typeof loadedAll> {

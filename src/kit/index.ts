@@ -1,5 +1,5 @@
-export { uiTheme, buttonTones } from "./theme";
-export type { UiTheme, ButtonTone, ButtonToneStyle } from "./theme";
+export { uiTheme } from "./theme";
+export type { UiTheme, ButtonTone } from "./theme";
 export { formatCompactNumber, formatDuration } from "./formatters";
 
 export { registerBackHandler, overlayBackPriority } from "./backStack";

@@ -3,7 +3,7 @@ import { afterEach, expect, test } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { ActionButton } from "./ActionButton";
 import { kitStyleSheets, withStyleSheets } from "./testing/pageStyles";
-import { buttonTones, uiTheme, type ButtonTone } from "./theme";
+import { uiTheme, type ButtonTone } from "./theme";
 
 afterEach(cleanup);
 withStyleSheets(kitStyleSheets);
@@ -41,7 +41,4 @@ test.each<[ButtonTone, string, string, string, string]>([
   expect(squeeze(style.borderBottom)).toBe(squeeze(bottom));
   // solid tones have no edge but the bottom one; ghost is outlined on all four sides
   for (const edge of edges) expect(squeeze(edge || "none")).toContain(border === "none" ? "none" : squeeze(border));
-  // the match board's Roll face reads the table, the button the style sheet: the two agree
-  expect(squeeze(buttonTones[tone].background)).toBe(squeeze(face));
-  expect(squeeze(buttonTones[tone].color)).toBe(squeeze(text));
 });

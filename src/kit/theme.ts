@@ -15,35 +15,3 @@ export const uiTheme = {
 export type UiTheme = typeof uiTheme;
 
 export type ButtonTone = "gold" | "green" | "blue" | "danger" | "ghost";
-
-export interface ButtonToneStyle {
-  /** Paint of the face: a vertical gradient for the solid tones, a flat translucent fill for ghost. */
-  readonly background: string;
-  readonly color: string;
-  /** Solid tones carry a thick darker edge along the bottom only; ghost is outlined all round. */
-  readonly border: string;
-  readonly borderBottom: string;
-}
-
-function solidTone(top: string, bottom: string, color: string, edge: string): ButtonToneStyle {
-  return {
-    background: `linear-gradient(180deg, ${top}, ${bottom})`,
-    color,
-    border: "none",
-    borderBottom: `4px solid ${edge}`,
-  };
-}
-
-/** The tones as the style sheet draws the action button (controls.css); the match board's Roll face reads them here. */
-export const buttonTones: Readonly<Record<ButtonTone, ButtonToneStyle>> = {
-  gold: solidTone(uiTheme.gold, "#F59E0B", "#451A03", "#B45309"),
-  green: solidTone("#4ADE80", "#16A34A", "#052E16", "#15803D"),
-  blue: solidTone("#60A5FA", "#2563EB", "#EFF6FF", "#1D4ED8"),
-  danger: solidTone("#F87171", "#DC2626", "#FEF2F2", "#991B1B"),
-  ghost: {
-    background: "rgba(5, 12, 48, 0.5)",
-    color: uiTheme.dim,
-    border: `1.5px solid ${uiTheme.line}`,
-    borderBottom: `1.5px solid ${uiTheme.line}`,
-  },
-};

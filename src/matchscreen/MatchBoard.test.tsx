@@ -6,7 +6,8 @@ import { chooseBotMove, createBotMemory, listLegalMoves } from "../rules";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas } from "./testing/fakeCanvas";
 import { fixDie, mountBoard } from "./testing/boardHarness";
-import { installMatchScreenStyles } from "./testing/styleSheets";
+import { withStyleSheets } from "../kit/testing/pageStyles";
+import { matchScreenStyleSheets } from "./testing/styleSheets";
 import { rollFaceArmedGradient } from "./MatchBoard";
 
 let clock: DrivenClock;
@@ -271,7 +272,7 @@ describe("turn clock", () => {
 });
 
 describe("control area", () => {
-  beforeEach(() => installMatchScreenStyles());
+  withStyleSheets(matchScreenStyleSheets);
 
   test.each([
     { name: "my turn to roll", mySeat: 0, seats: [0, 2], text: "Your turn", colour: seatColors[0] },

@@ -1,13 +1,12 @@
 // The running match on screen: the board canvas filling the room that is left,
 // and below it the status line and the Lucky Six, Roll and Re-roll buttons.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from "react";
-import { buttonTones, uiTheme } from "../kit";
+import { uiTheme } from "../kit";
 import { createMatchController } from "./matchController";
 import type { MatchBoardProps } from "./matchTypes";
 import { PowerupButton } from "./PowerupButton";
 import "./matchScreen.css";
 
-export const rollFaceGradient = buttonTones.gold.background;
 export const rollFaceArmedGradient = `linear-gradient(180deg, ${uiTheme.gold}, #EA580C)`;
 
 export function MatchBoard(props: MatchBoardProps) {
@@ -31,7 +30,7 @@ export function MatchBoard(props: MatchBoardProps) {
 
   // the face and the visibility follow the view; the rest is the style sheet's
   const rollStyle: CSSProperties = {
-    background: view.luckySixArmed ? rollFaceArmedGradient : rollFaceGradient,
+    background: view.luckySixArmed ? rollFaceArmedGradient : undefined,
     // hidden, not removed: the row keeps its shape
     visibility: view.rollEnabled ? "visible" : "hidden",
   };

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PowerupButton } from "./PowerupButton";
-import { installMatchScreenStyles } from "./testing/styleSheets";
+import { withStyleSheets } from "../kit/testing/pageStyles";
+import { matchScreenStyleSheets } from "./testing/styleSheets";
 
 afterEach(cleanup);
-beforeEach(() => installMatchScreenStyles());
+withStyleSheets(matchScreenStyleSheets);
 
 const badgeOf = (button: HTMLElement) => button.parentElement!.querySelector<HTMLElement>("[data-badge]")!;
 

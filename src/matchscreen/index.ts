@@ -1,4 +1,4 @@
-export { MatchBoard, rollFaceArmedGradient, rollFaceGradient } from "./MatchBoard";
+export { MatchBoard, rollFaceArmedGradient } from "./MatchBoard";
 export { PowerupButton, powerupArmedColor, powerupBadgeColors } from "./PowerupButton";
 export type { PowerupButtonProps } from "./PowerupButton";
 export { boardFrameLoop, selectableTokens } from "./boardFrameLoop";

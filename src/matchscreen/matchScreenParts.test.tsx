@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { updateProfile } from "../account";
 import { emoteCatalog, findBoard } from "../catalog";
@@ -8,7 +8,8 @@ import { EmotePicker } from "./EmotePicker";
 import { MatchResultScreen, type MatchResultScreenProps } from "./MatchResultScreen";
 import { MatchTopBar } from "./MatchTopBar";
 import type { MatchRewards } from "./settleMatch";
-import { installMatchScreenStyles } from "./testing/styleSheets";
+import { withStyleSheets } from "../kit/testing/pageStyles";
+import { matchScreenStyleSheets } from "./testing/styleSheets";
 import { createPlaceholderMatchState } from "./topBarView";
 
 afterEach(() => {
@@ -94,7 +95,7 @@ function renderResult(props: Partial<MatchResultScreenProps> = {}) {
 }
 
 describe("MatchResultScreen", () => {
-  beforeEach(() => installMatchScreenStyles());
+  withStyleSheets(matchScreenStyleSheets);
 
   test("a signed-in match shows title, order and buttons at once, and the rewards panel when they arrive", () => {
     const { container, rerender, onRematch, onMenu, all } = renderResult({ ranking: [0, 1, 2, 3] });

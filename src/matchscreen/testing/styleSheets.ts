@@ -1,14 +1,4 @@
-import { readFileSync } from "node:fs";
+import { sourceStyleSheet } from "../../kit/testing/pageStyles";
 
-const sheet = (path: string) => readFileSync(new URL(path, import.meta.url), "utf8").replace(/^@import .*$/gm, "");
-
-/**
- * Puts the page's and the match screen's style sheets into the test document, so that
- * computed styles read as on screen; the answer takes them out again.
- */
-export function installMatchScreenStyles(): () => void {
-  const style = document.createElement("style");
-  style.textContent = sheet("../../kit/kit.css") + sheet("../matchScreen.css");
-  document.head.append(style);
-  return () => style.remove();
-}
+/** The page's and the match screen's style sheets, for `withStyleSheets`. */
+export const matchScreenStyleSheets: readonly string[] = [sourceStyleSheet("kit/kit.css"), sourceStyleSheet("matchscreen/matchScreen.css")];
