@@ -1,7 +1,8 @@
 // The player's turn clock. It runs on the player's own turn while the mode
 // has a turn time, starts afresh at every new roll, move or turn, gives the
 // whole time back when the page shows again, and at 0 has the turn played
-// for the player. It owns its tick and its page-visibility listener.
+// for the player; then it stays at 0 until the situation changes. It owns its
+// tick and its page-visibility listener.
 import { situationKey } from "./boardModel";
 import type { MatchCore, TurnDriver } from "./matchCore";
 import { turnClockTickMs } from "./matchTiming";
@@ -18,6 +19,12 @@ interface Running {
   readonly onVisibility: () => void;
 }
 
+function stopListening(running: Running): void {
+  if (running.ticker !== null) clearInterval(running.ticker);
+  running.ticker = null;
+  if (typeof document !== "undefined") document.removeEventListener("visibilitychange", running.onVisibility);
+}
+
 function pageHidden(): boolean {
   return typeof document !== "undefined" && document.visibilityState === "hidden";
 }
@@ -29,8 +36,7 @@ export function createTurnClock(core: MatchCore, ranOut: () => void): TurnClock 
 
   function stopClock(): void {
     if (!running) return;
-    if (running.ticker !== null) clearInterval(running.ticker);
-    if (typeof document !== "undefined") document.removeEventListener("visibilitychange", running.onVisibility);
+    stopListening(running);
     running = null;
   }
 
@@ -45,7 +51,6 @@ export function createTurnClock(core: MatchCore, ranOut: () => void): TurnClock 
         // a player who left the app gets the whole time back
         started.deadline = Date.now() + full;
         secondsLeft = seconds;
-        if (started.ticker === null) started.ticker = setInterval(tick, turnClockTickMs);
         core.redraw();
       },
     };
@@ -58,8 +63,8 @@ export function createTurnClock(core: MatchCore, ranOut: () => void): TurnClock 
         core.redraw();
       }
       if (r > 0) return;
-      if (started.ticker !== null) clearInterval(started.ticker);
-      started.ticker = null;
+      // the time is up for this situation: coming back to the page gives none of it back
+      stopListening(started);
       ranOut();
     };
     started.ticker = setInterval(tick, turnClockTickMs);
