@@ -2,7 +2,7 @@
 // The component: what each screen shows, the phone's back button, and the
 // online board's missing picker. The flows themselves are the controller's tests.
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { createFakeNativeServices, storageDouble, type StorageDouble } from "../../platform/testing";
 import { installDrivenClock, type DrivenClock } from "../../matchscreen/testing/drivenClock";
 import { installFakeCanvas } from "../../matchscreen/testing/fakeCanvas";
@@ -89,19 +89,33 @@ test("the back button on the lobby exits the app", async () => {
   expect(rootEl().dataset.screen).toBe("lobby");
 });
 
-test("under a start-up layer the root is inert and the back button passes it by; uncovered, back returns to the lobby", async () => {
-  const { rootEl, pressBack, native, cover } = await mountRoot({ native: true });
-  tap("Store");
-  await cover(true);
-  expect(rootEl().hasAttribute("inert")).toBe(true);
-  await pressBack();
-  expect(rootEl().dataset.screen).toBe("store");
-  expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
-  await cover(false);
-  expect(rootEl().hasAttribute("inert")).toBe(false);
-  await pressBack();
-  expect(rootEl().dataset.screen).toBe("lobby");
-  expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(1);
+describe("the back button under a start-up layer", () => {
+  // the intro, the picker and the gate take no back press: it reaches the root beneath them
+  test.each([
+    { name: "on the store the root returns to the lobby", open: "Store", screenAfter: "lobby", exits: 0, dialogAfter: false },
+    { name: "on the lobby the app exits", open: null, screenAfter: "lobby", exits: 1, dialogAfter: false },
+    { name: "a dialog on the lobby lets the press pass, and the app exits", open: "Settings", screenAfter: "lobby", exits: 1, dialogAfter: true },
+  ])("$name", async ({ open, screenAfter, exits, dialogAfter }) => {
+    const { rootEl, pressBack, native, cover } = await mountRoot({ native: true });
+    if (open) tap(open);
+    await cover(true);
+    expect(rootEl().hasAttribute("inert")).toBe(true);
+    await pressBack();
+    expect(rootEl().dataset.screen).toBe(screenAfter);
+    expect(native.calls.filter((c) => c.name === "app.exitApp")).toHaveLength(exits);
+    expect(screen.queryByRole("dialog", { hidden: true }) !== null).toBe(dialogAfter);
+  });
+
+  test("once the layer goes, the dialog takes the press again", async () => {
+    const { rootEl, pressBack, native, cover } = await mountRoot({ native: true });
+    tap("Settings");
+    await cover(true);
+    await cover(false);
+    expect(rootEl().hasAttribute("inert")).toBe(false);
+    await pressBack();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(native.calls.some((c) => c.name === "app.exitApp")).toBe(false);
+  });
 });
 
 test("a local match: the top bar starts from the placeholder of the seats, the board and the picker lie below, and back ends it without history", async () => {

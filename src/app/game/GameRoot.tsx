@@ -28,7 +28,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   const look = useMemo(() => boardLook(loadout, profile.trailOn), [loadout, profile.trailOn]);
   const labels = useMemo(() => matchLabels(getGameStrings(locale)), [locale]);
   const { screen, setup, online } = view;
-  // under the intro, the language picker or the sign-in gate nothing here is reached
+  // under the intro, the language picker or the sign-in gate nothing here is reached but the back button
   const covered = useCovered();
 
   useEffect(() => {
@@ -36,14 +36,15 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
     return () => root.unmount();
   }, [root]);
 
+  // also under a start-up layer, which takes no back press itself: the app exits only from the lobby
   useEffect(
     () =>
       registerBackHandler(() => {
-        if (covered || screen === "lobby") return false;
+        if (screen === "lobby") return false;
         root.backToLobby();
         return true;
       }, 0),
-    [root, screen, covered],
+    [root, screen],
   );
 
   const playing = screen === "playing" && setup !== undefined;
