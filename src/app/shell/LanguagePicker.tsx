@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { getUiStrings, isLanguageLoaded, languageInfoByKey, loadAllLanguages, loadLanguage, localeFlagEmoji, type Locale } from "../../i18n";
+import {
+  getUiStrings,
+  isLanguageLoaded,
+  languageInfoByKey,
+  loadAllLanguages,
+  loadLanguage,
+  localeFlagEmoji,
+  uiTextAttributes,
+  type Locale,
+} from "../../i18n";
 import { ActionButton } from "../../kit/ActionButton";
 import { languagePickerOrder } from "./languageOrder";
 import "./shell.css";
@@ -15,33 +24,48 @@ export interface LanguagePickerProps {
 /** The language list; on a first run a choice is confirmed, later a tap applies it at once. */
 export function LanguagePicker({ current, onPick, onClose, firstRun = false }: LanguagePickerProps) {
   const [highlighted, setHighlighted] = useState<Locale>(current);
+  // what the confirm button reads while the highlighted language's texts are on their way
+  const [lastSpoken, setLastSpoken] = useState<Locale>(current);
   const rows = useMemo(() => languagePickerOrder(current), [current]);
   const dialogRef = useRef<HTMLDivElement>(null);
-  const lastTapped = useRef<Locale>(current);
+  // counts taps and confirms: only the latest one acts once its texts are in
+  const latest = useRef(0);
 
   useEffect(() => {
     dialogRef.current?.focus();
     // every row may be tapped: its texts are fetched now, while the list is read
     loadAllLanguages().catch(() => undefined);
+    // a choice still waiting for its texts is dropped with the picker
+    return () => void latest.current++;
   }, []);
 
-  // a row is highlighted once its language's texts are in, so the confirm button never reads another language
-  function highlight(key: Locale): void {
-    lastTapped.current = key;
-    if (isLanguageLoaded(key)) setHighlighted(key);
-    else
-      loadLanguage(key).then(
-        () => lastTapped.current === key && setHighlighted(key),
-        () => undefined,
-      );
+  // the latest choice acts once its language's texts are in, at once when they are;
+  // a language that cannot be fetched changes nothing, and another tap tries again
+  function onceIn(key: Locale, then: () => void): void {
+    const ticket = ++latest.current;
+    const apply = () => {
+      if (ticket !== latest.current) return;
+      setLastSpoken(key);
+      then();
+    };
+    if (isLanguageLoaded(key)) apply();
+    else loadLanguage(key).then(apply, () => undefined);
   }
 
   function pickLanguageRow(key: Locale): void {
     hapticTap();
-    highlight(key);
-    if (!firstRun) onPick(key);
+    setHighlighted(key);
+    onceIn(key, () => {
+      if (!firstRun) onPick(key);
+    });
   }
 
+  function confirmLanguage(): void {
+    const key = highlighted;
+    onceIn(key, () => onPick(key));
+  }
+
+  const spoken = isLanguageLoaded(highlighted) ? highlighted : lastSpoken;
   const showClose = !firstRun && onClose !== undefined;
   return (
     <div className="zk-picker-layer">
@@ -100,9 +124,14 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
           })}
         </div>
         {firstRun && (
-          <div className="zk-picker-foot" lang={languageInfoByKey[highlighted].code} dir={languageInfoByKey[highlighted].dir ?? "ltr"}>
-            <ActionButton tone="gold" size="lg" full onClick={() => onPick(highlighted)}>
-              {`${getUiStrings(highlighted).selectLanguage} ▶`}
+          <div
+            className="zk-picker-foot"
+            lang={languageInfoByKey[spoken].code}
+            dir={languageInfoByKey[spoken].dir ?? "ltr"}
+            {...uiTextAttributes(spoken, "selectLanguage")}
+          >
+            <ActionButton tone="gold" size="lg" full onClick={confirmLanguage}>
+              {`${getUiStrings(spoken).selectLanguage} ▶`}
             </ActionButton>
           </div>
         )}
