@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { earlyIntroTapAt, introClock, takeEarlyIntroTap } from "./earlyIntroTap";
 import "./shell.css";
 
 export const introDurationMs = 4200;
@@ -27,10 +28,8 @@ function prefersReducedMotion(): boolean {
 
 /** How long the intro has been on the screen: the page draws it before the shell takes it over. */
 function shownForMs(content: Element | null): number {
-  const fadeIn = content?.getAnimations?.()[0];
-  const now = globalThis.document?.timeline?.currentTime;
-  const start = fadeIn?.startTime;
-  return typeof now === "number" && typeof start === "number" ? Math.max(0, now - start) : 0;
+  const start = content?.getAnimations?.()[0]?.startTime;
+  return typeof start === "number" ? Math.max(0, introClock() - start) : 0;
 }
 
 /** The studio's brand sting; ends with a short fade after its time or at the first tap. */
@@ -42,8 +41,10 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
     if (prefersReducedMotion()) setReduced(true);
   }, []);
   const contentRef = useRef<HTMLDivElement>(null);
-  const [leaving, setLeaving] = useState(false);
-  const leavingRef = useRef(false);
+  // the page's own intro may already be fading: a tap came before the shell took it over
+  const [leaving, setLeaving] = useState(() => earlyIntroTapAt() !== undefined);
+  // when the fade began, on the animations' clock; none while playing
+  const leftAt = useRef<number | undefined>(undefined);
   const finishedRef = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onDoneRef = useRef(onDone);
@@ -55,21 +56,37 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
     onDoneRef.current();
   }, []);
 
+  const finishIn = useCallback(
+    (ms: number) => {
+      clearTimeout(leaveTimer.current);
+      if (ms <= 0) finishIntro();
+      else leaveTimer.current = setTimeout(finishIntro, ms);
+    },
+    [finishIntro],
+  );
+
   const skipIntro = useCallback(() => {
-    if (finishedRef.current || leavingRef.current) return;
-    leavingRef.current = true;
+    if (finishedRef.current || leftAt.current !== undefined) return;
+    leftAt.current = introClock();
     setLeaving(true);
-    leaveTimer.current = setTimeout(finishIntro, introLeavingMs);
-  }, [finishIntro]);
+    finishIn(introLeavingMs);
+  }, [finishIn]);
 
   useEffect(() => {
+    const early = takeEarlyIntroTap();
+    if (early !== undefined && leftAt.current === undefined) {
+      leftAt.current = early;
+      setLeaving(true);
+    }
+    // a fade under way (begun on the page's own intro, or before this effect ran again) ends on time
+    if (leftAt.current !== undefined) finishIn(introLeavingMs - (introClock() - leftAt.current));
     const duration = reduced ? introReducedDurationMs : introDurationMs;
     const timer = setTimeout(skipIntro, Math.max(0, duration - shownForMs(contentRef.current)));
     return () => {
       clearTimeout(timer);
       clearTimeout(leaveTimer.current);
     };
-  }, [reduced, skipIntro]);
+  }, [reduced, skipIntro, finishIn]);
 
   const ringDash = introRingCircumference;
   const armDash = introArmLength;

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { act, waitFor } from "@testing-library/react";
+import { act, fireEvent, waitFor } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { clearPendingRoomInvite, getPendingRoomInvite } from "../../multiplayer";
 import { readLaunchDeepLink } from "./launchDeepLink";
 import { languageLoadFaults } from "../../i18n/testing/languageLoadFaults";
 import { localeOverrideKey } from "./locale";
 import { startApp } from "./startApp";
+import { StudioIntro } from "./StudioIntro";
 import { fakeShellServices } from "./testing/fakeShellServices";
 import { storageDouble } from "../../platform/testing";
 import { createFakeNativeServices } from "../../platform/testing";
@@ -66,6 +68,42 @@ describe("startApp", () => {
     document.body.innerHTML = "";
     await expect(startApp(fakeShellServices())).rejects.toThrow(/no element with id "root"/);
     expect(document.body.childElementCount).toBe(0);
+  });
+});
+
+describe("a tap on the page's own intro before the shell takes it over", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date", "performance"] });
+    // as the built page draws it
+    document.body.innerHTML = `<div id="root">${renderToStaticMarkup(<StudioIntro onDone={() => undefined} />)}</div>`;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const intro = () => document.querySelector<HTMLElement>(".zk-intro");
+
+  test.each([
+    { name: "a fade that has run out ends the intro at the takeover", tapToTakeover: 400, endsAfter: 0 },
+    { name: "a fade still under way ends 320 ms after the tap", tapToTakeover: 100, endsAfter: 220 },
+  ])("$name", async ({ tapToTakeover, endsAfter }) => {
+    let launchLinkIn!: () => void;
+    const started = startApp({ ...fakeShellServices(), readLaunchDeepLink: () => new Promise<void>((resolve) => (launchLinkIn = resolve)) });
+    fireEvent.pointerDown(intro()!);
+    // the page's own intro fades at once
+    expect(intro()!.dataset.leaving).toBe("true");
+    vi.advanceTimersByTime(tapToTakeover);
+    await act(async () => {
+      launchLinkIn();
+      await started;
+    });
+    if (endsAfter > 0) {
+      expect(intro()!.dataset.leaving).toBe("true");
+      await act(async () => vi.advanceTimersByTime(endsAfter - 1));
+      expect(intro()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+    }
+    expect(intro()).toBeNull();
   });
 });
 

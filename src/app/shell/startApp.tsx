@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppShell } from "./AppShell";
 import { loadLanguage } from "../../i18n/languageTables";
+import { watchEarlyIntroTap } from "./earlyIntroTap";
 import { applyDocumentLocale, detectInitialLocale } from "./locale";
 import { defaultShellServices, type ShellServices } from "./shellServices";
 
@@ -9,6 +10,8 @@ export const rootElementId = "root";
 
 /** The entry, run once at load: language, session, launch invite and the language's texts, then the shell. */
 export async function startApp(services: ShellServices = defaultShellServices): Promise<void> {
+  // the page's own intro answers a tap from now on, not only once the shell has it
+  watchEarlyIntroTap(document.getElementById(rootElementId)?.firstElementChild);
   applyDocumentLocale();
   services.restoreSession();
   // a language whose texts cannot be fetched reads in English rather than leaving the page at the intro
