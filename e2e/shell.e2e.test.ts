@@ -33,7 +33,8 @@ interface Opened {
   violations: () => Promise<string[]>;
 }
 
-async function open(options: BrowserContextOptions = {}): Promise<Opened> {
+/** `beforeLoad` sets the page up before it loads (routes, the page clock); the page is then handed over as soon as it starts to load. */
+async function open(options: BrowserContextOptions = {}, beforeLoad?: (page: Page) => Promise<void>): Promise<Opened> {
   const context = await setup.browser.newContext({ viewport: phone, deviceScaleFactor: 2, locale: "en-US", ...options });
   const page = await context.newPage();
   closeContextWithPage(page);
@@ -43,7 +44,8 @@ async function open(options: BrowserContextOptions = {}): Promise<Opened> {
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;
     document.addEventListener("securitypolicyviolation", (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
   });
-  await page.goto(setup.served.url);
+  await beforeLoad?.(page);
+  await page.goto(setup.served.url, { waitUntil: beforeLoad ? "commit" : "load" });
   return {
     page,
     errors,
@@ -283,5 +285,125 @@ describe("first run", () => {
     await tapIntro(page);
     await page.locator(".zk-gate").waitFor();
     expect(await picker(page).count()).toBe(0);
+  });
+});
+
+interface HeldFile {
+  /** The file's address, once the page has asked for it. */
+  readonly requested: Promise<string>;
+  release(): void;
+}
+
+/** A language's texts on a slow network: the page asks for them, and they come only when the test lets them. */
+async function holdLanguageFile(page: Page, locale: string): Promise<HeldFile> {
+  let requested!: (url: string) => void;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<string>((resolve) => (requested = resolve));
+  await page.route(`**/assets/${locale}-*.js`, async (route) => {
+    requested(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { requested: asked, release };
+}
+
+/** The held file has come and every step that waited on it has run: the page evaluated the module, then a task went by. */
+async function arrived(page: Page, file: HeldFile): Promise<void> {
+  file.release();
+  const url = await file.requested;
+  // as text: the test's own transform would rewrite an import() inside a function
+  await page.evaluate(`import(${JSON.stringify(url)}).then(() => new Promise((resolve) => setTimeout(resolve, 0)))`);
+}
+
+const pageLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, localStorage.getItem("tvl_locale_override")]);
+const pressedRows = (page: Page) => picker(page).locator('[aria-pressed="true"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-locale")));
+
+describe("while a language's texts are late", () => {
+  test("a tap on the intro before start-up has taken the page over skips it", async () => {
+    let arabic!: HeldFile;
+    const { page, errors } = await open({ locale: "ar-SA" }, async (page) => {
+      // the page clock stands still: the intro never ends by itself here, only through the tap
+      const now = Date.now();
+      await page.clock.install({ time: now });
+      await page.clock.pauseAt(now + 1000);
+      arabic = await holdLanguageFile(page, "ar");
+    });
+    // start-up waits for the player's language before it takes the page over
+    await arabic.requested;
+    await page.mouse.click(phone.width / 2, phone.height / 2);
+    expect(await intro(page).getAttribute("data-leaving")).toBe("true");
+    // the page's own intro fades out while the texts are still on their way
+    await page.locator(".zk-intro").evaluate((layer) => Promise.all(layer.getAnimations().map((animation) => animation.finished)));
+    arabic.release();
+    await picker(page).waitFor();
+    expect(await intro(page).count()).toBe(0);
+    expect(await pageLanguage(page)).toEqual(["ar", null]);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["English", "en-US", "Choose your language ▶", "en"],
+    ["Arabic", "ar-SA", null, "ar"],
+  ])("first run in %s: a late language is checked at once, and the confirm button applies it once it comes", async (name, locale, confirmText, lang) => {
+    let japanese!: HeldFile;
+    const { page, errors } = await open({ locale, bypassCSP: true }, async (page) => {
+      japanese = await holdLanguageFile(page, "ja");
+    });
+    await intro(page).waitFor();
+    await tapIntro(page);
+    await picker(page).waitFor();
+    await picker(page).locator('[data-locale="ja"]').click();
+    expect(await pressedRows(page)).toEqual(["ja"]);
+    // the button reads the language in use until Japanese comes
+    const foot = picker(page).locator(".zk-picker-foot");
+    const confirm = foot.getByRole("button");
+    if (confirmText) expect(await confirm.textContent()).toBe(confirmText);
+    expect([await foot.getAttribute("lang"), await foot.getAttribute("dir")]).toEqual([lang, lang === "ar" ? "rtl" : "ltr"]);
+    await page.evaluate(() => document.fonts.ready);
+    await shot(page, `picker-late-language-${name}`);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await confirm.click();
+    expect(await pageLanguage(page)).toEqual([lang, null]);
+    expect(await picker(page).count()).toBe(1);
+    await arrived(page, japanese);
+    await page.locator(".zk-gate").waitFor();
+    expect(await picker(page).count()).toBe(0);
+    expect(await pageLanguage(page)).toEqual(["ja", "ja"]);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["a later tap in the same opening", async (_page: Page) => undefined],
+    [
+      "a pick after closing and opening the picker again",
+      async (page: Page) => {
+        await picker(page).getByRole("button", { name: "Close" }).click();
+        await picker(page).waitFor({ state: "detached" });
+        await page.locator(".zk-gate").getByRole("button", { name: "English" }).click();
+        expect(await pressedRows(page)).toEqual(["en"]);
+      },
+    ],
+  ])("opened later: a slow language tapped first is never applied after %s", async (_name, between) => {
+    let japanese!: HeldFile;
+    const { page, errors } = await open({}, async (page) => {
+      await page.addInitScript(() => localStorage.setItem("tvl_locale_override", "en"));
+      japanese = await holdLanguageFile(page, "ja");
+    });
+    await intro(page).waitFor();
+    await tapIntro(page);
+    const gate = page.locator(".zk-gate");
+    await gate.getByRole("button", { name: "English" }).click();
+    await picker(page).locator('[data-locale="ja"]').click();
+    expect(await pressedRows(page)).toEqual(["ja"]);
+    await between(page);
+    await picker(page).locator('[data-locale="de"]').click();
+    await picker(page).waitFor({ state: "detached" });
+    expect(await pageLanguage(page)).toEqual(["de", "de"]);
+    await arrived(page, japanese);
+    expect(await pageLanguage(page)).toEqual(["de", "de"]);
+    await gate.getByRole("button", { name: "Deutsch" }).waitFor();
+    expect(errors).toEqual([]);
   });
 });
