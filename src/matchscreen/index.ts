@@ -25,7 +25,7 @@ export {
 } from "./matchTiming";
 export type {
   InMatchPowerup,
-  LinkMessage,
+  LinkListener,
   LinkStatus,
   MatchAction,
   MatchBoardProps,

@@ -32,8 +32,7 @@ interface WayOfPlaying {
 }
 
 function roleOf(props: MatchBoardProps): OnlineRole | null {
-  const role = props.online?.role;
-  return role === "host" || role === "guest" ? role : null;
+  return props.online?.role ?? null;
 }
 
 // The order of the drivers is the order in which they look at each situation.

@@ -3,7 +3,7 @@
 // on real time, so the tests wait for conditions, briefly.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startRealtimeStandIn, type RealtimeStandIn } from "../../../stand-ins/realtime/index.ts";
-import type { LinkMessage } from "../../matchscreen";
+import { listenInto, type TaggedMessage } from "../../matchscreen/testing/memoryLink";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, Matchmaker, type ConnectOptions } from "../../multiplayer";
 import { createManualClock, type ManualClock } from "../../multiplayer/testing";
 import { createGameRoot, type GameRootOptions, type MatchAccount } from "./gameRootController";
@@ -39,7 +39,7 @@ interface Phone {
   readonly clock: ManualClock;
   readonly matchmakers: Matchmaker[];
   /** What the bound board handler has received. */
-  readonly inbound: LinkMessage[];
+  readonly inbound: TaggedMessage[];
 }
 
 function phone(options: Partial<GameRootOptions> & { tokenGate?: Promise<void> } = {}): Phone {
@@ -56,19 +56,20 @@ function phone(options: Partial<GameRootOptions> & { tokenGate?: Promise<void> }
     });
   const makeMatchmaker = () => {
     const mm = new Matchmaker({ connect, clock });
+    vi.spyOn(mm, "leave");
     matchmakers.push(mm);
     return mm;
   };
   const root = createGameRoot({ locale: "en", makeMatchmaker, ...options });
   root.mount();
-  const inbound: LinkMessage[] = [];
+  const inbound: TaggedMessage[] = [];
   cleanups.push(() => root.backToLobby());
   return { root, clock, matchmakers, inbound };
 }
 
 /** What the online board does at its mount: binds its handler to the link. */
 function bindBoard(p: Phone): void {
-  p.root.link.bind((message) => void p.inbound.push(message));
+  p.root.link.bind(listenInto(p.inbound));
 }
 
 const screenOf = (p: Phone) => p.root.view().screen;
@@ -96,8 +97,8 @@ describe("quick match", () => {
     bindBoard(host);
     bindBoard(guest);
     const state = Array.from({ length: 30 }, (_, i) => i % 5);
-    host.root.link.send({ t: "state", data: state });
-    guest.root.link.send({ t: "action", a: { kind: "move", token: 3 } });
+    host.root.link.sendState(state);
+    guest.root.link.sendAction({ kind: "move", token: 3 });
     await until(() => guest.inbound.length === 1 && host.inbound.length === 1);
     expect(guest.inbound).toEqual([{ t: "state", data: state }]);
     expect(host.inbound).toEqual([{ t: "action", a: { kind: "move", token: 3 } }]);
@@ -121,11 +122,11 @@ describe("quick match", () => {
     host.root.backToLobby();
     await until(() => guest.root.view().online.notice !== null);
     expect(guest.root.view()).toMatchObject({ screen: "playing", ranking: undefined, online: { notice: "Your opponent left the game" } });
-    expect(host.matchmakers[0].cancelled).toBe(true);
+    expect(host.matchmakers[0].leave).toHaveBeenCalled();
 
     await guest.root.startRematch();
     expect(guest.root.view()).toMatchObject({ screen: "lobby", setup: undefined, online: { notice: null } });
-    expect(guest.matchmakers[0].cancelled).toBe(true);
+    expect(guest.matchmakers[0].leave).toHaveBeenCalled();
   });
 
   test("cancel while connecting leaves the matchmaker: its attempt is closed and no other is made", async () => {
@@ -138,8 +139,7 @@ describe("quick match", () => {
     gate.resolve();
     await search;
     await until(() => standIn.openConnections() === 0);
-    expect(p.matchmakers[0].cancelled).toBe(true);
-    expect(p.matchmakers[0].client).toBeUndefined();
+    expect(p.matchmakers[0].leave).toHaveBeenCalled();
     expect(standIn.publishes).toEqual([]);
   });
 
@@ -206,7 +206,7 @@ describe("private room", () => {
     await until(() => two.root.view().online.roomMembers.length === 2);
     one.root.unmount();
     await until(() => two.root.view().online.roomMembers.length === 1);
-    expect(one.matchmakers[0].cancelled).toBe(true);
+    expect(one.matchmakers[0].leave).toHaveBeenCalled();
     // the fresh root of the new language opens on the lobby
     const fresh = createGameRoot({ locale: "ar" });
     fresh.mount();
