@@ -7,21 +7,21 @@ import type { LobbyPresence, MatchmakerClock, OnPaired, Search, Stop } from "./m
 import { claimTimeoutMs, lobbyRescanMs, unansweredPassOverMs } from "./onlineConstants.ts";
 import type { ChannelMessage, PresenceMember, RealtimeChannel } from "./realtimeClient.ts";
 
-export interface PendingClaim {
+interface PendingClaim {
   readonly matchId: string;
   readonly target: string;
   readonly at: number;
 }
 
 /** A claim or accept as received: only from and matchId have passed the sender test. */
-export interface PairingMessage {
+interface PairingMessage {
   readonly from: string;
   readonly to: unknown;
   readonly matchId: string;
   readonly name: unknown;
 }
 
-export interface LobbyPairingOptions {
+interface LobbyPairingOptions {
   /** The lobby's channel, not attached yet. */
   readonly lobby: RealtimeChannel;
   readonly myId: string;

@@ -8,9 +8,9 @@ import type { MatchInfo, MatchmakerCallbacks, MatchmakerClock } from "./matchmak
 import { matchChannelName } from "./onlineConstants.ts";
 import type { ChannelMessage, RealtimeClient } from "./realtimeClient.ts";
 
-export type MatchChannelEvents = Pick<MatchmakerCallbacks, "onState" | "onAction" | "onRematch" | "onOpponentLeft">;
+type MatchChannelEvents = Pick<MatchmakerCallbacks, "onState" | "onAction" | "onRematch" | "onOpponentLeft">;
 
-export interface MatchChannelOptions {
+interface MatchChannelOptions {
   readonly client: RealtimeClient;
   readonly myId: string;
   readonly info: MatchInfo;

@@ -7,7 +7,7 @@ import { roomSyncMs } from "./onlineConstants.ts";
 import type { PresenceMember, RealtimeChannel } from "./realtimeClient.ts";
 import { comparePresenceByJoinTime, sanitizeOpponentName } from "./wireChecks.ts";
 
-export interface PrivateRoomOptions {
+interface PrivateRoomOptions {
   /** The room's channel, not attached yet. */
   readonly room: RealtimeChannel;
   readonly code: string;
