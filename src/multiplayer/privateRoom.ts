@@ -108,6 +108,8 @@ export function createPrivateRoom(options: PrivateRoomOptions): PrivateRoom {
       room.presence.update(presence(ready)).catch(ignore);
     },
     async reopen() {
+      // a leave under way has stopped the room for good
+      if (stopped) return;
       matched = false;
       room.presence.update(presence(false)).catch(ignore);
       restartSync();
