@@ -157,4 +157,12 @@ describe("back to the private room", () => {
     expect(hub.published.slice(sentAt).filter((m) => m.clientId === "a" && m.channel.startsWith("ludo:match:"))).toEqual([]);
     expect(host.cbs.onOpponentLeft).not.toHaveBeenCalled();
   });
+
+  test("a way back into the room while a leave is under way starts no room sync", async () => {
+    const { clock, guest } = await roomPair();
+    // both sides' pings and watches
+    const running = clock.activeTimers();
+    await Promise.all([guest.mm.leave(), guest.mm.returnToRoom()]);
+    expect(clock.activeTimers()).toBe(running - 2);
+  });
 });
