@@ -1,9 +1,10 @@
 // The guest's side of an online match. The guest never changes the match
 // itself: it sends the player's roll or token to the host and waits, and
 // takes each state the host sends that is not older than its own.
-import { decodeMatchState, type MatchAction, type MatchStateArray } from "../rules";
+import { decodeMatchState, type MatchAction } from "../rules";
 import type { PlayerHands } from "./localSeats";
 import type { MatchCore, TurnDriver } from "./matchCore";
+import type { LinkMessage } from "./matchTypes";
 
 export interface GuestSide extends TurnDriver {
   readonly hands: PlayerHands;
@@ -18,13 +19,14 @@ export function createGuestSide(core: MatchCore): GuestSide {
   function send(action: MatchAction): void {
     awaiting = true;
     core.idle();
-    core.props().online?.sendAction(action);
+    core.props().online?.send({ t: "action", a: action });
     core.refresh();
   }
 
-  function receive(array: MatchStateArray): void {
+  function receive(message: LinkMessage): void {
+    if (message.t !== "state") return;
     // an array the rules refuse decodes to null: the guest keeps its state
-    const decoded = decodeMatchState(array);
+    const decoded = decodeMatchState(message.data);
     if (!decoded || decoded.version < core.model.state.version) return;
     awaiting = false;
     core.adopt(decoded);
@@ -48,7 +50,7 @@ export function createGuestSide(core: MatchCore): GuestSide {
       },
     },
     start() {
-      unbind = core.props().online?.bind({ onState: receive }) ?? null;
+      unbind = core.props().online?.bind(receive) ?? null;
     },
     act() {
       const { state } = core.model;

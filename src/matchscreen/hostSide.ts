@@ -8,6 +8,7 @@ import { encodeMatchState, type MatchAction } from "../rules";
 import { situationKey } from "./boardModel";
 import type { MatchCore, TurnDriver } from "./matchCore";
 import { watchdogGraceMs } from "./matchTiming";
+import type { LinkMessage } from "./matchTypes";
 
 export function createHostSide(core: MatchCore): TurnDriver {
   const opponentSeat = core.props().seats.find((seat) => seat !== core.mySeat) ?? -1;
@@ -27,14 +28,15 @@ export function createHostSide(core: MatchCore): TurnDriver {
     else if (action.kind === "move" && state.phase === "move") core.playMove(action.token);
   }
 
-  function receive(action: MatchAction): void {
+  function receive(message: LinkMessage): void {
+    if (message.t !== "action") return;
     const kind = core.model.anim.kind;
     if (kind === "rolling" || kind === "moving") {
       // the latest one wins; it is checked against the state when the animation ends
-      held = { action, version: core.model.state.version };
+      held = { action: message.a, version: core.model.state.version };
       return;
     }
-    apply(action);
+    apply(message.a);
   }
 
   function clearWatchdog(): void {
@@ -56,13 +58,13 @@ export function createHostSide(core: MatchCore): TurnDriver {
 
   return {
     start() {
-      unbind = core.props().online?.bind({ onAction: receive }) ?? null;
+      unbind = core.props().online?.bind(receive) ?? null;
     },
     committed() {
       const { state } = core.model;
       if (state.version === lastSentVersion) return;
       lastSentVersion = state.version;
-      core.props().online?.sendState(encodeMatchState(state));
+      core.props().online?.send({ t: "state", data: encodeMatchState(state) });
     },
     watch() {
       const { state } = core.model;

@@ -25,7 +25,7 @@ export {
 } from "./matchTiming";
 export type {
   InMatchPowerup,
-  LinkListener,
+  LinkMessage,
   LinkStatus,
   MatchAction,
   MatchBoardProps,

@@ -32,7 +32,8 @@ interface WayOfPlaying {
 }
 
 function roleOf(props: MatchBoardProps): OnlineRole | null {
-  return props.online?.role ?? null;
+  const role = props.online?.role;
+  return role === "host" || role === "guest" ? role : null;
 }
 
 // The order of the drivers is the order in which they look at each situation.

@@ -5,6 +5,10 @@ import type { BoardPalette, DiceItem } from "../catalog";
 
 export type { MatchAction };
 
+export type LinkMessage =
+  | { readonly t: "state"; readonly data: MatchStateArray }
+  | { readonly t: "action"; readonly a: MatchAction };
+
 export type OnlineRole = "host" | "guest";
 
 /**
@@ -14,25 +18,16 @@ export type OnlineRole = "host" | "guest";
 export type LinkStatus = "open" | "opponentLeft" | "closed";
 
 /**
- * What the other phone sends, as the channel's edge hands it on after its one
- * check: a host is given only actions, a guest only state arrays of 30 bounded
- * numbers.
+ * The board's line to the other phone. Every message it hands on has passed
+ * the channel's checks once, at the edge: a host is given only actions, a
+ * guest only state arrays of 30 bounded numbers.
  */
-export interface LinkListener {
-  readonly onState?: (state: MatchStateArray) => void;
-  readonly onAction?: (action: MatchAction) => void;
-}
-
-/** The board's line to the other phone; states and actions keep their one shape end to end. */
 export interface OnlineLink {
-  /** The role of the running match, none without one; a board takes it when it mounts. */
-  readonly role: OnlineRole | null;
-  /** The host's state after a change. */
-  sendState(state: MatchStateArray): void;
-  /** The guest's roll or token. */
-  sendAction(action: MatchAction): void;
-  /** Hands what arrives to the listener, in place of any earlier one; the answer unbinds it while it is still bound. */
-  bind(listener: LinkListener): () => void;
+  /** The role of the running match; a board takes it when it mounts. */
+  readonly role: OnlineRole;
+  send(message: LinkMessage): void;
+  /** Hands each arriving message to the handler, in place of any earlier one; the answer unbinds it while it is still bound. */
+  bind(handler: (message: LinkMessage) => void): () => void;
   status(): LinkStatus;
 }
 

@@ -5,7 +5,8 @@ import { createMatchState, encodeMatchState, type MatchState } from "../rules";
 import { installDrivenClock, type DrivenClock } from "./testing/drivenClock";
 import { installFakeCanvas } from "./testing/fakeCanvas";
 import { fixDie, mountBoard } from "./testing/boardHarness";
-import { createLinkPair, type LinkEnd, type TaggedMessage } from "./testing/memoryLink";
+import { createLinkPair, type LinkEnd } from "./testing/memoryLink";
+import type { LinkMessage } from "./matchTypes";
 
 let clock: DrivenClock;
 
@@ -303,7 +304,7 @@ test("a whole online match between two boards ends with both holding the same fi
   expect(hostSide.onGameOver).toHaveBeenCalledTimes(1);
   expect(guestSide.onGameOver).toHaveBeenCalledTimes(1);
   expect(guestSide.onGameOver.mock.calls[0][0]).toEqual(final.ranking);
-  const kinds = (sent: TaggedMessage[]) => new Set(sent.map((m) => m.t));
+  const kinds = (sent: LinkMessage[]) => new Set(sent.map((m) => m.t));
   expect(kinds(host.sent)).toEqual(new Set(["state"]));
   expect(kinds(guest.sent)).toEqual(new Set(["action"]));
 });

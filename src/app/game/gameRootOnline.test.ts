@@ -3,7 +3,7 @@
 // on real time, so the tests wait for conditions, briefly.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { startRealtimeStandIn, type RealtimeStandIn } from "../../../stand-ins/realtime/index.ts";
-import { listenInto, type TaggedMessage } from "../../matchscreen/testing/memoryLink";
+import type { LinkMessage } from "../../matchscreen";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, Matchmaker, type ConnectOptions } from "../../multiplayer";
 import { createManualClock, type ManualClock } from "../../multiplayer/testing";
 import { createGameRoot, type GameRootOptions, type MatchAccount } from "./gameRootController";
@@ -39,7 +39,7 @@ interface Phone {
   readonly clock: ManualClock;
   readonly matchmakers: Matchmaker[];
   /** What the bound board handler has received. */
-  readonly inbound: TaggedMessage[];
+  readonly inbound: LinkMessage[];
 }
 
 function phone(options: Partial<GameRootOptions> & { tokenGate?: Promise<void> } = {}): Phone {
@@ -62,14 +62,14 @@ function phone(options: Partial<GameRootOptions> & { tokenGate?: Promise<void> }
   };
   const root = createGameRoot({ locale: "en", makeMatchmaker, ...options });
   root.mount();
-  const inbound: TaggedMessage[] = [];
+  const inbound: LinkMessage[] = [];
   cleanups.push(() => root.backToLobby());
   return { root, clock, matchmakers, inbound };
 }
 
 /** What the online board does at its mount: binds its handler to the link. */
 function bindBoard(p: Phone): void {
-  p.root.link.bind(listenInto(p.inbound));
+  p.root.link.bind((message) => void p.inbound.push(message));
 }
 
 const screenOf = (p: Phone) => p.root.view().screen;
@@ -97,8 +97,8 @@ describe("quick match", () => {
     bindBoard(host);
     bindBoard(guest);
     const state = Array.from({ length: 30 }, (_, i) => i % 5);
-    host.root.link.sendState(state);
-    guest.root.link.sendAction({ kind: "move", token: 3 });
+    host.root.link.send({ t: "state", data: state });
+    guest.root.link.send({ t: "action", a: { kind: "move", token: 3 } });
     await until(() => guest.inbound.length === 1 && host.inbound.length === 1);
     expect(guest.inbound).toEqual([{ t: "state", data: state }]);
     expect(host.inbound).toEqual([{ t: "action", a: { kind: "move", token: 3 } }]);

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { listenInto, type TaggedMessage } from "../../matchscreen/testing/memoryLink";
+import type { LinkMessage } from "../../matchscreen";
 import type { MatchInfo, MatchmakerCallbacks } from "../../multiplayer";
 import { createOnlineSide, matchmakerFactory, type OnlineSide, type RootMatchmaker } from "./onlineSide";
 
@@ -59,23 +59,23 @@ describe("the link the online board is given", () => {
   }
   const seen = (side: OnlineSide) => [side.link.role, side.link.status(), side.view().notice];
 
-  test("is closed and without a role until a match is found, open with its role, shows the opponent's leaving and closes with the teardown", async () => {
+  test("is closed until a match is found, open with its role, shows the opponent's leaving and closes with the teardown", async () => {
     const { side, mm, reports } = await searching();
-    expect(seen(side)).toEqual([null, "closed", null]);
-    const inbound: TaggedMessage[] = [];
-    side.link.bind(listenInto(inbound));
+    expect(seen(side)).toEqual(["host", "closed", null]);
+    const inbound: LinkMessage[] = [];
+    side.link.bind((message) => void inbound.push(message));
     reports().onMatched(found);
     expect(seen(side)).toEqual(["guest", "open", null]);
     reports().onState(state30);
-    side.link.sendAction({ kind: "move", token: 1 });
+    side.link.send({ t: "action", a: { kind: "move", token: 1 } });
     expect(inbound).toEqual([{ t: "state", data: state30 }]);
     expect(mm.sendAction).toHaveBeenCalledExactlyOnceWith({ kind: "move", token: 1 });
     reports().onOpponentLeft();
     expect(seen(side)).toEqual(["guest", "opponentLeft", "Your opponent left the game"]);
     side.teardown();
-    expect(seen(side)).toEqual([null, "closed", null]);
+    expect(seen(side)).toEqual(["guest", "closed", null]);
     reports().onState(state30);
-    side.link.sendState(state30);
+    side.link.send({ t: "state", data: state30 });
     expect(inbound).toHaveLength(1);
     expect(mm.sendState).not.toHaveBeenCalled();
   });
@@ -84,13 +84,13 @@ describe("the link the online board is given", () => {
     const { side, reports } = await searching();
     reports().onMatched({ ...found, role: "host" });
     const [first, second] = [vi.fn(), vi.fn()];
-    const unbindFirst = side.link.bind({ onAction: first });
-    const unbindSecond = side.link.bind({ onAction: second });
+    const unbindFirst = side.link.bind(first);
+    const unbindSecond = side.link.bind(second);
     unbindFirst();
     reports().onAction({ kind: "roll" });
     unbindSecond();
     reports().onAction({ kind: "roll" });
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledExactlyOnceWith({ kind: "roll" });
+    expect(second).toHaveBeenCalledExactlyOnceWith({ t: "action", a: { kind: "roll" } });
   });
 });

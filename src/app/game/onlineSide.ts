@@ -1,9 +1,9 @@
 // The game root's online play: the one matchmaker from the start of a search
 // or a room entry until the return to the lobby, and the OnlineLink through
-// which the online board talks to the other phone. The link's role is the
-// one the matchmaker found (`MatchInfo`), none while the link is closed; its
-// status is what the opponent-left notice shows.
-import type { LinkListener, LinkStatus, OnlineLink } from "../../matchscreen";
+// which the online board talks to the other phone. The match's role is the
+// one the matchmaker found (`MatchInfo`); the link's status is what the
+// opponent-left notice shows.
+import type { LinkMessage, LinkStatus, OnlineLink } from "../../matchscreen";
 import { clearPendingRoomInvite, Matchmaker, type MatchInfo, type MatchmakerCallbacks, type RoomMember } from "../../multiplayer";
 import { replaceable } from "../../platform";
 
@@ -71,8 +71,8 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
   const make = options.makeMatchmaker ?? (() => matchmakerFactory.current()());
   let view: OnlineView = idleOnlineView;
   let matchmaker: RootMatchmaker | undefined;
-  let listener: LinkListener | undefined;
-  // the match the link is for, from its finding until the link closes
+  let inbound: ((message: LinkMessage) => void) | undefined;
+  // the last match found; its role stays the link's until the next one
   let match: MatchInfo | undefined;
   let status: LinkStatus = "closed";
 
@@ -84,20 +84,22 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
   /** The link's status and the notice it shows change together; the caller redraws. */
   function setStatus(next: LinkStatus): void {
     status = next;
-    if (next === "closed") match = undefined;
     view = { ...view, notice: next === "opponentLeft" ? options.opponentLeftText : null };
   }
 
   const link: OnlineLink = {
     get role() {
-      return match?.role ?? null;
+      return match?.role ?? "host";
     },
-    sendState: (state) => matchmaker?.sendState(state),
-    sendAction: (action) => matchmaker?.sendAction(action),
-    bind(next) {
-      listener = next;
+    send(message) {
+      if (!matchmaker) return;
+      if (message.t === "state") matchmaker.sendState(message.data);
+      else matchmaker.sendAction(message.a);
+    },
+    bind(handler) {
+      inbound = handler;
       return () => {
-        if (listener === next) listener = undefined;
+        if (inbound === handler) inbound = undefined;
       };
     },
     status: () => status,
@@ -113,11 +115,11 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
         setStatus("open");
         options.onMatched(info);
       },
-      onState: (state) => {
-        if (mine()) listener?.onState?.(state);
+      onState: (data) => {
+        if (mine()) inbound?.({ t: "state", data });
       },
-      onAction: (action) => {
-        if (mine()) listener?.onAction?.(action);
+      onAction: (a) => {
+        if (mine()) inbound?.({ t: "action", a });
       },
       onOpponentLeft: () => {
         if (!mine()) return;
@@ -140,7 +142,7 @@ export function createOnlineSide(options: OnlineSideOptions): OnlineSide {
     const old = matchmaker;
     matchmaker = undefined;
     old?.leave().catch(ignore);
-    listener = undefined;
+    inbound = undefined;
     clearPendingRoomInvite();
     setStatus("closed");
     view = { ...view, roomCode: null, roomMembers: idleOnlineView.roomMembers, youReady: false, connectError: null, opponentWantsRematch: false };
