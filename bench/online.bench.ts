@@ -4,7 +4,7 @@
 // actions. Matchmaker clocks are driven: each roll and each move takes one
 // virtual second, so pings fire as they would at that pace.
 import { startRealtimeStandIn } from "../stand-ins/realtime/index.ts";
-import { Matchmaker, type MatchmakerCallbacks } from "../src/multiplayer/matchmaker.ts";
+import { Matchmaker, type MatchInfo, type MatchmakerCallbacks } from "../src/multiplayer/matchmaker.ts";
 import { connectRealtime, fetchRealtimeToken } from "../src/multiplayer/realtimeConnection.ts";
 import { loadRealtimeClientFactory } from "../src/multiplayer/realtimeClient.ts";
 import { createManualClock } from "../src/multiplayer/testing/index.ts";
@@ -60,9 +60,10 @@ async function playOneMatch(index: number): Promise<MatchFigures> {
 
   const actions: MatchAction[] = [];
   let guestView: MatchState | null = null;
-  let matchedCount = 0;
+  // each side's role as its matchmaker found it
+  const roles = new Map<string, string>();
   const base: MatchmakerCallbacks = {
-    onMatched: () => void matchedCount++,
+    onMatched: () => undefined,
     onState: () => undefined,
     onAction: () => undefined,
     onOpponentLeft: () => {
@@ -70,10 +71,11 @@ async function playOneMatch(index: number): Promise<MatchFigures> {
     },
     onRematch: () => undefined,
   };
-  await host.findMatch("Host", { ...base, onAction: (a) => void actions.push(a) });
-  await guest.findMatch("Guest", { ...base, onState: (s) => void (guestView = decodeMatchState(s)) });
-  await until(() => matchedCount === 2, "the pairing");
-  if (host.info?.role !== "host") throw new Error("the first player should host");
+  const matched = (side: string) => (info: MatchInfo) => void roles.set(side, info.role);
+  await host.findMatch("Host", { ...base, onMatched: matched("host"), onAction: (a) => void actions.push(a) });
+  await guest.findMatch("Guest", { ...base, onMatched: matched("guest"), onState: (s) => void (guestView = decodeMatchState(s)) });
+  await until(() => roles.size === 2, "the pairing");
+  if (roles.get("host") !== "host") throw new Error("the first player should host");
   const firstMatchFrame = standIn.publishes.length;
 
   const random = seededRandom(1000 + index);

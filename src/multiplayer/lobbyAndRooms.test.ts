@@ -93,13 +93,18 @@ describe("public lobby", () => {
   });
 
   test("a player with a pending claim accepts a third player's claim; the abandoned side reports the opponent gone 12-13 s later", async () => {
+    const watcher = await rawPeer("w"); // hears the lobby without entering its presence
     const b = player("b");
     await b.mm.findMatch("Bea", b.cbs);
     const releaseB = standIn.holdDeliveries("b"); // b's network stalls
     const a = player("a");
     await a.mm.findMatch("Abe", a.cbs);
-    await until(() => standIn.publishes.some((p) => p.clientId === "a" && p.name === "claim"));
-    expect(a.mm.pendingClaim).toMatchObject({ matchId: "a-b", target: "b" });
+    await until(() => watcher.heard.some((m) => m.clientId === "a" && m.name === "claim"));
+    // a's claim of b waits for an answer that cannot come
+    expect(watcher.heard.filter((m) => m.clientId === "a").map((m) => [m.name, m.data])).toEqual([
+      ["claim", expect.objectContaining({ matchId: "a-b", to: "b" })],
+    ]);
+    expect(matchedWith(a)).toEqual([]);
 
     const c = player("c");
     await c.mm.findMatch("Cid", c.cbs);

@@ -1,22 +1,9 @@
 // The public lobby with a member that stays present as waiting but never
 // answers a claim: real matchmakers on the in-memory realtime twin, one driven clock.
-import { describe, expect, test, vi } from "vitest";
-import { Matchmaker, type MatchmakerCallbacks } from "./matchmaker.ts";
+import { describe, expect, test } from "vitest";
 import { lobbyChannelName } from "./onlineConstants.ts";
 import { createManualClock, createMemoryHub, type ManualClock, type MemoryHub } from "./testing/index.ts";
-
-const flush = () => new Promise<void>((r) => setImmediate(r));
-
-function callbacks() {
-  return { onMatched: vi.fn(), onState: vi.fn(), onAction: vi.fn(), onOpponentLeft: vi.fn(), onRematch: vi.fn() } satisfies MatchmakerCallbacks;
-}
-
-async function searching(hub: MemoryHub, clock: ManualClock, id: string) {
-  const mm = new Matchmaker({ connect: async () => hub.client(id), clock });
-  const cbs = callbacks();
-  await mm.findMatch(id.toUpperCase(), cbs);
-  return { mm, cbs };
-}
+import { flush, searching } from "./testing/lobbyPlayers.ts";
 
 /** Present in the lobby as waiting, deaf to every claim. */
 async function muteMember(hub: MemoryHub, id: string): Promise<void> {

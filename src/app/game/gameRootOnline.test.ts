@@ -56,6 +56,7 @@ function phone(options: Partial<GameRootOptions> & { tokenGate?: Promise<void> }
     });
   const makeMatchmaker = () => {
     const mm = new Matchmaker({ connect, clock });
+    vi.spyOn(mm, "leave");
     matchmakers.push(mm);
     return mm;
   };
@@ -121,11 +122,11 @@ describe("quick match", () => {
     host.root.backToLobby();
     await until(() => guest.root.view().online.notice !== null);
     expect(guest.root.view()).toMatchObject({ screen: "playing", ranking: undefined, online: { notice: "Your opponent left the game" } });
-    expect(host.matchmakers[0].cancelled).toBe(true);
+    expect(host.matchmakers[0].leave).toHaveBeenCalled();
 
     await guest.root.startRematch();
     expect(guest.root.view()).toMatchObject({ screen: "lobby", setup: undefined, online: { notice: null } });
-    expect(guest.matchmakers[0].cancelled).toBe(true);
+    expect(guest.matchmakers[0].leave).toHaveBeenCalled();
   });
 
   test("cancel while connecting leaves the matchmaker: its attempt is closed and no other is made", async () => {
@@ -138,8 +139,7 @@ describe("quick match", () => {
     gate.resolve();
     await search;
     await until(() => standIn.openConnections() === 0);
-    expect(p.matchmakers[0].cancelled).toBe(true);
-    expect(p.matchmakers[0].client).toBeUndefined();
+    expect(p.matchmakers[0].leave).toHaveBeenCalled();
     expect(standIn.publishes).toEqual([]);
   });
 
@@ -206,7 +206,7 @@ describe("private room", () => {
     await until(() => two.root.view().online.roomMembers.length === 2);
     one.root.unmount();
     await until(() => two.root.view().online.roomMembers.length === 1);
-    expect(one.matchmakers[0].cancelled).toBe(true);
+    expect(one.matchmakers[0].leave).toHaveBeenCalled();
     // the fresh root of the new language opens on the lobby
     const fresh = createGameRoot({ locale: "ar" });
     fresh.mount();

@@ -1,4 +1,4 @@
-import type { MatchmakerClock } from "../matchmaker.ts";
+import type { MatchmakerClock } from "../matchmakerTypes.ts";
 
 /** A matchmaker clock that moves only when the test says so. */
 export interface ManualClock extends MatchmakerClock {
