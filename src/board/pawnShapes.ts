@@ -1,4 +1,3 @@
-import type { PawnShape } from "../catalog";
 import { starPath } from "./boardPaths";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
 import { shadeColor } from "./shadeColor";
@@ -14,7 +13,7 @@ export function drawPiece(
   y: number,
   radius: number,
   colour: string,
-  shape: PawnShape | string,
+  shape: string,
   outline = defaultPieceOutline,
 ): void {
   const R = radius;

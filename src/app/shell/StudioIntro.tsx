@@ -39,6 +39,7 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   // first render, which matches the page's own first frame, drawn before any script could read it.
   const [reduced, setReduced] = useState(false);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first render must match the page's own frame, so the preference comes after it
     if (prefersReducedMotion()) setReduced(true);
   }, []);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -47,7 +48,9 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   const finishedRef = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  useLayoutEffect(() => {
+    onDoneRef.current = onDone;
+  });
 
   const finishIntro = useCallback(() => {
     if (finishedRef.current) return;
