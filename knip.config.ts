@@ -11,10 +11,12 @@ const config: KnipConfig = {
     "bench/*.bench.ts",
     // preloaded into the children of `npm start` by path
     "stand-ins/exitWithParent.mjs",
+    // a folder's index is its public surface, which may offer more than today's callers take
+    "{src,stand-ins}/**/index.ts",
   ],
   project: ["src/**/*.{ts,tsx,css}", "e2e/**/*.{ts,tsx}", "stand-ins/**/*.{ts,mjs}", "bench/**/*.{ts,mjs}", "*.ts"],
-  // being rewritten on other branches at the same time; lift this once those land
-  ignore: ["src/multiplayer/matchmaker.ts", "src/matchscreen/settleMatch.ts", "src/board/preview/**", "src/account/economyOps.ts", "src/account/accountClient.ts"],
+  // its raw operation and error texts are being removed on another branch at the same time; lift this once that lands
+  ignore: ["src/account/accountClient.ts"],
   // a type that names an exported function's input or answer stays exported beside it, for callers that write it down
   ignoreExportsUsedInFile: { interface: true, type: true },
   ignoreIssues: {

@@ -19,7 +19,7 @@ export const projectRoot = resolve(import.meta.dirname, "..");
 export const unreachableApiBase = "https://account.invalid";
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);

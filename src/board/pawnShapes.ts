@@ -2,7 +2,7 @@ import { starPath } from "./boardPaths";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
 import { shadeColor } from "./shadeColor";
 
-export const defaultPieceOutline = "rgba(255,255,255,0.95)";
+const defaultPieceOutline = "rgba(255,255,255,0.95)";
 
 const pupil = "#0F172A";
 

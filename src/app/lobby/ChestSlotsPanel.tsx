@@ -7,7 +7,7 @@ import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots"
 import { ItemPreview } from "../../board/preview";
 import { useFlashText } from "./useFlashText";
 
-export const chestStatusMs = 1700;
+const chestStatusMs = 1700;
 
 export interface ChestSlotsPanelProps {
   locale: string;

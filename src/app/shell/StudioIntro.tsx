@@ -5,12 +5,12 @@ export const introDurationMs = 4200;
 export const introReducedDurationMs = 2400;
 export const introLeavingMs = 320;
 
-export const introRingRadius = 609.25;
-export const introRingStrokeWidth = 126.5;
+const introRingRadius = 609.25;
+const introRingStrokeWidth = 126.5;
 export const introRingCircumference = 2 * Math.PI * introRingRadius;
-export const introArmStart = { x: -407.5, y: -146 } as const;
-export const introArmEnd = { x: 0, y: 436 } as const;
-export const introArmStrokeWidth = 196;
+const introArmStart = { x: -407.5, y: -146 } as const;
+const introArmEnd = { x: 0, y: 436 } as const;
+const introArmStrokeWidth = 196;
 export const introArmLength = Math.hypot(introArmEnd.x - introArmStart.x, introArmEnd.y - introArmStart.y);
 
 export interface StudioIntroProps {
