@@ -1,7 +1,7 @@
 // The whole app on the stand-in build, two phones signed in: a quick match
 // found in the lobby and played to its end.
 import { expect, test } from "vitest";
-import { getGameStrings, getUiStrings } from "../src/i18n";
+import { getGameStrings } from "../src/i18n";
 import { checkScreen, screenOf, signedInPhone } from "./appRoads";
 import { mineFlags, playBothToResult, takeClocks } from "./boardPlay";
 import { standInsAndBrowser } from "./standIns";

@@ -32,7 +32,7 @@ export const intro = (page: Page) => page.getByRole("img", { name: "Karsund" });
 export const picker = (page: Page) => page.getByRole("dialog", { name: "Language" });
 export const gate = (page: Page) => page.locator(".zk-gate");
 export const lobby = (page: Page) => page.locator(".lobby-screen");
-export const gameRoot = (page: Page) => page.locator(".game-root");
+const gameRoot = (page: Page) => page.locator(".game-root");
 export const screenOf = (page: Page) => gameRoot(page).getAttribute("data-screen");
 
 /**

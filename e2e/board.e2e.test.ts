@@ -48,7 +48,7 @@ function composite(...layers: Layer[]): number[] {
 }
 
 function expectColour(actual: number[], expected: number[], what: string) {
-  actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${what}: got ${actual}, want ${expected.map(Math.round)}`).toBeLessThanOrEqual(4));
+  actual.forEach((v, i) => expect(Math.abs(v - expected[i]), `${what}: got ${actual.join()}, want ${expected.map(Math.round).join()}`).toBeLessThanOrEqual(4));
 }
 
 async function drawBoardOnly(spin: number, active = [true, true, true, true]) {

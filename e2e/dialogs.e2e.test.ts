@@ -146,7 +146,7 @@ describe("in the browser", () => {
             const card = el.closest("[role=dialog]")!;
             // the word that shows: the one visible leaf with text
             const word = [...el.querySelectorAll("span")].find(
-              (span) => span.children.length === 0 && span.textContent!.trim() !== "" && getComputedStyle(span).visibility === "visible",
+              (span) => span.children.length === 0 && span.textContent.trim() !== "" && getComputedStyle(span).visibility === "visible",
             );
             const range = document.createRange();
             if (word) range.selectNodeContents(word);

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, closeContextWithPage } from "./harness";
-import { boardWait, playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
+import { playMyTurns, playToResultOnClock, rankingNames } from "./boardPlay";
 import { standInsAndBrowser } from "./standIns";
 import { getGameStrings, getUiStrings } from "../src/i18n";
 

@@ -1,4 +1,4 @@
-import { createServer as createHttpServer, type Server } from "node:http";
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { readFile, stat } from "node:fs/promises";
 import { existsSync, mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -19,7 +19,7 @@ export const projectRoot = resolve(import.meta.dirname, "..");
 export const unreachableApiBase = "https://account.invalid";
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH does not exist: ${fromSetting}`);
@@ -58,7 +58,7 @@ export interface Served {
 export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Served> {
   if (!existsSync(join(dir, "index.html"))) throw new Error(`No build in ${dir}: run npm run build first`);
   const root = resolve(dir);
-  const server = createHttpServer(async (req, res) => {
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
@@ -73,8 +73,8 @@ export async function serveBuilt(dir = join(projectRoot, "dist")): Promise<Serve
     } catch {
       res.writeHead(404).end("not found");
     }
-  });
-  return listen(server);
+  };
+  return listen(createHttpServer((req, res) => void serve(req, res)));
 }
 
 // Pre-bundled once at start: React and the realtime client ship CommonJS, and a page that imports it

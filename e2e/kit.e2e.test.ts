@@ -115,8 +115,8 @@ describe("right to left", () => {
         if (node.textContent !== wanted) continue;
         const at = (i: number) => {
           const range = document.createRange();
-          range.setStart(node!, i);
-          range.setEnd(node!, i + 1);
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
           return range.getBoundingClientRect().left;
         };
         return at(0) < at(wanted.length - 1);
@@ -200,7 +200,7 @@ describe("title bars", () => {
           const style = getComputedStyle(title);
           // the glow: how far its blur reaches beyond the letters, above and below
           const [, shadowY, blur] = style.textShadow.match(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/)!.slice(1).map(Number);
-          const text = style.textTransform === "uppercase" ? title.textContent!.toLocaleUpperCase(section.lang) : title.textContent!;
+          const text = style.textTransform === "uppercase" ? title.textContent.toLocaleUpperCase(section.lang) : title.textContent;
           canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
           canvas.letterSpacing = style.letterSpacing;
           const ink = canvas.measureText(text);

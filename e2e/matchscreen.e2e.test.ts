@@ -28,7 +28,6 @@ async function openBoard(query: string, deviceScaleFactor = 2): Promise<{ page: 
 
 const rollButton = (page: Page) => page.locator("button", { hasText: "🎲" });
 const attr = (page: Page, name: string) => page.locator("canvas").getAttribute(`data-${name}`);
-const version = (page: Page) => page.evaluate(() => window.matchPage.state?.version ?? -1);
 
 function parseSelectable(text: string | null): { token: number; x: number; y: number }[] {
   return (text ?? "")

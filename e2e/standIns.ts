@@ -24,7 +24,7 @@ function freePort(): Promise<number> {
 }
 
 /** The stand-in build: minified like production, talking to its own origin (npm run build:standin). */
-export const standInBuildDir = join(projectRoot, "dist-standin");
+const standInBuildDir = join(projectRoot, "dist-standin");
 
 export interface TestStandInsOptions extends Omit<StandInsOptions, "port" | "dataDir" | "app"> {
   /**

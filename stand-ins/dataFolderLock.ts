@@ -5,7 +5,7 @@
 import { linkSync, readFileSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
-export const lockFileName = "stand-ins.lock";
+const lockFileName = "stand-ins.lock";
 
 export interface DataFolderLock {
   /** Gives the folder up; a second call does nothing. */

@@ -4,7 +4,7 @@
 // server stand-in on the page's origin, with the sign-in gate while signed out. The profile and the
 // history are seeded so that every part of the dialog has something to show;
 // the server clock is answered here with the page's own time.
-import { StrictMode, useState } from "react";
+import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { restoreSession, setSessionProfile, setSignedInFlag, updateProfile, useSessionState, matchHistoryKey } from "../../src/account";
@@ -37,7 +37,7 @@ const standIn = query.has("standin");
 if (!standIn) {
   const pageFetch = window.fetch.bind(window);
   window.fetch = (input, init) =>
-    String(input).endsWith("/api/time/") ? Promise.resolve(new Response(JSON.stringify({ now: Date.now() }))) : pageFetch(input, init);
+    (input instanceof Request ? input.url : String(input)).endsWith("/api/time/") ? Promise.resolve(new Response(JSON.stringify({ now: Date.now() }))) : pageFetch(input, init);
 }
 
 const hour = 3_600_000;
@@ -81,10 +81,12 @@ function Page() {
   const [open, setOpen] = useState(true);
   const [locale, setLocale] = useState(firstLocale);
   // the same dialog in another language, without loading the page again
-  window.dialogPage.showIn = (lang) => {
-    setPageLanguage(lang);
-    setLocale(lang);
-  };
+  useLayoutEffect(() => {
+    window.dialogPage.showIn = (lang) => {
+      setPageLanguage(lang);
+      setLocale(lang);
+    };
+  }, []);
   const close = () => {
     events.push("close");
     setOpen(false);

@@ -2,7 +2,7 @@
 // ?screen=lobby|setup|friends|store (&tab=...), &lang=xx. The play button of
 // the setup screen starts a match board with the profile's board and dice.
 import "../../src/kit/kit.css";
-import { StrictMode, useState } from "react";
+import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { effectiveLoadout, getProfile, restoreSession, signInWithGoogle, type Profile } from "../../src/account";
 import { findBoard, findDice } from "../../src/catalog";
@@ -80,8 +80,10 @@ function Page() {
 
 function Match({ choice }: { choice: MatchSetupChoice }) {
   const [look] = useState(() => effectiveLoadout(getProfile()));
-  record.boardId = look.board;
-  record.track = findBoard(look.board).palette.track;
+  useLayoutEffect(() => {
+    record.boardId = look.board;
+    record.track = findBoard(look.board).palette.track;
+  }, [look]);
   const seats = choice.players === 4 ? [0, 1, 2, 3] : [choice.seat, (choice.seat + 2) % 4].sort();
   const game = getGameStrings(locale);
   return (

@@ -7,7 +7,7 @@
 // result=<case> (see `results`), rewardsLater=1 (the rewards come from
 // window.partsPage.setRewards instead of at once).
 import "../../src/kit/kit.css";
-import { StrictMode, useEffect, useRef, useState } from "react";
+import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { updateProfile } from "../../src/account";
 import { drawBoard, layoutBoard } from "../../src/board";
@@ -103,7 +103,9 @@ function PartsPage() {
   const chosen = results[query.get("result") ?? ""];
   const [rewards, setRewards] = useState<MatchRewards | null>(query.has("rewardsLater") ? null : (chosen?.rewards ?? null));
   const [emotes, setEmotes] = useState<(string | null)[]>([null, null, null, null]);
-  pushRewards = setRewards;
+  useLayoutEffect(() => {
+    pushRewards = setRewards;
+  }, []);
   const onSend = (char: string) => {
     sent.push(char);
     setEmotes((was) => was.map((e, seat) => (seat === mySeat ? char : e)));

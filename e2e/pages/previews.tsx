@@ -7,7 +7,7 @@
 // step pixels per frame to its end.
 // window.previewPage.shift(n) moves every card n items on, to check repaints.
 import "../../src/kit/kit.css";
-import { StrictMode, useState } from "react";
+import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { allItems, type CatalogItem } from "../../src/catalog";
 import { ItemPreview } from "../../src/board/preview";
@@ -92,10 +92,12 @@ if (query.get("bench") === "1") {
 
 function PreviewGrid() {
   const [shift, setShift] = useState(0);
-  shiftBy = (n) => {
-    offset = n;
-    setShift(n);
-  };
+  useLayoutEffect(() => {
+    shiftBy = (n) => {
+      offset = n;
+      setShift(n);
+    };
+  }, []);
   return (
     <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10, padding: 12 }}>
       {Array.from({ length: count }, (_, i) => {

@@ -74,7 +74,7 @@ export async function sendAccountOp(request: AccountOpRequest): Promise<ApiResul
 export async function accountOp(request: AccountOpRequest): Promise<AccountOpAnswer> {
   const result = await sendAccountOp(request);
   if (!result.ok) throw new Error(result.status === 402 ? notEnoughCoinsMessage : `op failed (${Math.trunc(result.status)})`);
-  return (isRecord(result.data) ? result.data : {}) as AccountOpAnswer;
+  return isRecord(result.data) ? result.data : {};
 }
 
 export function pickOpErrorText(error: unknown, coinsText: string, otherText: string): string {

@@ -10,11 +10,11 @@ import { isRecord, webStorage } from "../platform";
 export const opQueueKey = "tvl_op_queue_v1";
 export const deadLetterKey = "tvl_op_deadletter_v1";
 export const maxOpAttempts = 12;
-export const backoffBaseMs = 2000;
-export const backoffCapMs = 300_000;
-export const maxDeadLetters = 50;
-export const queueTriggerMs = 30_000;
-export const sessionEndedReason = "session ended before delivery";
+const backoffBaseMs = 2000;
+const backoffCapMs = 300_000;
+const maxDeadLetters = 50;
+const queueTriggerMs = 30_000;
+const sessionEndedReason = "session ended before delivery";
 
 export interface QueuedOp {
   opId: string;
@@ -124,7 +124,7 @@ const isPassingStatus = (status: number) => status === 0 || status === 408 || st
 export const isPassingFailure = (result: ApiResult) => isPassingStatus(result.status) || (result.ok && result.notJson === true);
 
 /** The server's refusal of a finish it booked before: an earlier delivery reached it, though its answer never came back. */
-export const matchSettledError = "match already settled";
+const matchSettledError = "match already settled";
 
 const isSettledFinish = (op: QueuedOp, result: ApiResult) =>
   op.kind === "matchFinish" && result.status === 409 && isRecord(result.data) && result.data.error === matchSettledError;

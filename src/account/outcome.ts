@@ -40,11 +40,11 @@ export function serverFailure(result: ApiResult): { readonly reason: ServerFailu
 }
 
 /**
- * Hands the outcome to `use`: at once on the phone's road, when the answer
+ * Hands the outcome to `take`: at once on the phone's road, when the answer
  * comes on the server's. Answers that wait, when there is one.
  */
-export function onOutcome<T, R extends string>(soon: SoonOutcome<T, R>, use: (outcome: Outcome<T, R>) => void): Promise<void> | undefined {
-  if (soon instanceof Promise) return soon.then(use);
-  use(soon);
+export function onOutcome<T, R extends string>(soon: SoonOutcome<T, R>, take: (outcome: Outcome<T, R>) => void): Promise<void> | undefined {
+  if (soon instanceof Promise) return soon.then(take);
+  take(soon);
   return undefined;
 }

@@ -7,7 +7,7 @@ import { postJson } from "./transport";
 import { isRecord, webStorage } from "../platform";
 
 export const sessionKey = "tvl_session_v1";
-export const defaultSessionMs = 2_592_000_000;
+const defaultSessionMs = 2_592_000_000;
 
 export interface Session {
   readonly token: string;

@@ -20,7 +20,7 @@ let snapshot: SessionState = { signedIn, profile };
 const listeners = new Set<SessionListener>();
 
 /** A new record on every change: screens compare snapshots by identity. */
-export function notifySessionState(): void {
+function notifySessionState(): void {
   snapshot = { signedIn, profile };
   for (const listener of [...listeners]) {
     try {

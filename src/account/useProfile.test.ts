@@ -26,7 +26,7 @@ test("a screen follows every change of the profile and can update it", async () 
   expect(account.getProfile().name).toBe("Screen");
   expect(first.name).toBe("");
 
-  act(() => account.applyServerAccount({ coins: 3, xp: 0 }));
+  act(() => void account.applyServerAccount({ coins: 3, xp: 0 }));
   expect(result.current[0].coins).toBe(3);
   expect(result.current[1]).toBe(update);
 

@@ -28,7 +28,7 @@ describe("parseWallet", () => {
     ["a profile that is a list", envelope(1000, [])],
     ["a profile that is a number", envelope(1000, 3)],
   ])("%s is no envelope", (_name, text) => {
-    expect(parseWallet(text as string | null | undefined)).toBeUndefined();
+    expect(parseWallet(text)).toBeUndefined();
   });
 
   test("a valid envelope is read as version 1 whatever its stored version", () => {

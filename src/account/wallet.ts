@@ -105,11 +105,6 @@ export function clearWallet(): void {
   }
 }
 
-/** The parsed legacy profile; undefined when it is absent or cannot be read or parsed. */
-export function readLegacyProfile(): unknown {
-  return readLegacyProfileOrFailure().value;
-}
-
 export function readLegacyProfileOrFailure(): StoredRead<unknown> {
   let text: string | null | undefined;
   try {

@@ -59,11 +59,11 @@ function drawIce(ctx: DrawContext, points: readonly Point[], colour: string, siz
   }
 }
 
-/** A trail through canvas points, oldest first; size is the radius of the token that leaves it. */
+/** A trail through canvas points, oldest first; size is the radius of the token that leaves it. A style it does not know draws nothing. */
 export function drawTrail(
   ctx: DrawContext,
   points: readonly Point[],
-  style: TrailStyle | string,
+  style: string,
   colour: string,
   size: number,
   time: number,

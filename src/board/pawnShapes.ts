@@ -1,9 +1,8 @@
-import type { PawnShape } from "../catalog";
 import { starPath } from "./boardPaths";
 import { circlePath, fullTurn, type DrawContext } from "./drawContext";
 import { shadeColor } from "./shadeColor";
 
-export const defaultPieceOutline = "rgba(255,255,255,0.95)";
+const defaultPieceOutline = "rgba(255,255,255,0.95)";
 
 const pupil = "#0F172A";
 
@@ -14,7 +13,7 @@ export function drawPiece(
   y: number,
   radius: number,
   colour: string,
-  shape: PawnShape | string,
+  shape: string,
   outline = defaultPieceOutline,
 ): void {
   const R = radius;

@@ -33,7 +33,7 @@ function onMainTrack(progress: number): boolean {
 }
 
 /** Whether a progress is one the board can place: a whole number from the yard to home. */
-export function isPlaceableProgress(progress: number): boolean {
+function isPlaceableProgress(progress: number): boolean {
   return Number.isInteger(progress) && progress >= baseProgress && progress <= finishedProgress;
 }
 

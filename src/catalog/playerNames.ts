@@ -22,6 +22,7 @@ export function randomPlayerName(random: RandomSource = platformRandom): string 
   return `${adjective}${noun}${number}`;
 }
 
+// eslint-disable-next-line no-control-regex -- finding control characters is its job
 const controlChars = /[\u0000-\u001F\u007F-\u009F]/g;
 const directionMarks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
 const zeroWidth = /[\u200B-\u200D\uFEFF]/g;

@@ -14,7 +14,7 @@ const flagRegionByKey: Readonly<Record<Locale, string>> = {
 const regionalIndicatorA = 0x1f1e6;
 
 /** The flag emoji of a two-letter region code: one regional indicator per letter. */
-export function regionFlag(region: string): string {
+function regionFlag(region: string): string {
   return String.fromCodePoint(
     ...[...region.toUpperCase()].map((ch) => regionalIndicatorA + ch.charCodeAt(0) - 65),
   );

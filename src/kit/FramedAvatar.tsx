@@ -9,7 +9,7 @@ export interface FramedAvatarProps {
 }
 
 /** Ring thickness for an avatar of this size; frame widths are given for 96 px. */
-export function frameRingThickness(frameWidth: number, size: number, ring = true): number {
+function frameRingThickness(frameWidth: number, size: number, ring = true): number {
   return ring ? Math.max(2, Math.round((frameWidth * size) / 96)) : 0;
 }
 

@@ -10,7 +10,7 @@ export interface LevelBarProps {
 }
 
 /** Whole percent of the bar that is filled, halves upwards. */
-export function levelBarPercent(progress: number): number {
+function levelBarPercent(progress: number): number {
   return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }
 

@@ -96,7 +96,7 @@ describe("ActionButton", () => {
         1 Day
       </ActionButton>,
     );
-    const button = screen.getByRole("button", { name: "1 Day" }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>("button", { name: "1 Day" });
     button.focus();
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();

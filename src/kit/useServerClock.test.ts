@@ -48,6 +48,20 @@ test("an unsynced screen syncs at once, reports synced, and refreshes every 600 
   expect(fakeFetch).toHaveBeenCalledTimes(2);
 });
 
+// screens list the clock among the inputs of what they work out from it
+test("the clock is the same record from render to render until it syncs", async () => {
+  const { useServerClock } = await freshModules();
+  const { result, rerender } = renderHook(() => useServerClock());
+  const first = result.current;
+  rerender();
+  expect(result.current).toBe(first);
+  await act(async () => answers[0](5));
+  const synced = result.current;
+  expect(synced).not.toBe(first);
+  rerender();
+  expect(result.current).toBe(synced);
+});
+
 test("screens that mount together share one request", async () => {
   const { useServerClock } = await freshModules();
   const a = renderHook(() => useServerClock());

@@ -1,14 +1,15 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { isClockSynced, serverNow, syncServerClock, type ServerClock } from "../platform";
 
 export const clockRefreshMs = 600000;
 
-/** The server clock for a screen; syncs it while it is not yet synced. */
+/** The server clock for a screen; syncs it while it is not yet synced. The same record until it syncs. */
 export function useServerClock(): ServerClock {
   const [synced, setSynced] = useState(isClockSynced);
 
   useEffect(() => {
     if (isClockSynced()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- catches up once with a clock another screen synced after this render
       setSynced(true);
       return;
     }
@@ -26,5 +27,5 @@ export function useServerClock(): ServerClock {
     };
   }, []);
 
-  return { now: serverNow, synced };
+  return useMemo(() => ({ now: serverNow, synced }), [synced]);
 }

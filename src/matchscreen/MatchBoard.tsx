@@ -10,10 +10,13 @@ import "./matchScreen.css";
 export const rollFaceArmedGradient = `linear-gradient(180deg, ${uiTheme.gold}, #EA580C)`;
 
 export function MatchBoard(props: MatchBoardProps) {
+  // the controller reads the props of this very render when the view is worked out below
+  /* eslint-disable react-hooks/refs */
   const propsRef = useRef(props);
   propsRef.current = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => createMatchController(() => propsRef.current, redraw));
+  /* eslint-enable react-hooks/refs */
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {

@@ -45,6 +45,7 @@ function randomValue(rand: () => number, depth: number): unknown {
 test("10^5 random JSON values never break a check's contract", () => {
   const rand = seededRandom(20261228);
   const codePattern = /^[ABCDEFGHJKMNPQRSTUVWXYZ2-9]{6}$/;
+  // eslint-disable-next-line no-control-regex -- finding control characters is its job
   const hidden = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff\u061c]/;
   const broken: string[] = [];
   // The generator must also reach the accepting paths, or the run proves little.

@@ -36,6 +36,9 @@ export function createBotMemory(): BotMemory {
   return { grudge: Array.from({ length: seatCount }, () => new Array<number>(seatCount).fill(0)) };
 }
 
+// guards input from callers outside the types; `Array.isArray` would widen a readonly list to `any[]`
+const isList = (value: unknown): boolean => Array.isArray(value);
+
 /**
  * Called after every applied move: old grudges fade by 1 %, and each victim
  * resents the mover more the further its captured token had come.
@@ -49,7 +52,7 @@ export function recordCaptureGrudges(
   for (const row of memory.grudge) {
     for (let i = 0; i < row.length; i++) row[i] *= grudgeDecay;
   }
-  if (!isSeat(mover) || !Array.isArray(captures)) return;
+  if (!isSeat(mover) || !isList(captures)) return;
   captures.forEach((capture, i) => {
     if (!isSeat(capture?.seat) || capture.seat === mover) return;
     const progress = capturedProgress?.[i];
@@ -165,7 +168,7 @@ export function chooseBotMove(
   source: RandomSource = platformRandom,
   memory?: BotMemory,
 ): number {
-  if (!Array.isArray(moves) || moves.length === 0) return 0;
+  if (!isList(moves) || moves.length === 0) return 0;
   if (moves.length === 1) return moves[0].token;
 
   if (difficulty === "easy") {

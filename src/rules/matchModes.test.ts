@@ -25,7 +25,7 @@ describe("match modes", () => {
   });
 
   test.each([
-    { name: "exact id", id: "bolt" as string | null | undefined, expected: "bolt" },
+    { name: "exact id", id: "bolt", expected: "bolt" },
     { name: "wrong case", id: "Bolt", expected: "classic" },
     { name: "empty text", id: "", expected: "classic" },
     { name: "null", id: null, expected: "classic" },

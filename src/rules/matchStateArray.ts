@@ -43,7 +43,7 @@ export function validateMatchStateArray(value: unknown): number[] | undefined {
 }
 
 export function encodeMatchState(state: MatchState): MatchStateArray {
-  const out: number[] = new Array(matchStateArrayLength).fill(0);
+  const out = new Array<number>(matchStateArrayLength).fill(0);
   out[0] = state.version;
   out[1] = state.turn;
   out[2] = state.phase === "roll" || state.phase === "move" ? phaseCode[state.phase] : phaseCode.over;

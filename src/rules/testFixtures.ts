@@ -22,7 +22,7 @@ export function scriptedRandom(values: readonly number[]): RandomSource & { draw
 }
 
 /** The number that makes a source roll this face. */
-export const faceValue = (face: number): number => (face - 1) / 6 + 0.01;
+const faceValue = (face: number): number => (face - 1) / 6 + 0.01;
 
 /** A source that rolls these faces in order. */
 export function facesRandom(faces: readonly number[]): RandomSource {

@@ -97,7 +97,7 @@ function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotD
   if (JSON.stringify(state.rules) !== rulesBefore) return "rules changed";
   const ranked = [...state.ranking].sort();
   const active = seats.filter((seat) => state.active[seat]).sort();
-  if (JSON.stringify(ranked) !== JSON.stringify(active)) return `final ranking ${state.ranking} for seats ${seats}`;
+  if (JSON.stringify(ranked) !== JSON.stringify(active)) return `final ranking ${state.ranking.join()} for seats ${seats.join()}`;
   return null;
 }
 
@@ -119,7 +119,7 @@ describe("whole computer-only matches", () => {
           ? [0, 1, 2, 3].sort(() => random() - 0.5)
           : ([[0, 2], [2, 0], [1, 3], [3, 1]][Math.floor(random() * 4)]);
       const fault = playMatch(seats, rules, difficulty, seed);
-      if (fault) faults.push(`seed ${seed}, seats ${seats}: ${fault}`);
+      if (fault) faults.push(`seed ${seed}, seats ${seats.join()}: ${fault}`);
     }
     expect(faults).toEqual([]);
   });

@@ -13,7 +13,7 @@ import { applyAccountOp, isOpType, type OpenMatch, type OpOutcome } from "./acco
 import type { Account, AccountStore, StoredAnswer } from "./accountStore.ts";
 import { googlePageHtml, googlePagePath, googleTokenPath, identityFor, issueIdToken, verifyIdToken } from "./googleStandIn.ts";
 
-export const maxBodyBytes = 64 * 1024;
+const maxBodyBytes = 64 * 1024;
 const defaultSessionMs = 2_592_000_000;
 const maxOpIdLength = 200;
 
@@ -50,7 +50,7 @@ const paths = ["/api/time/", "/api/auth/google/", "/api/account/op/", "/api/acco
  * trail switch are the phone's own choices, which no operation brings here, so the
  * account speaks only for a slot that an operation equipped (a rental).
  */
-export function accountRecord(profile: Profile, equipped?: Partial<Loadout>): Json {
+function accountRecord(profile: Profile, equipped?: Partial<Loadout>): Json {
   const { name: _name, equipped: _equipped, deck: _deck, trailOn: _trailOn, ...data } = profile;
   return { coins: profile.coins, xp: profile.xp, data: equipped ? { ...data, equipped } : data };
 }

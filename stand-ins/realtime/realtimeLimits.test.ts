@@ -57,7 +57,7 @@ async function rawClient(origin?: string): Promise<RawClient | number> {
   const socket = new WebSocket(`ws://127.0.0.1:${standIn.port}/?access_token=${await newToken()}&format=json&echo=false`, { origin });
   const inbox: Wire[] = [];
   let closeCode: number | undefined;
-  socket.on("message", (raw) => inbox.push(JSON.parse(String(raw)) as Wire));
+  socket.on("message", (raw: Buffer) => inbox.push(JSON.parse(raw.toString()) as Wire));
   socket.on("error", () => {});
   socket.on("close", (code) => (closeCode = code));
   const refused = await new Promise<number | undefined>((done) => {

@@ -28,7 +28,7 @@ function dataBytes(data: unknown, encoding: unknown): number {
 }
 
 /** The size of a message or presence item: name, client id, extras and data. */
-export function itemBytes(item: Item): number {
+function itemBytes(item: Item): number {
   const text = (value: unknown) => (typeof value === "string" ? value.length : 0);
   const extras = item.extras === undefined || item.extras === null ? 0 : (JSON.stringify(item.extras) ?? "").length;
   return text(item.name) + text(item.clientId) + extras + dataBytes(item.data, item.encoding);

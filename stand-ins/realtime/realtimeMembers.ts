@@ -25,7 +25,7 @@ export function createChannelMembers(): ChannelMembers {
     get: (channel, connectionId) => channels.get(channel)?.get(connectionId),
     put(channel, member) {
       let map = channels.get(channel);
-      if (!map) channels.set(channel, (map = new Map()));
+      if (!map) channels.set(channel, (map = new Map<string, Member>()));
       const isNew = !map.has(member.connectionId);
       map.set(member.connectionId, member);
       return isNew;

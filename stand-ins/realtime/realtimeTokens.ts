@@ -7,7 +7,7 @@ import { foreignOrigin } from "../localOrigins.ts";
 import { requestUrl } from "../requestUrl.ts";
 import type { StandInsLog } from "../standInsLog.ts";
 
-export const tokenPath = "/api/ably-token";
+const tokenPath = "/api/ably-token";
 
 export interface Token {
   readonly clientId: string;

@@ -40,10 +40,10 @@ export async function npmStart(): Promise<Running> {
     await rm(dataDir, { recursive: true, force: true });
   };
   let output = "";
-  child.stderr!.on("data", (chunk: Buffer) => void (output += chunk.toString()));
+  child.stderr.on("data", (chunk: Buffer) => void (output += chunk.toString()));
   return new Promise((done, fail) => {
     const timer = setTimeout(() => void cleanUp().then(() => fail(new Error(`npm start did not come up:\n${output}`))), 40_000);
-    child.stdout!.on("data", (chunk: Buffer) => {
+    child.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString();
       const page = /open (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
       const standIns = /realtime on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);

@@ -42,7 +42,7 @@ export function upgradeRequest(path: string, extraHeaders: readonly string[] = [
 }
 
 /** A client frame (masked, as a client must send it) of this first byte and payload. */
-export function clientFrame(firstByte: number, payload: Buffer): Buffer {
+function clientFrame(firstByte: number, payload: Buffer): Buffer {
   if (payload.length > 125) throw new Error("short payloads only");
   const mask = Buffer.from([0x12, 0x34, 0x56, 0x78]);
   const masked = Buffer.from(payload.map((byte, i) => byte ^ mask[i % 4]));

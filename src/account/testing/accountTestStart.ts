@@ -53,7 +53,7 @@ export function storedSession(expiresAt: number, extra: Record<string, unknown> 
 }
 
 /** Captures every console line as text, so tests can read the exact lines and check for secrets. */
-export function watchConsole(): { lines(): string[] } {
+function watchConsole(): { lines(): string[] } {
   const methods = ["error", "warn", "log", "info", "debug"] as const;
   const spies = methods.map((method) => vi.spyOn(console, method).mockImplementation(() => {}));
   return {

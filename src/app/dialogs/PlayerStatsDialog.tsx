@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useProfileSnapshot, loadMatchHistory, type MatchRecord } from "../../account";
 import { levelFromXp } from "../../catalog";
 import { getGameStrings, getUiStrings } from "../../i18n";
@@ -14,10 +14,8 @@ export interface PlayerStatsDialogProps {
 
 export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
   const profile = useProfileSnapshot();
-  const [history, setHistory] = useState<readonly MatchRecord[]>([]);
-  useEffect(() => {
-    setHistory(loadMatchHistory());
-  }, []);
+  // read once as the dialog opens
+  const [history] = useState<readonly MatchRecord[]>(loadMatchHistory);
 
   const t = getUiStrings(locale);
   const g = getGameStrings(locale);

@@ -49,7 +49,7 @@ const cell = (item: { readonly id: string }) => document.querySelector<HTMLButto
 const pressed = () => [...document.querySelectorAll<HTMLButtonElement>('[aria-pressed="true"]')].map((b) => b.title || b.textContent);
 const status = () => screen.getByRole("status").textContent;
 const frameTab = () => fireEvent.click(screen.getByRole("button", { name: t.chooseFrame }));
-const nameInput = () => screen.getByRole("textbox", { name: g.yourName }) as HTMLInputElement;
+const nameInput = () => screen.getByRole<HTMLInputElement>("textbox", { name: g.yourName });
 
 describe("picking a picture or a frame on the phone", () => {
   test("a free frame is equipped at once without a message, and the selection moves to it", async () => {
@@ -79,14 +79,14 @@ describe("picking a picture or a frame on the phone", () => {
     fireEvent.click(cell(paidAvatar));
     expect(status()).toBe(t.needCoins);
     expect(account.getProfile().equipped.avatar).toBe("person-ravi");
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     fireEvent.click(cell(paidAvatar));
-    act(() => vi.advanceTimersByTime(600));
+    act(() => void vi.advanceTimersByTime(600));
     // the first message's time is over, but the second's is not
     expect(status()).toBe(t.needCoins);
-    act(() => vi.advanceTimersByTime(999));
+    act(() => void vi.advanceTimersByTime(999));
     expect(status()).toBe(t.needCoins);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(status()).toBe("");
     // the dialog stays open on its tab
     expect(pressed()[0]).toBe(t.chooseAvatar);

@@ -23,7 +23,7 @@ export const idleOnlineView: OnlineView = Object.freeze({
   searchPhase: "connecting",
   connectError: null,
   roomCode: null,
-  roomMembers: Object.freeze([]) as readonly RoomMember[],
+  roomMembers: Object.freeze([]),
   youReady: false,
   notice: null,
   opponentWantsRematch: false,

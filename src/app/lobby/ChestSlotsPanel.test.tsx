@@ -29,7 +29,7 @@ describe("on the phone", () => {
     fireEvent.click(screen.getByRole("button", { name: "🎁 Free chest" }));
     expect(getProfile().chests).toEqual([{ tier: "wood", startedAt: 0 }]);
     await advance(1000);
-    const button = screen.getByRole("button", { name: "Free in 3h 59m" }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>("button", { name: "Free in 3h 59m" });
     expect(button.disabled).toBe(true);
     await advance(60_000);
     expect(screen.getByRole("button", { name: "Free in 3h 58m" })).toBeTruthy();

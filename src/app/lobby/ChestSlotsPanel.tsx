@@ -7,7 +7,7 @@ import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots"
 import { ItemPreview } from "../../board/preview";
 import { useFlashText } from "./useFlashText";
 
-export const chestStatusMs = 1700;
+const chestStatusMs = 1700;
 
 export interface ChestSlotsPanelProps {
   locale: string;
@@ -37,6 +37,7 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
 
   useEffect(() => {
     if (!view.running) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the countdown starts from the present when a chest starts running
     setTick(Date.now());
     const timer = setInterval(() => setTick(Date.now()), 1000);
     return () => clearInterval(timer);
@@ -58,6 +59,7 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
 
   // a free chest still cooling down shows nothing; every other failure reads as full slots
   const claimFreeChest = () =>
+    // eslint-disable-next-line react-hooks/purity -- runs on a tap, never in a render
     onOutcome(freeChestOp(Date.now()), (outcome) => {
       if (!outcome.ok && outcome.reason !== "cooling") flashStatus(ui.chestFull);
     });

@@ -10,8 +10,8 @@ afterEach(cleanup);
 function showFriends() {
   const onEnterRoom = vi.fn();
   render(<FriendsRoomScreen locale="en" onBack={() => {}} onEnterRoom={onEnterRoom} />);
-  const field = screen.getByLabelText("Room code") as HTMLInputElement;
-  const join = screen.getByRole("button", { name: "Join room" }) as HTMLButtonElement;
+  const field = screen.getByLabelText<HTMLInputElement>("Room code");
+  const join = screen.getByRole<HTMLButtonElement>("button", { name: "Join room" });
   return { onEnterRoom, field, join };
 }
 

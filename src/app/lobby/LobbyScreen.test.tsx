@@ -80,7 +80,7 @@ describe("the lobby's tiles", () => {
     const first = getProfile().name;
     expect(first).toMatch(/^\S+/);
     expect(screen.getByText(first)).toBeTruthy();
-    act(() => updateProfile((p) => void (p.name = "")));
+    act(() => void updateProfile((p) => void (p.name = "")));
     expect(getProfile().name).not.toBe("");
   });
 

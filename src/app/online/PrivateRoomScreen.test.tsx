@@ -169,7 +169,7 @@ describe("PrivateRoomScreen seat rows and ready switch", () => {
 describe("copying and sharing the room code", () => {
   const copyButton = () => screen.getByRole("button", { name: /Copy code|Copied!/ });
   const clickCopy = () => act(async () => void fireEvent.click(copyButton()));
-  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
   test("a copy shows Copied! for 1800 ms from the first success; a second copy does not prolong it", async () => {
     vi.useFakeTimers();

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { sharing } from "../../platform/native";
 
-export const copiedFlagMs = 1800;
+const copiedFlagMs = 1800;
 
 const shareTitle = "Tavelin";
 

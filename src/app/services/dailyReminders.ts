@@ -14,7 +14,7 @@ export const reminderEarliestHour = 9;
 export const reminderLatestHour = 22;
 export const reminderMovedHour = 10;
 export const dayMs = 86_400_000;
-export const reminderGroup = "tvl-daily-reminder";
+const reminderGroup = "tvl-daily-reminder";
 
 const reminderIdSet: ReadonlySet<number> = new Set(reminderIds);
 

@@ -132,6 +132,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
   return (
     <>
       <CoveredContext value={covered}>
+        {/* eslint-disable-next-line react-hooks/static-components -- the game root's chunk arrives once and its component is kept as it came */}
         {GameRoot && <GameRoot key={locale} locale={locale} onChangeLanguage={openPicker} />}
       </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}

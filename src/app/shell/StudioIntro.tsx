@@ -6,12 +6,12 @@ export const introDurationMs = 4200;
 export const introReducedDurationMs = 2400;
 export const introLeavingMs = 320;
 
-export const introRingRadius = 609.25;
-export const introRingStrokeWidth = 126.5;
+const introRingRadius = 609.25;
+const introRingStrokeWidth = 126.5;
 export const introRingCircumference = 2 * Math.PI * introRingRadius;
-export const introArmStart = { x: -407.5, y: -146 } as const;
-export const introArmEnd = { x: 0, y: 436 } as const;
-export const introArmStrokeWidth = 196;
+const introArmStart = { x: -407.5, y: -146 } as const;
+const introArmEnd = { x: 0, y: 436 } as const;
+const introArmStrokeWidth = 196;
 export const introArmLength = Math.hypot(introArmEnd.x - introArmStart.x, introArmEnd.y - introArmStart.y);
 
 export interface StudioIntroProps {
@@ -38,6 +38,7 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   // first render, which matches the page's own first frame, drawn before any script could read it.
   const [reduced, setReduced] = useState(false);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first render must match the page's own frame, so the preference comes after it
     if (prefersReducedMotion()) setReduced(true);
   }, []);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -48,7 +49,9 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   const finishedRef = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  useLayoutEffect(() => {
+    onDoneRef.current = onDone;
+  });
 
   const finishIntro = useCallback(() => {
     if (finishedRef.current) return;

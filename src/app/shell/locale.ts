@@ -32,7 +32,7 @@ function storedLocale(): Locale | null {
 function preferredLanguages(): readonly string[] | null {
   const platform = globalThis.navigator as Navigator | undefined;
   if (!platform) return null;
-  const list = Array.isArray(platform.languages) ? platform.languages : [];
+  const list: readonly string[] = Array.isArray(platform.languages) ? (platform.languages as readonly string[]) : [];
   if (list.length > 0) return list;
   return typeof platform.language === "string" ? [platform.language] : null;
 }

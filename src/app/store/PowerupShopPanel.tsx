@@ -19,7 +19,7 @@ export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelP
     }
     // a successful buy shows nothing: the count changes through the profile; a refusal of the
     // phone's rule reads as too few coins, the server's as too few coins or holding the most
-    onOutcome(buyPowerUpOp(row.id), (outcome) => {
+    void onOutcome(buyPowerUpOp(row.id), (outcome) => {
       if (!outcome.ok) onFlash(outcome.reason === "coins" || !("status" in outcome) ? ui.needCoins : ui.owned);
     });
   };

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type Dispatch, type SetStateAction } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, type Dispatch, type SetStateAction } from "react";
 import { equipItem, setEmoteSlot, type Profile } from "../../account";
 import type { CatalogItem, ItemKind } from "../../catalog";
 import type { UiStrings } from "../../i18n";
@@ -33,7 +33,9 @@ export function StoreItemsTab({ kind, activeOnly, running, profile, now, ui, pla
 
   // The cards keep their callbacks across renders; the latest placing slot is read through a ref.
   const placingRef = useRef(placing);
-  placingRef.current = placing;
+  useLayoutEffect(() => {
+    placingRef.current = placing;
+  });
   const onEquip = useCallback((item: CatalogItem) => void equipItem(item.id), []);
   const onEmote = useCallback(
     (item: CatalogItem) => {

@@ -47,12 +47,12 @@ describe("filters and cards", () => {
     const other = catalogByKind.board.find((item) => item.free && item.id !== getProfile().equipped.board);
     show("board");
     const worn = catalogByKind.board.find((item) => item.id === getProfile().equipped.board)!;
-    const button = within(card(worn)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement;
+    const button = within(card(worn)).getByRole<HTMLButtonElement>("button", { name: "Equipped" });
     expect(button.disabled).toBe(true);
     if (other) {
       tap("Equip", card(other));
       expect(getProfile().equipped.board).toBe(other.id);
-      expect((within(card(other)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement).disabled).toBe(true);
+      expect(within(card(other)).getByRole<HTMLButtonElement>("button", { name: "Equipped" }).disabled).toBe(true);
     }
   });
 
@@ -82,8 +82,8 @@ describe("a long tab", () => {
     show("board");
     await fillIn();
     const all = catalogByKind.board.length;
-    act(() => updateProfile((p) => void (p.trailOn = !p.trailOn)));
-    act(() => updateProfile((p) => void (p.coins -= 1)));
+    act(() => void updateProfile((p) => void (p.trailOn = !p.trailOn)));
+    act(() => void updateProfile((p) => void (p.coins -= 1)));
     expect(ids()).toHaveLength(all);
 
     const thirtyFirst = storeItemList("board", false, new Set()).filter((item) => !item.free)[30];
@@ -143,7 +143,7 @@ describe("the rent dialog", () => {
   ])("$name: the first rental button enabled is $enabled", ({ extra, enabled }) => {
     const price = rentalPrice(paidBoard, 0);
     render(<RentDialog item={paidBoard} locale="en" coins={price + extra} onRent={() => {}} onClose={() => {}} />);
-    const first = screen.getByRole("button", { name: `1 Day, ${formatCompactNumber(price)} Coins` }) as HTMLButtonElement;
+    const first = screen.getByRole<HTMLButtonElement>("button", { name: `1 Day, ${formatCompactNumber(price)} Coins` });
     expect(first.disabled).toBe(!enabled);
   });
 
@@ -153,7 +153,7 @@ describe("the rent dialog", () => {
     tap(/^Rent /, card(paidBoard));
     tap(/^1 Day/);
     expect(screen.getByRole("dialog")).toBeTruthy();
-    act(() => updateProfile((p) => void (p.coins = 100_000)));
+    act(() => void updateProfile((p) => void (p.coins = 100_000)));
     tap(/^1 Day/);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(toast()).toBe(`Rented! ${paidBoard.name}`);
@@ -218,12 +218,12 @@ describe("power-ups", () => {
       p.coins = 10;
     });
     show("powerup");
-    const buttons = screen.getAllByRole("button", { name: /K$/ }) as HTMLButtonElement[];
+    const buttons = screen.getAllByRole<HTMLButtonElement>("button", { name: /K$/ });
     expect(buttons.map((b) => b.disabled)).toEqual([true, false, false, false]);
     fireEvent.click(buttons[1]);
     expect(toast()).toBe("Not enough coins");
     expect(getProfile().powerups.luckysix).toBe(0);
-    act(() => updateProfile((p) => void (p.coins = 10_000)));
+    act(() => void updateProfile((p) => void (p.coins = 10_000)));
     fireEvent.click(buttons[1]);
     expect([getProfile().powerups.luckysix, getProfile().coins]).toEqual([1, 7000]);
     expect(document.body.textContent).toContain("1 / 9");

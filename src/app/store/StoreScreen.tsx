@@ -30,10 +30,10 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
   const rental = useRental(ui, flashToast);
   const rentTarget = rental.target;
 
-  // Worked out again when the profile changes, not as time passes; kept as the
-  // same set while its ids stay the same, so a change of coins, equipment, the
-  // trail switch or the clock's first sync leaves the list as it is.
-  const runningIds = useMemo(() => rentalIdsKey(activeRentalIds(profile, clock.now())), [profile, clock.synced]);
+  // Worked out again when the profile changes or the clock first syncs, not as
+  // time passes; kept as the same set while its ids stay the same, so a change of
+  // coins, equipment or the trail switch leaves the list as it is.
+  const runningIds = useMemo(() => rentalIdsKey(activeRentalIds(profile, clock.now())), [profile, clock]);
   const running = useMemo(() => rentalIdsOfKey(runningIds), [runningIds]);
 
   return (

@@ -14,7 +14,7 @@ export interface DrivenClock {
   uninstall(): void;
 }
 
-export const frameMs = 16;
+const frameMs = 16;
 
 export function installDrivenClock(): DrivenClock {
   vi.useFakeTimers({

@@ -51,7 +51,7 @@ export function installFakeCanvas(width = 390, height = 700): FakeCanvas {
         x: 0, y: 0, left: 0, top: 0,
         width: shown.width, height: shown.height, right: shown.width, bottom: shown.height,
         toJSON() {},
-      }) as DOMRect,
+      }),
   );
   return {
     frameCalls,

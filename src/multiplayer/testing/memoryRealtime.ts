@@ -78,14 +78,14 @@ export function createMemoryHub(): MemoryHub {
   function makeChannel(clientId: string, name: string): RealtimeChannel {
     const attachment = (): Attachment => {
       let map = attachments.get(name);
-      if (!map) attachments.set(name, (map = new Map()));
+      if (!map) attachments.set(name, (map = new Map<string, Attachment>()));
       let a = map.get(clientId);
       if (!a) map.set(clientId, (a = { clientId, messages: new Set(), presence: new Set() }));
       return a;
     };
     const roster = () => {
       let map = presence.get(name);
-      if (!map) presence.set(name, (map = new Map()));
+      if (!map) presence.set(name, (map = new Map<string, unknown>()));
       return map;
     };
     return {

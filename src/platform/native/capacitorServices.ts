@@ -15,7 +15,7 @@ const impactStyles = { light: ImpactStyle.Light, medium: ImpactStyle.Medium, hea
 export const capacitorServices: NativeServices = {
   isNativePlatform: () => Capacitor.isNativePlatform(),
   app: {
-    addBackButtonListener: (listener) => App.addListener("backButton", () => listener()),
+    addBackButtonListener: (listener) => App.addListener("backButton", () => void listener()),
     addAppStateListener: (listener) => App.addListener("appStateChange", (state) => listener({ isActive: state.isActive })),
     exitApp: () => App.exitApp(),
     getInfo: async () => ({ id: (await App.getInfo()).id }),

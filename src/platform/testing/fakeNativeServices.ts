@@ -79,7 +79,7 @@ export function createFakeNativeServices(options: { native?: boolean } = {}): Fa
     },
     haptics: { impact: (options) => request("haptics.impact", options) },
     pressBack: async () => {
-      await Promise.all([...backListeners].map((listener) => listener()));
+      await Promise.all([...backListeners].map((listener) => Promise.resolve(listener())));
     },
     changeAppState: (isActive) => {
       for (const listener of [...stateListeners]) listener({ isActive });

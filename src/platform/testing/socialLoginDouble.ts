@@ -7,7 +7,7 @@ export interface SocialLoginDouble extends SocialLoginService {
   failInitialisations: number;
   /** What the next logins answer: an answer, or an error to reject with. */
   loginOutcome: GoogleLoginAnswer | { readonly reject: unknown };
-  logoutError: unknown;
+  logoutError: Error | undefined;
 }
 
 export const googleIdToken = "google-id-token";

@@ -25,7 +25,7 @@ export function scriptedAccount(): ScriptedAccount {
   let queue: ScriptedAnswer[] = [{ status: 500 }];
   vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {
     if (!String(url).endsWith("/api/account/op/")) throw new TypeError("no network");
-    ops.push(JSON.parse(String(init?.body)) as Record<string, unknown>);
+    ops.push(JSON.parse(init?.body as string) as Record<string, unknown>);
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     await next.until;
     const status = next.status ?? 200;
