@@ -32,11 +32,12 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
   const latest = useRef(0);
 
   useEffect(() => {
+    const tickets = latest;
     dialogRef.current?.focus();
     // every row may be tapped: its texts are fetched now, while the list is read
     loadAllLanguages().catch(() => undefined);
     // a choice still waiting for its texts is dropped with the picker
-    return () => void latest.current++;
+    return () => void tickets.current++;
   }, []);
 
   // the latest choice acts once its language's texts are in, at once when they are;
