@@ -187,8 +187,8 @@ describe("a lost answer: the server's account is taken before the outcome", () =
   const rentBody = { type: "rent", itemId: "board-ember", durationIndex: 1 };
   const booked = serverAccount((data) => {
     data.coins = 10400;
+    // the sync's account carries no loadout: the phone equips the rental itself
     data.rentals = { "board-ember": now + 48 * hour };
-    data.equipped = { board: "board-ember" };
   });
 
   test.each(lostAnswers)("after $name, a rental the server booked is done, rented and equipped with the server's coins", async (lost) => {

@@ -13,7 +13,7 @@ import { isRecord } from "../platform";
 import { isSignedIn, sendAccountOp, syncAccount, type AccountOpAnswer, type AccountOpRequest } from "./accountClient";
 import { done, isPassing, refused, ruleOutcome, serverFailure, type Outcome, type ServerFailure, type SoonOutcome } from "./outcome";
 import type { Profile } from "./profile";
-import { applyProfileRule, claimDaily, consumePowerUp, openChest, rentItem, startChestUnlock, takeFreeChest, type RentRefusal } from "./profileActions";
+import { applyProfileRule, claimDaily, consumePowerUp, equipItem, openChest, rentItem, startChestUnlock, takeFreeChest, type RentRefusal } from "./profileActions";
 import { buyPowerUpOnProfile, type FreeChestRefusal, type PowerUpRefusal } from "./profileRules";
 import { getProfile } from "./profileStore";
 import { getSignedInFlag, subscribeSessionState } from "./sessionState";
@@ -30,6 +30,7 @@ interface ServerOp<T> {
    * Whether the server's account, taken after a lost answer, shows the
    * operation applied to the profile it started from; its value when it does.
    * None: it is never shown done that way (an opened chest's loot is not in the account).
+   * It also does on the phone what the lost answer would have brought and the account does not.
    */
   readonly landed?: (before: Profile, after: Profile) => { readonly value: T } | undefined;
 }
@@ -104,7 +105,12 @@ export function rentOp(itemId: string, durationIndex: 0 | 1 | 2): SoonOutcome<un
       onServerChecked({
         request: { type: "rent", itemId, durationIndex },
         read: nothing,
-        landed: (before, after) => landedWhen((after.rentals[itemId] ?? 0) > (before.rentals[itemId] ?? 0)),
+        landed: (before, after) => {
+          if ((after.rentals[itemId] ?? 0) <= (before.rentals[itemId] ?? 0)) return undefined;
+          // the rent's answer carries the slot the rental equipped; the synced account carries none
+          equipItem(itemId);
+          return { value: undefined };
+        },
       }),
     () => ruleOutcome(rentItem(itemId, durationIndex)),
   );

@@ -258,7 +258,7 @@ describe("signed in", () => {
   ])("a rental whose answer is lost, then the server's account: the server $name", async ({ booked }) => {
     const price = rentalPrice(paidBoard, 0);
     let syncAnswer!: () => void;
-    const account = booked ? accountOf({ coins: 12000 - price, rentals: { [paidBoard.id]: t + 86_400_000 }, equipped: { ...getProfile().equipped, board: paidBoard.id } }) : accountOf({ coins: 11_000 });
+    const account = booked ? accountOf({ coins: 12000 - price, rentals: { [paidBoard.id]: t + 86_400_000 } }) : accountOf({ coins: 11_000 });
     server.answer({ status: 504 }, { json: { account }, until: new Promise<void>((resolve) => (syncAnswer = resolve)) });
     show("board");
     tap(/^Rent /, card(paidBoard));
