@@ -134,6 +134,26 @@ describe("signed in", () => {
     expect(server.ops.slice(1)).toEqual("lost" in row ? [{ kind: "sync" }] : []);
   });
 
+  test.each([
+    { name: "the free chest", chests: [], tap: () => screen.getByRole("button", { name: "🎁 Free chest" }), op: { type: "freeChest" } },
+    { name: "a chest's start", chests: [{ tier: "wood", startedAt: 0 }], tap: () => slotButtons()[0], op: { type: "startChest", index: 0 } },
+  ] as const)("$name waits for the answer and its sync: a second tap before it sends nothing", async ({ chests, tap, op }) => {
+    withChests(chests.map((c) => ({ ...c })));
+    let answer!: () => void;
+    server.answer({ status: 503 }, { json: { account: accountOf({ chests: chests.map((c) => ({ ...c })) }) }, until: new Promise<void>((resolve) => (answer = resolve)) });
+    show();
+    fireEvent.click(tap());
+    await settle();
+    fireEvent.click(tap());
+    expect(tap().getAttribute("aria-busy")).toBe("true");
+    answer();
+    await settle();
+    expect(server.ops).toEqual([op, { kind: "sync" }]);
+    // the server's account shows it not done: nothing to tell, and the next tap is a new one
+    expect(status()).toBe("");
+    expect(tap().getAttribute("aria-busy")).toBeNull();
+  });
+
   test("each tap is an operation whose account replaces the profile; the loot shown is the server's", async () => {
     withChests([{ tier: "wood", startedAt: 0 }]);
     show();
