@@ -15,8 +15,6 @@ const config: KnipConfig = {
     "{src,stand-ins}/**/index.ts",
   ],
   project: ["src/**/*.{ts,tsx,css}", "e2e/**/*.{ts,tsx}", "stand-ins/**/*.{ts,mjs}", "bench/**/*.{ts,mjs}", "*.ts"],
-  // its raw operation and error texts are being removed on another branch at the same time; lift this once that lands
-  ignore: ["src/account/accountClient.ts"],
   // a type that names an exported function's input or answer stays exported beside it, for callers that write it down
   ignoreExportsUsedInFile: { interface: true, type: true },
   ignoreIssues: {

@@ -94,10 +94,10 @@ describe("one stand-in per data folder", () => {
     await third.stop();
   });
 
-  test("after a crash the lock is stale and the next start takes the folder", async () => {
+  test("after a crash the lock is stale and the next start takes the folder, at once", async () => {
     const crashed = await spawnStandIns({ dataDir: folder });
     crashed.child.kill("SIGKILL");
-    await crashed.exited;
+    // started before the crashed one's end is awaited: it may still be a zombie, not reaped yet
     const next = await spawnStandIns({ dataDir: folder });
     expect(await answersTime(next)).toBe(200);
     await next.stop();

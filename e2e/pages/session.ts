@@ -1,7 +1,7 @@
 // The real session code in a page served by the stand-ins: the button signs
 // in through the stand-in's Google window and the exchange; a reload restores
 // the stored session.
-import { accountOp, getProfile, getSessionSnapshot, restoreSession, signInWithGoogle, syncAccount } from "../../src/account/index.ts";
+import { getProfile, getSessionSnapshot, rentOp, restoreSession, signInWithGoogle, syncAccount } from "../../src/account/index.ts";
 
 restoreSession();
 
@@ -16,7 +16,7 @@ document.getElementById("signIn")!.addEventListener("click", () => {
 const session = {
   state: () => getSessionSnapshot(),
   coins: () => getProfile().coins,
-  rent: (itemId: string) => accountOp({ type: "rent", itemId, durationIndex: 0 }).then(() => getProfile().coins),
+  rent: async (itemId: string) => ((await rentOp(itemId, 0)).ok ? getProfile().coins : undefined),
   sync: () => syncAccount(),
 };
 

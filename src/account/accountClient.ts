@@ -41,7 +41,6 @@ export interface AccountOpAnswer {
   readonly [field: string]: unknown;
 }
 
-export const notEnoughCoinsMessage = "not enough coins";
 const opEndpoint = "/api/account/op/";
 
 /** Posts to the operation endpoint with the session's token; a 401 from the server signs out. */
@@ -68,17 +67,6 @@ export async function sendAccountOp(request: AccountOpRequest): Promise<ApiResul
   const result = await postAccountOp(request);
   if (result.ok && isRecord(result.data)) applyAccountOf(result.data);
   return result;
-}
-
-/** One operation; throws "not enough coins" for 402 and "op failed (status)" for every other failure. */
-export async function accountOp(request: AccountOpRequest): Promise<AccountOpAnswer> {
-  const result = await sendAccountOp(request);
-  if (!result.ok) throw new Error(result.status === 402 ? notEnoughCoinsMessage : `op failed (${Math.trunc(result.status)})`);
-  return isRecord(result.data) ? result.data : {};
-}
-
-export function pickOpErrorText(error: unknown, coinsText: string, otherText: string): string {
-  return error instanceof Error && error.message.toLowerCase().includes("coin") ? coinsText : otherText;
 }
 
 /** Replaces the stored profile by the server's account; true when it did. */

@@ -85,9 +85,9 @@ export { ensureGoogleAuthReady, GoogleAuthCancelled, googleSignIn, googleSignOut
 export type { AuthAnswer, Session, SignInFailure, SignInResult } from "./session";
 export { loadStoredSession, restoreSession, saveSession, sessionKey, sessionToken, signInWithGoogle, signOut } from "./session";
 export type { AccountOpAnswer, AccountOpRequest, AccountOpType, ServerMatchReward } from "./accountClient";
-export { accountOp, isSignedIn, pickOpErrorText, postAccountOp, sendAccountOp, syncAccount } from "./accountClient";
-export type { Outcome, ServerFailure, SoonOutcome } from "./outcome";
-export { onOutcome, serverFailure } from "./outcome";
+export { isSignedIn, postAccountOp, sendAccountOp, syncAccount } from "./accountClient";
+export type { Outcome, PassingFailure, ServerFailure, SoonOutcome } from "./outcome";
+export { isPassing, onOutcome, serverFailure } from "./outcome";
 export type { MatchStartRequest } from "./economyOps";
 export {
   buyPowerUpOp,

@@ -9,8 +9,16 @@ import type { ApiResult } from "./transport";
  * work later: "network" (no answer, status 0), "server" (its own trouble or
  * "try later": 408, 429, 5xx), "notJson" (a 200 whose body is someone else's
  * page, such as a captive portal's: the server never heard the request).
+ * "synced": a passing failure after which the server's account was taken, and
+ * it does not show the operation done: the screen shows what the server holds,
+ * with nothing to tell (the status is the lost answer's).
  */
-export type ServerFailure = "coins" | "session" | "refused" | "network" | "server" | "notJson";
+export type ServerFailure = "coins" | "session" | "refused" | PassingFailure | "synced";
+
+/** The failures whose operation the server may or may not have applied. */
+export type PassingFailure = "network" | "server" | "notJson";
+
+export const isPassing = (reason: string): reason is PassingFailure => reason === "network" || reason === "server" || reason === "notJson";
 
 export type Outcome<T, R extends string = never> =
   | { readonly ok: true; readonly value: T }
@@ -31,7 +39,7 @@ export function ruleOutcome<R extends string>(refusal: R | undefined): Outcome<u
 }
 
 /** The failure an answer stands for, or undefined for the server's success. */
-export function serverFailure(result: ApiResult): { readonly reason: ServerFailure; readonly status: number } | undefined {
+export function serverFailure(result: ApiResult): { readonly reason: Exclude<ServerFailure, "synced">; readonly status: number } | undefined {
   const { status } = result;
   if (result.ok && !result.notJson) return undefined;
   if (isPassingFailure(result)) return { reason: result.ok ? "notJson" : status === 0 ? "network" : "server", status };

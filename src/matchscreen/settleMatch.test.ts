@@ -40,6 +40,9 @@ async function start(options: { signedIn?: boolean; base?: string; random?: numb
   return { ...started, ...settlement, catalog };
 }
 
+/** The token of a match start that the server answered. */
+const startedToken = (started: { readonly ok: boolean; readonly value?: { readonly matchToken: string | undefined } }) => (started.ok ? started.value?.matchToken : undefined);
+
 const setupOf = (seats: number[], mode: string, difficulty: string, mySeat = 0, online = false): SettlementSetup => ({
   mySeat,
   seats,
@@ -316,12 +319,12 @@ describe("signed in against the account server stand-in", () => {
 
   test("a match started and finished settles with the server's reward and account, and its token settles it once", async () => {
     const { account, catalog, settleMatch } = await signedInAs("Settle Ada");
-    const started = await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
-    expect(typeof started.matchToken).toBe("string");
+    const started = await account.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
+    expect(typeof startedToken(started)).toBe("string");
     const boosters = account.getProfile().powerups.xpboost ?? 0;
     // a new account holds a booster, so the server doubles the XP and spends it
     expect(boosters).toBeGreaterThan(0);
-    const { root, reports } = fakeRoot(started.matchToken!);
+    const { root, reports } = fakeRoot(startedToken(started)!);
     const setup = setupOf([0, 2], "classic", "normal");
 
     await settleMatch([0, 2], setup, root);
@@ -333,7 +336,7 @@ describe("signed in against the account server stand-in", () => {
     expect(account.loadMatchHistory()).toMatchObject([{ won: true, place: 1, players: 2, mode: "computer" }]);
 
     // the same token sent again is refused by the server; the settlement then shows zeros
-    const again = fakeRoot(started.matchToken!);
+    const again = fakeRoot(startedToken(started)!);
     await settleMatch([0, 2], setup, again.root);
     expect(again.reports).toMatchObject([{ xp: 0, coins: 0, chest: null, levelUp: null }]);
     expect(account.getProfile().xp).toBe(240);
@@ -345,8 +348,8 @@ describe("signed in against the account server stand-in", () => {
     try {
       vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "5000");
       const { account, store, settleMatch } = await signedInAs("Settle Late", proxy.base);
-      const started = await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
-      const { root, reports } = fakeRoot(started.matchToken!);
+      const started = await account.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
+      const { root, reports } = fakeRoot(startedToken(started)!);
 
       // the phone gives up on its own clock once the server has booked the match
       vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now });

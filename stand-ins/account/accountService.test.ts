@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { AccountOpAnswer } from "../../src/account/accountClient";
 import { startAccount, type AccountStart } from "../../src/account/testing/accountTestStart";
 import { startStandIns, type StandIns } from "../standIns.ts";
 
@@ -71,7 +72,18 @@ async function signedIn(standIns: StandIns, name = "Ada"): Promise<AccountStart>
   return started;
 }
 
-const opError = (promise: Promise<unknown>) => promise.then(() => "succeeded", (error: Error) => error.message);
+type Account = AccountStart["account"];
+type OpRequest = Parameters<Account["sendAccountOp"]>[0];
+
+/** One operation through the app's client, which must succeed: the answer's data, its account applied. */
+async function done(account: Account, request: OpRequest): Promise<AccountOpAnswer> {
+  const result = await account.sendAccountOp(request);
+  expect(result.status).toBe(200);
+  return result.data as AccountOpAnswer;
+}
+
+/** The status the stand-in answers an operation with. */
+const statusOf = async (account: Account, request: OpRequest) => (await account.sendAccountOp(request)).status;
 
 describe("sign-in exchange", () => {
   test("a stand-in ID token gives a 30-day session, the server's new account and the identity's profile", async () => {
@@ -102,7 +114,7 @@ describe("sign-in exchange", () => {
   test("the same test name signs in to the same account", async () => {
     const standIns = await start();
     const first = await signedIn(standIns, "Ada");
-    await first.account.accountOp({ type: "buyPowerup", id: "reroll" });
+    await done(first.account, { type: "buyPowerup", id: "reroll" });
     const second = await signedIn(standIns, "ada");
     expect(second.account.getProfile().coins).toBe(10500);
     expect((await signedIn(standIns, "Grace")).account.getProfile().coins).toBe(12000);
@@ -112,26 +124,26 @@ describe("sign-in exchange", () => {
 describe("operations", () => {
   test("claimDaily gives today's calendar day once", async () => {
     const { account } = await signedIn(await start());
-    expect((await account.accountOp({ type: "claimDaily" })).day).toBe(1);
+    expect((await done(account, { type: "claimDaily" })).day).toBe(1);
     // March is Thaw (rich 95): day 1 pays 1500 x 0.95 = 1425, rounded to 1500.
     expect(account.getProfile()).toMatchObject({ coins: 13500, daily: { lastClaim: "2026-03-06", streak: 1 } });
-    expect(await opError(account.accountOp({ type: "claimDaily" }))).toBe("op failed (409)");
+    expect(await statusOf(account, { type: "claimDaily" })).toBe(409);
     advance(day);
-    expect((await account.accountOp({ type: "claimDaily" })).day).toBe(2);
+    expect((await done(account, { type: "claimDaily" })).day).toBe(2);
   });
 
   test("a free chest, its unlock and its opening follow the chest tiers", async () => {
     const { account } = await signedIn(await start());
-    await account.accountOp({ type: "freeChest" });
+    await done(account, { type: "freeChest" });
     expect(account.getProfile()).toMatchObject({ chests: [{ tier: "wood", startedAt: 0 }], freeChestAt: clock + 4 * 60 * minute });
-    expect(await opError(account.accountOp({ type: "freeChest" }))).toBe("op failed (409)");
-    await account.accountOp({ type: "startChest", index: 0 });
-    expect(await opError(account.accountOp({ type: "startChest", index: 0 }))).toBe("op failed (409)");
+    expect(await statusOf(account, { type: "freeChest" })).toBe(409);
+    await done(account, { type: "startChest", index: 0 });
+    expect(await statusOf(account, { type: "startChest", index: 0 })).toBe(409);
     advance(15 * minute - 1);
-    expect(await opError(account.accountOp({ type: "openChest", index: 0 }))).toBe("op failed (409)");
+    expect(await statusOf(account, { type: "openChest", index: 0 })).toBe(409);
     advance(1);
     random = 0;
-    const { loot } = await account.accountOp({ type: "openChest", index: 0 });
+    const { loot } = await done(account, { type: "openChest", index: 0 });
     // Random 0: the lowest coins and the first common item, the dice of theme aurora.
     expect(loot).toEqual({ coins: 1500, grants: [{ id: "dice-aurora", days: 1 }] });
     expect(account.getProfile()).toMatchObject({ coins: 13500, chests: [], rentals: { "dice-aurora": clock + day } });
@@ -143,14 +155,14 @@ describe("operations", () => {
     { name: "using an XP Booster", op: { type: "consumePowerup", id: "xpboost" }, coins: 12000 },
   ] as const)("$name is charged at the game's prices", async ({ op, coins }) => {
     const { account } = await signedIn(await start());
-    await account.accountOp(op);
+    await done(account, op);
     expect(account.getProfile().coins).toBe(coins);
   });
 
   test("a rental is equipped and timed from the server clock; renting it again extends it", async () => {
     const { account } = await signedIn(await start());
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 1 });
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 1 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 0 });
     expect(account.getProfile()).toMatchObject({ coins: 12000 - 1600 - 900, rentals: { "board-aurora": clock + 72 * 60 * minute }, equipped: { board: "board-aurora" } });
   });
 
@@ -159,10 +171,10 @@ describe("operations", () => {
     expect(account.equipItem("trail-spark")).toBe(true);
     account.setEmoteSlot(0, "");
     account.updateProfile((p) => void (p.trailOn = false));
-    await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
+    await done(account, { type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
     expect(account.getProfile()).toMatchObject({ equipped: { trail: "trail-spark" }, trailOn: false });
     expect(account.getProfile().deck[0]).toBe("");
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 0 });
     expect(account.getProfile().equipped).toMatchObject({ board: "board-aurora", trail: "trail-spark" });
     // put back by hand on the phone: the next account leaves it so
     expect(account.equipItem("board-classic")).toBe(true);
@@ -171,23 +183,23 @@ describe("operations", () => {
   });
 
   test.each([
-    { name: "a legendary week beyond the coins", op: { type: "rent", itemId: "frame-singularity", durationIndex: 2 }, message: "not enough coins" },
-    { name: "a free item", op: { type: "rent", itemId: "board-classic", durationIndex: 0 }, message: "op failed (409)" },
-    { name: "an unknown item", op: { type: "rent", itemId: "board-nowhere", durationIndex: 0 }, message: "op failed (409)" },
-    { name: "an unknown power-up", op: { type: "buyPowerup", id: "shield" }, message: "op failed (409)" },
-    { name: "a power-up the player has none of", op: { type: "consumePowerup", id: "luckysix" }, message: "op failed (409)" },
-    { name: "a chest slot with no chest", op: { type: "startChest", index: 2 }, message: "op failed (409)" },
-  ] as const)("$name is refused and changes nothing", async ({ op, message }) => {
+    { name: "a legendary week beyond the coins", op: { type: "rent", itemId: "frame-singularity", durationIndex: 2 }, status: 402 },
+    { name: "a free item", op: { type: "rent", itemId: "board-classic", durationIndex: 0 }, status: 409 },
+    { name: "an unknown item", op: { type: "rent", itemId: "board-nowhere", durationIndex: 0 }, status: 409 },
+    { name: "an unknown power-up", op: { type: "buyPowerup", id: "shield" }, status: 409 },
+    { name: "a power-up the player has none of", op: { type: "consumePowerup", id: "luckysix" }, status: 409 },
+    { name: "a chest slot with no chest", op: { type: "startChest", index: 2 }, status: 409 },
+  ] as const)("$name is refused and changes nothing", async ({ op, status }) => {
     const { account } = await signedIn(await start());
     const before = account.getProfile();
-    expect(await opError(account.accountOp(op))).toBe(message);
+    expect(await statusOf(account, op)).toBe(status);
     expect(await account.syncAccount()).toBe(true);
     expect(account.getProfile()).toEqual(before);
   });
 
   test("a tenth power-up of a kind is refused, whatever the coins", async () => {
     const { account } = await signedIn(await start());
-    for (let i = 0; i < 8; i++) await account.accountOp({ type: "buyPowerup", id: "reroll" });
+    for (let i = 0; i < 8; i++) await done(account, { type: "buyPowerup", id: "reroll" });
     expect(account.getProfile().powerups.reroll).toBe(9);
     const { status } = await account.postAccountOp({ type: "buyPowerup", id: "reroll" });
     expect(status).toBe(409);
@@ -205,9 +217,9 @@ describe("matches", () => {
     { name: "online, classic of two, first", start: { mode: "classic", players: 2 }, place: 1, boost: false, xp: 120, coins: 1800, chest: "wood", podium: 1, levelUp: { to: 2, coins: 6000 } },
   ] as const)("$name", async ({ start: startBody, place, boost, xp, coins, chest, podium, levelUp }) => {
     const { account } = await signedIn(await start());
-    const { matchToken } = await account.accountOp({ type: "matchStart", stake: 0, ...startBody });
+    const { matchToken } = await done(account, { type: "matchStart", stake: 0, ...startBody });
     expect(typeof matchToken).toBe("string");
-    const { reward } = await account.accountOp({ type: "matchFinish", token: matchToken!, place, useXpBoost: boost, useCoinGuard: false });
+    const { reward } = await done(account, { type: "matchFinish", token: matchToken!, place, useXpBoost: boost, useCoinGuard: false });
     expect(reward).toEqual({ xp, coins, stakeDelta: 0, stakeRefunded: false, xpBoosted: boost, chest, levelUp });
     expect(account.getProfile()).toMatchObject({
       xp,
@@ -220,8 +232,8 @@ describe("matches", () => {
 
   test("an XP gain across several levels pays each level's coins once", async () => {
     const { account } = await signedIn(await start());
-    const { matchToken } = await account.accountOp({ type: "matchStart", mode: "classic", players: 4, stake: 0, difficulty: "hard" });
-    const { reward } = await account.accountOp({ type: "matchFinish", token: matchToken!, place: 1, useXpBoost: true, useCoinGuard: false });
+    const { matchToken } = await done(account, { type: "matchStart", mode: "classic", players: 4, stake: 0, difficulty: "hard" });
+    const { reward } = await done(account, { type: "matchFinish", token: matchToken!, place: 1, useXpBoost: true, useCoinGuard: false });
     // 200 x 1.75 = 350, doubled: 700 XP reach level 4 (480), paying levels 2, 3 and 4.
     expect(reward).toMatchObject({ xp: 700, coins: 4375, xpBoosted: true, levelUp: { to: 4, coins: 6000 + 7500 + 9000 } });
     expect(account.getProfile()).toMatchObject({ claimedLevel: 4, coins: 12000 + 4375 + 22500 });
@@ -229,12 +241,12 @@ describe("matches", () => {
 
   test("a match token settles one match: used again or unknown, it is refused", async () => {
     const { account } = await signedIn(await start());
-    const { matchToken } = await account.accountOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 });
-    const finish = (token: string) => account.accountOp({ type: "matchFinish", token, place: 1, useXpBoost: false, useCoinGuard: false });
-    await finish(matchToken!);
+    const { matchToken } = await done(account, { type: "matchStart", mode: "classic", players: 2, stake: 0 });
+    const finish = (token: string) => statusOf(account, { type: "matchFinish", token, place: 1, useXpBoost: false, useCoinGuard: false });
+    expect(await finish(matchToken!)).toBe(200);
     const coins = account.getProfile().coins;
-    expect(await opError(finish(matchToken!))).toBe("op failed (409)");
-    expect(await opError(finish("never-issued"))).toBe("op failed (409)");
+    expect(await finish(matchToken!)).toBe(409);
+    expect(await finish("never-issued")).toBe(409);
     expect(await account.syncAccount()).toBe(true);
     expect(account.getProfile().coins).toBe(coins);
   });
@@ -249,7 +261,7 @@ describe("refusals of the request itself", () => {
     expect(await account.syncAccount()).toBe(true);
     // Only the server's clock: the app still thinks the session runs, so the request goes out.
     advance(30 * day, false);
-    expect(await opError(account.accountOp({ type: "claimDaily" }))).toBe("op failed (401)");
+    expect(await statusOf(account, { type: "claimDaily" })).toBe(401);
     expect(account.getSignedInFlag()).toBe(false);
     expect(account.sessionToken()).toBeNull();
   });
@@ -293,7 +305,7 @@ describe("queued operations", () => {
     const { account } = await signedIn(standIns);
     const op = { opId: "op-8", kind: "consumePowerup", id: "luckysix" };
     expect((await account.postAccountOp(op)).status).toBe(409);
-    await account.accountOp({ type: "buyPowerup", id: "luckysix" });
+    await done(account, { type: "buyPowerup", id: "luckysix" });
     expect((await account.postAccountOp(op)).status).toBe(409);
     expect(await account.syncAccount()).toBe(true);
     expect(account.getProfile().powerups.luckysix).toBe(1);
@@ -313,7 +325,7 @@ describe("the data folder", () => {
   test("a stopped and restarted server keeps the account and its sessions", async () => {
     const first = await start();
     const { account } = await signedIn(first);
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 0 });
     const port = first.port;
     await stop(first);
     const again = await startStandIns({ port, dataDir, now: () => clock });
@@ -331,11 +343,11 @@ describe("the data folder", () => {
       },
     });
     const { account } = await signedIn(first);
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 0 });
     vi.spyOn(console, "error").mockImplementation(() => {});
     crash = true;
     // The write failed, so the operation fails and counts for nothing.
-    expect(await opError(account.accountOp({ type: "buyPowerup", id: "reroll" }))).toBe("op failed (500)");
+    expect(await statusOf(account, { type: "buyPowerup", id: "reroll" })).toBe(500);
     expect(await readFile(`${first.dataFile}.tmp`, "utf8")).toContain('"reroll":2');
     crash = false;
     expect(await account.syncAccount()).toBe(true);
@@ -351,7 +363,7 @@ describe("the data folder", () => {
   test("deleting the account removes it: the next sign-in starts afresh", async () => {
     const standIns = await start();
     const { account } = await signedIn(standIns);
-    await account.accountOp({ type: "rent", itemId: "board-aurora", durationIndex: 0 });
+    await done(account, { type: "rent", itemId: "board-aurora", durationIndex: 0 });
     const token = account.sessionToken()!;
     expect(await account.deleteAccount()).toBe(true);
     expect((await post(standIns.origin, "/api/account/op/", { kind: "sync" }, { Authorization: `Bearer ${token}` })).status).toBe(401);

@@ -62,6 +62,6 @@ export function pickCosmetic(id: string, usable: boolean, texts: PickTexts, flas
   }
   // signed in, the returned account decides what is equipped
   return onOutcome(rentOp(id, 0), (outcome) => {
-    if (!outcome.ok) flash(outcome.reason === "coins" ? texts.needCoins : texts.itemUnavailable);
+    if (!outcome.ok && outcome.reason !== "synced") flash(outcome.reason === "coins" ? texts.needCoins : texts.itemUnavailable);
   });
 }

@@ -114,13 +114,14 @@ describe("signed in", () => {
   test.each([
     { name: "a refused start", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 409 }, text: "Another chest is already unlocking" },
     { name: "an opening refused for coins", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 402 }, text: "Not enough coins" },
-    { name: "an opening that failed otherwise", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 500 }, text: "Another chest is already unlocking" },
+    { name: "an opening that failed otherwise", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 500 }, text: "Another chest is already unlocking", lost: true },
     { name: "a refused free chest", chests: [], tap: "free", answer: { status: 409 }, text: "All chest slots are full" },
     // regression: a captive portal's page read as done (an opening showed an empty loot)
-    { name: "a start met by a portal's page", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking" },
-    { name: "an opening met by a portal's page", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking" },
-    { name: "a free chest met by a portal's page", chests: [], tap: "free", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "All chest slots are full" },
-  ] as const)("$name shows its text and changes nothing", async ({ chests, tap, answer, text }) => {
+    { name: "a start met by a portal's page", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking", lost: true },
+    { name: "an opening met by a portal's page", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking", lost: true },
+    { name: "a free chest met by a portal's page", chests: [], tap: "free", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "All chest slots are full", lost: true },
+  ] as const)("$name shows its text and changes nothing", async (row) => {
+    const { chests, tap, answer, text } = row;
     withChests(chests.map((c) => ({ ...c })));
     server.answer(answer);
     show();
@@ -129,7 +130,28 @@ describe("signed in", () => {
     await settle();
     expect(status()).toBe(text);
     expect(getProfile()).toEqual(before);
-    expect(server.ops).toHaveLength(1);
+    // a lost answer asks for the server's account, which is lost the same way here
+    expect(server.ops.slice(1)).toEqual("lost" in row ? [{ kind: "sync" }] : []);
+  });
+
+  test.each([
+    { name: "the free chest", chests: [], tap: () => screen.getByRole("button", { name: "🎁 Free chest" }), op: { type: "freeChest" } },
+    { name: "a chest's start", chests: [{ tier: "wood", startedAt: 0 }], tap: () => slotButtons()[0], op: { type: "startChest", index: 0 } },
+  ] as const)("$name waits for the answer and its sync: a second tap before it sends nothing", async ({ chests, tap, op }) => {
+    withChests(chests.map((c) => ({ ...c })));
+    let answer!: () => void;
+    server.answer({ status: 503 }, { json: { account: accountOf({ chests: chests.map((c) => ({ ...c })) }) }, until: new Promise<void>((resolve) => (answer = resolve)) });
+    show();
+    fireEvent.click(tap());
+    await settle();
+    fireEvent.click(tap());
+    expect(tap().getAttribute("aria-busy")).toBe("true");
+    answer();
+    await settle();
+    expect(server.ops).toEqual([op, { kind: "sync" }]);
+    // the server's account shows it not done: nothing to tell, and the next tap is a new one
+    expect(status()).toBe("");
+    expect(tap().getAttribute("aria-busy")).toBeNull();
   });
 
   test("each tap is an operation whose account replaces the profile; the loot shown is the server's", async () => {

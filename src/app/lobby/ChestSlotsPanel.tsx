@@ -6,6 +6,7 @@ import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialo
 import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots";
 import { ItemPreview } from "../../board/preview";
 import { useFlashText } from "./useFlashText";
+import { usePending } from "./usePending";
 
 const chestStatusMs = 1700;
 
@@ -33,6 +34,7 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
   const [tick, setTick] = useState(() => Date.now());
   const [loot, setLoot] = useState<ChestLoot | undefined>(undefined);
   const [status, flashStatus] = useFlashText(chestStatusMs);
+  const pending = usePending();
   const view = chestPanelView(profile.chests, profile.freeChestAt, tick);
 
   useEffect(() => {
@@ -43,26 +45,31 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
     return () => clearInterval(timer);
   }, [view.running]);
 
+  // after a lost answer ("synced") the slots show the server's account, with nothing to tell
   const openReadyChest = (index: number) =>
     onOutcome(openChestOp(index), (outcome) => {
       if (outcome.ok) setLoot(outcome.value);
-      else if (outcome.reason !== "empty") flashStatus(outcome.reason === "coins" ? ui.needCoins : ui.chestBusy);
+      else if (outcome.reason !== "empty" && outcome.reason !== "synced") flashStatus(outcome.reason === "coins" ? ui.needCoins : ui.chestBusy);
     });
 
-  const tapSlot = (slot: ChestSlotView) => {
-    if (slot.ready) return openReadyChest(slot.index);
-    if (slot.started) return undefined;
-    return onOutcome(startChestOp(slot.index), (outcome) => {
-      if (!outcome.ok) flashStatus(ui.chestBusy);
+  const startUnlock = (index: number) =>
+    onOutcome(startChestOp(index), (outcome) => {
+      if (!outcome.ok && outcome.reason !== "synced") flashStatus(ui.chestBusy);
     });
+
+  // a slot's chest moves when one before it is opened, so every slot waits while any does
+  const tapSlot = (slot: ChestSlotView) => {
+    if (!slot.ready && slot.started) return;
+    pending.run("slots", () => (slot.ready ? openReadyChest(slot.index) : startUnlock(slot.index)));
   };
 
   // a free chest still cooling down shows nothing; every other failure reads as full slots
   const claimFreeChest = () =>
-    // eslint-disable-next-line react-hooks/purity -- runs on a tap, never in a render
-    onOutcome(freeChestOp(Date.now()), (outcome) => {
-      if (!outcome.ok && outcome.reason !== "cooling") flashStatus(ui.chestFull);
-    });
+    pending.run("free", () =>
+      onOutcome(freeChestOp(Date.now()), (outcome) => {
+        if (!outcome.ok && outcome.reason !== "cooling" && outcome.reason !== "synced") flashStatus(ui.chestFull);
+      }),
+    );
 
   const slotLabel = (slot: ChestSlotView): ReactNode => {
     switch (slot.label) {
@@ -87,7 +94,8 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
               type="button"
               className={`lobby-chest tv-press${slot.ready ? " lobby-chest-is-ready" : ""}`}
               style={slot.ready ? undefined : { borderColor: slot.tier.edge, background: `${slot.tier.color}33` }}
-              onClick={() => void tapSlot(slot)}
+              aria-busy={pending.busy("slots") || undefined}
+              onClick={() => tapSlot(slot)}
             >
               <span className={`lobby-chest-icon${slot.ready ? " chest-ready" : ""}`} aria-hidden="true">
                 {slot.ready ? "🎉" : "🎁"}
@@ -108,7 +116,7 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
           {fillTemplate(ui.freeIn, { n: formatDuration(view.freeInMs) })}
         </ActionButton>
       ) : (
-        <ActionButton tone="green" size="md" full onClick={() => void claimFreeChest()}>
+        <ActionButton tone="green" size="md" full busy={pending.busy("free")} onClick={claimFreeChest}>
           {`🎁 ${ui.freeChest}`}
         </ActionButton>
       )}

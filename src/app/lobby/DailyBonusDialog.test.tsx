@@ -85,6 +85,29 @@ describe("the daily bonus dialog", () => {
     expect(getProfile().daily).toEqual({ lastClaim: "", streak: 0 });
   });
 
+  test.each([
+    { name: "whose answer is lost", first: { status: 504 } },
+    { name: "refused as already made", first: { status: 409, json: { error: "already claimed today" } } },
+  ])("signed in, a claim $name shows the day the server's account has claimed, with its coins", async ({ first }) => {
+    signIn();
+    updateProfile((p) => void (p.daily = { lastClaim: dayKey(t - day), streak: 2 }));
+    let syncAnswer!: () => void;
+    const held = new Promise<void>((resolve) => (syncAnswer = resolve));
+    server.answer(first, { json: { account: accountOf({ daily: { lastClaim: dayKey(t), streak: 3 }, coins: 13_500 }) }, until: held });
+    show();
+    fireEvent.click(screen.getByRole("button", { name: "Claim now" }));
+    await settle();
+    // the claim's button waits for the server's account
+    fireEvent.click(screen.getByRole("button", { name: "Claim now" }));
+    expect(screen.getByRole("button", { name: "Claim now" }).getAttribute("aria-busy")).toBe("true");
+    syncAnswer();
+    await settle();
+    expect(server.ops).toEqual([{ type: "claimDaily" }, { kind: "sync" }]);
+    expect(getProfile().coins).toBe(13_500);
+    expect(claimedDays()).toEqual([1, 2, 3]);
+    expect(screen.getByText("Come back tomorrow")).toBeTruthy();
+  });
+
   test("signed in, a numeric day marks the days up to it", async () => {
     signIn();
     server.answer({ json: { account: accountOf({ daily: { lastClaim: dayKey(t), streak: 1 } }), day: 1 } });

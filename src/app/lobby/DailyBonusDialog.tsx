@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { claimDailyOp, onOutcome, useProfileSnapshot } from "../../account";
-import { canClaimDaily, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
+import { claimDailyOp, getProfile, onOutcome, useProfileSnapshot } from "../../account";
+import { canClaimDaily, dailyClaimDay, displayedStreak, seasonIndexAt, seasonInfo } from "../../catalog";
 import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog, useServerClock } from "../../kit";
 import { fillTemplate, getUiStrings } from "../../i18n";
 import { dailyCells, dayAmounts } from "./dailyBonus";
+import { usePending } from "./usePending";
 
 export interface DailyBonusDialogProps {
   locale: string;
@@ -23,6 +24,7 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
   const ui = getUiStrings(locale);
   const [claimedDay, setClaimedDay] = useState<number | undefined>(undefined);
   const todayRef = useRef<HTMLLIElement>(null);
+  const pending = usePending();
   const t = clock.now();
   const canClaim = canClaimDaily(profile.daily, t);
   const streak = displayedStreak(profile.daily, t);
@@ -33,10 +35,15 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
     todayRef.current?.scrollIntoView?.({ block: "center", behavior: "instant" });
   }, []);
 
-  // a claim that failed or is no longer possible changes nothing and shows nothing: the button stays
+  // a claim that failed changes nothing and shows nothing: the button stays; one already made
+  // (the server's account shows it, taken after its refusal) shows as claimed here
   const claim = () =>
-    onOutcome(claimDailyOp(clock.now()), (outcome) => {
-      if (outcome.ok && outcome.value !== undefined) setClaimedDay(outcome.value);
+    pending.run("claim", () => {
+      const now = clock.now();
+      return onOutcome(claimDailyOp(now), (outcome) => {
+        if (outcome.ok && outcome.value !== undefined) setClaimedDay(outcome.value);
+        else if (!outcome.ok && outcome.reason === "claimed") setClaimedDay(dailyClaimDay(getProfile().daily, now));
+      });
     });
 
   return (
@@ -87,7 +94,7 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
         </ol>
         <div className="lobby-daily-foot">
           {canClaim ? (
-            <ActionButton tone="green" size="lg" full onClick={() => void claim()}>
+            <ActionButton tone="green" size="lg" full busy={pending.busy("claim")} onClick={claim}>
               {ui.claimNow}
             </ActionButton>
           ) : (

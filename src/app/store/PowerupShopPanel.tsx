@@ -17,10 +17,10 @@ export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelP
       onFlash(ui.owned);
       return;
     }
-    // a successful buy shows nothing: the count changes through the profile; a refusal of the
-    // phone's rule reads as too few coins, the server's as too few coins or holding the most
+    // a successful buy shows nothing: the count changes through the profile, as after a lost answer;
+    // a refusal of the phone's rule reads as too few coins, the server's as too few coins or holding the most
     void onOutcome(buyPowerUpOp(row.id), (outcome) => {
-      if (!outcome.ok) onFlash(outcome.reason === "coins" || !("status" in outcome) ? ui.needCoins : ui.owned);
+      if (!outcome.ok && outcome.reason !== "synced") onFlash(outcome.reason === "coins" || !("status" in outcome) ? ui.needCoins : ui.owned);
     });
   };
 

@@ -233,13 +233,14 @@ describe("power-ups", () => {
 describe("signed in", () => {
   beforeEach(() => signIn());
 
+  const rentBody = { type: "rent", itemId: paidBoard.id, durationIndex: 0 };
   test.each([
-    { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
-    { name: "refused otherwise", answer: { status: 422 }, text: "Unavailable" },
-    { name: "no answer", answer: { status: 503 }, text: "Unavailable" },
+    { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins", ops: [rentBody] },
+    { name: "refused otherwise", answer: { status: 422 }, text: "Unavailable", ops: [rentBody] },
+    { name: "lost, the sync too", answer: { status: 503 }, text: "Unavailable", ops: [rentBody, { kind: "sync" }] },
     // regression: a captive portal's page read as a rental done
-    { name: "met by a portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Unavailable" },
-  ])("a rental $name toasts $text, keeps the dialog open and the coins", async ({ answer, text }) => {
+    { name: "met by a portal's page, the sync too", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Unavailable", ops: [rentBody, { kind: "sync" }] },
+  ])("a rental $name toasts $text, keeps the dialog open and the coins", async ({ answer, text, ops }) => {
     server.answer(answer);
     show("board");
     tap(/^Rent /, card(paidBoard));
@@ -248,7 +249,42 @@ describe("signed in", () => {
     expect(toast()).toBe(text);
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(getProfile().coins).toBe(12000);
-    expect(server.ops).toEqual([{ type: "rent", itemId: paidBoard.id, durationIndex: 0 }]);
+    expect(server.ops).toEqual(ops);
+  });
+
+  test.each([
+    { name: "booked it: the dialog closes on the rental, equipped, with the server's coins", booked: true },
+    { name: "never heard it: the dialog stays open, with nothing to tell, and the next tap rents", booked: false },
+  ])("a rental whose answer is lost, then the server's account: the server $name", async ({ booked }) => {
+    const price = rentalPrice(paidBoard, 0);
+    let syncAnswer!: () => void;
+    const account = booked ? accountOf({ coins: 12000 - price, rentals: { [paidBoard.id]: t + 86_400_000 } }) : accountOf({ coins: 11_000 });
+    server.answer({ status: 504 }, { json: { account }, until: new Promise<void>((resolve) => (syncAnswer = resolve)) });
+    show("board");
+    tap(/^Rent /, card(paidBoard));
+    tap(/^1 Day/);
+    await settle();
+    // the lost answer is in; the durations wait for the sync
+    expect(server.ops).toEqual([rentBody, { kind: "sync" }]);
+    const durations = () => screen.queryAllByRole("button", { name: /^(1 Day|2 Days|1 Week),/ });
+    expect(durations().map((b) => b.getAttribute("aria-busy"))).toEqual(["true", "true", "true"]);
+    syncAnswer();
+    await settle();
+    if (booked) {
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(toast()).toBe(`Rented! ${paidBoard.name}`);
+      expect(getProfile()).toMatchObject({ coins: 12000 - price, equipped: { board: paidBoard.id } });
+      expect(within(card(paidBoard)).getByRole("button", { name: "Equipped" })).toBeTruthy();
+    } else {
+      expect(toast()).toBe("");
+      expect(durations().map((b) => b.getAttribute("aria-busy"))).toEqual([null, null, null]);
+      expect(getProfile().coins).toBe(11_000);
+      server.answer({ json: { account: accountOf({ coins: 11_000 - price, rentals: { [paidBoard.id]: t + 86_400_000 } }) } });
+      tap(/^1 Day/);
+      await settle();
+      expect(server.ops).toEqual([rentBody, { kind: "sync" }, rentBody]);
+      expect(screen.queryByRole("dialog")).toBeNull();
+    }
   });
 
   test("a rental that succeeds closes the dialog and the server's account replaces the profile", async () => {
@@ -267,13 +303,13 @@ describe("signed in", () => {
     { name: "refused for coins", answer: { status: 402 }, text: "Not enough coins" },
     { name: "refused otherwise", answer: { status: 409 }, text: "Owned" },
     // regression: a captive portal's page read as a buy done
-    { name: "met by a portal's page", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Owned" },
+    { name: "met by a portal's page, the sync too", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Owned" },
   ])("a power-up buy $name toasts $text", async ({ answer, text }) => {
     server.answer(answer);
     show("powerup");
     fireEvent.click(screen.getAllByRole("button", { name: /K$/ })[0]);
     await settle();
     expect(toast()).toBe(text);
-    expect(server.ops).toEqual([{ type: "buyPowerup", id: "reroll" }]);
+    expect(server.ops[0]).toEqual({ type: "buyPowerup", id: "reroll" });
   });
 });

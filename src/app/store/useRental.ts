@@ -34,7 +34,8 @@ export function useRental(texts: RentalTexts, flash: (text: string) => void): Re
     if (renting.current) return;
     const pending = onOutcome(rentOp(item.id, durationIndex), (outcome) => {
       if (!outcome.ok) {
-        flash(outcome.reason === "coins" ? texts.needCoins : texts.itemUnavailable);
+        // after a lost answer the dialog shows the server's coins, and the next tap is a new one
+        if (outcome.reason !== "synced") flash(outcome.reason === "coins" ? texts.needCoins : texts.itemUnavailable);
         return;
       }
       setTarget(undefined);
