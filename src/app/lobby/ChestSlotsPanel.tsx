@@ -4,7 +4,7 @@ import { findItem, type ChestLoot } from "../../catalog";
 import { fillTemplate, getUiStrings } from "../../i18n";
 import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog } from "../../kit";
 import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots";
-import { ItemPreview } from "../../board/preview";
+import { ItemPreview } from "../../kit/preview";
 import { useFlashText } from "./useFlashText";
 
 export const chestStatusMs = 1700;

@@ -1,5 +1,5 @@
 import type { CatalogItem } from "../../catalog";
-import { FramedAvatar } from "../../kit/FramedAvatar";
+import { FramedAvatar } from "../FramedAvatar";
 import { BoardPreview, DicePreview, PawnSkinPreview, TrailPreview } from "./CanvasPreviews";
 import { previewDefaultSizes } from "./previewPainters";
 import "./preview.css";
