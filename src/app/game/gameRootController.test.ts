@@ -21,7 +21,7 @@ async function startRoot(options: { signedIn?: boolean } = {}) {
   if (options.signedIn) started.account.restoreSession();
   const { account } = started;
   const { createGameRoot } = await import("./gameRootController");
-  const { settleMatch } = await import("../../matchscreen");
+  const { settleMatch } = await import("../../account");
   // the real settlement, watched
   const settle = vi.fn<SettleMatch>((ranking, setup, root) => settleMatch(ranking, setup, root));
   const root = createGameRoot({ locale: "en", settle });

@@ -2,9 +2,9 @@
 // and the view store (rootView.ts), the running match (runningMatch.ts), the
 // online road (onlinePlay.ts) and the emote bubbles, joined here with the
 // match starts. The component renders its view and wires the taps.
-import { getProfile, matchStartOp, spendPowerUpOp, type MatchStartRequest } from "../../account";
+import { getProfile, matchStartOp, settleMatch, spendPowerUpOp, type MatchStartRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { settleMatch, type MoveEvent, type OnlineLink } from "../../matchscreen";
+import type { MoveEvent, OnlineLink } from "../../matchscreen";
 import type { RandomSource } from "../../platform";
 import type { MatchState } from "../../rules";
 import { createEmoteBubbles, type EmoteTimers } from "./emoteBubbles";
