@@ -39,8 +39,8 @@ describe("lobby targets", () => {
     { target: "inventory", screen: "store", tab: "inventory" },
     { target: "powerups", screen: "store", tab: "powerups" },
     { target: "friends", screen: "friends", tab: "store" },
-    { target: "offline", screen: "mode", tab: "store" },
-    { target: "anything", screen: "mode", tab: "store" },
+    { target: "offline", screen: "setup", tab: "store" },
+    { target: "anything", screen: "setup", tab: "store" },
   ])("$target opens $screen", async ({ target, screen, tab }) => {
     const { root } = await startRoot();
     root.navigateFromLobby(target);
@@ -134,7 +134,7 @@ describe("local matches signed in", () => {
     root.navigateFromLobby("offline");
     const starting = root.startOfflineMatch(twoSeats);
     await hooks.server.nextRequest();
-    expect(root.view().screen).toBe("mode");
+    expect(root.view().screen).toBe("setup");
     answer.release();
     await starting;
     expect(root.view().screen).toBe("playing");
@@ -157,7 +157,7 @@ describe("local matches signed in", () => {
     hooks.server.answer(opPath, answer);
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
-    expect(root.view()).toMatchObject({ screen: "mode", setup: undefined, matchKey: 0 });
+    expect(root.view()).toMatchObject({ screen: "setup", setup: undefined, matchKey: 0 });
   });
 
   test("a start answered after the player went back starts nothing", async () => {
@@ -188,7 +188,7 @@ describe("local matches signed in", () => {
     first.release();
     await pressed[0];
     // the first answer waits for the later press's
-    expect(root.view()).toMatchObject({ screen: "mode", matchKey: 0 });
+    expect(root.view()).toMatchObject({ screen: "setup", matchKey: 0 });
     later.release();
     await pressed[1];
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });
