@@ -4,7 +4,6 @@ import { defaultEmoteDeck, defaultProfile, maxTimestamp } from "./profile";
 import { profileFaults } from "./testing/profileFaults";
 
 const now = Date.UTC(2026, 2, 6, 12);
-const week = 7 * 86_400_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ now });

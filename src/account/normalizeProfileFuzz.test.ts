@@ -5,7 +5,6 @@ import { loadoutSlots, maxCoins } from "./profile";
 import { profileFaults, profileKeys } from "./testing/profileFaults";
 
 const now = Date.UTC(2026, 2, 6, 12);
-const week = 7 * 86_400_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ now });

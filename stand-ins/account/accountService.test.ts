@@ -10,7 +10,7 @@ import { accountStandInEachTest } from "../testing/accountStandInStart.ts";
 
 const minute = 60_000;
 const day = 86_400_000;
-const { world, advance, start, stop, post, idTokenFor, signedIn, opError } = accountStandInEachTest();
+const { world, advance, start, idTokenFor, signedIn, opError } = accountStandInEachTest();
 
 describe("sign-in exchange", () => {
   test("a stand-in ID token gives a 30-day session, the server's new account and the identity's profile", async () => {

@@ -5,9 +5,8 @@ import { accountStandInEachTest } from "../testing/accountStandInStart.ts";
 // The stand-in over real HTTP, driven by the app's own account client: matches
 // and the refusals of a request itself.
 
-const minute = 60_000;
 const day = 86_400_000;
-const { world, advance, start, stop, post, idTokenFor, signedIn, opError } = accountStandInEachTest();
+const { advance, start, post, signedIn, opError } = accountStandInEachTest();
 
 describe("matches", () => {
   // The signed-out settlement's figures, which the server's reward must give; the

@@ -6,9 +6,7 @@ import { accountStandInEachTest } from "../testing/accountStandInStart.ts";
 // The stand-in over real HTTP, driven by the app's own account client: the
 // queue's redeliveries, restarts and crashes.
 
-const minute = 60_000;
-const day = 86_400_000;
-const { world, advance, start, stop, post, idTokenFor, signedIn, opError } = accountStandInEachTest();
+const { world, start, stop, post, signedIn, opError } = accountStandInEachTest();
 
 describe("queued operations", () => {
   test("an operation delivered twice is applied once and answered the same both times", async () => {

@@ -5,7 +5,6 @@ import { startRealtimeStandIn, type RealtimeStandIn } from "./realtimeStandIn.ts
 import { realtimeStandInForFile, until } from "../testing/realtimeStandInStart.ts";
 
 const realtime = realtimeStandInForFile();
-const { connect } = realtime;
 let standIn: RealtimeStandIn;
 beforeAll(() => {
   standIn = realtime.current();
