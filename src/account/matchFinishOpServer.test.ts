@@ -118,3 +118,25 @@ describe("signed in", () => {
     expect(reports).toMatchObject([{ xp: 0, coins: 0 }]);
   });
 });
+
+describe("matchFinishOp's outcome", () => {
+  test.each<{ name: string; token: string | null; answer?: FixtureAnswer; closed?: boolean; outcome: Record<string, unknown> }>([
+    { name: "no token: nothing sent", token: null, outcome: { ok: false, reason: "noToken" } },
+    { name: "a refusal", token: "t", answer: { status: 409, json: { error: "token used" } }, outcome: { ok: false, reason: "refused", status: 409 } },
+    { name: "the server's trouble", token: "t", answer: { status: 503, raw: "down", contentType: "text/plain" }, outcome: { ok: false, reason: "server", status: 503 } },
+    { name: "no way to the server", token: "t", closed: true, outcome: { ok: false, reason: "network", status: 0 } },
+    { name: "a success", token: "t", answer: { json: { account: { coins: 0, xp: 45, data: {} }, reward: { xp: 45 } } }, outcome: { ok: true, value: { xp: 45, coins: 0, level: 1 } } },
+  ])("$name", async ({ token, answer, closed, outcome }) => {
+    const { matchFinishOp } = await start({ signedIn: true, base: closed ? await closedPortBase() : undefined });
+    if (answer) hooks.server.answer(opPath, answer);
+    const before = hooks.server.requests.length;
+    expect(await matchFinishOp(1, setupOf([0, 2], "classic", "normal"), token)).toMatchObject(outcome);
+    if (token === null) expect(hooks.server.requests.length).toBe(before);
+  });
+
+  test("signed out it answers at once with the booked rewards", async () => {
+    const { matchFinishOp } = await start();
+    const soon = matchFinishOp(1, setupOf([0, 2], "classic", "normal"), undefined);
+    expect(soon).toMatchObject({ ok: true, value: { xp: expect.any(Number), coins: 1800 } });
+  });
+});
