@@ -9,6 +9,8 @@ export default defineConfig({
     setupFiles: ["src/i18n/testing/loadAllLanguages.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a poll waits for its state as long as a busy machine needs, not the default second
+    expect: { poll: { timeout: 20_000 } },
     maxWorkers: 4,
     reporters: ["default", ["json", { outputFile: "test-results/e2e.json" }]],
   },
