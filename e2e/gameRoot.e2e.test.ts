@@ -43,7 +43,7 @@ async function startLocalMatch(page: Page, lang: string): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === "ar" ? "rtl" : "ltr");
   await shoot(page, `lobby-${lang}`);
   await page.getByRole("button", { name: /🤖/ }).click();
-  expect(await screenOf(page)).toBe("setup");
+  expect(await screenOf(page)).toBe("mode");
   await page.getByRole("button", { name: getGameStrings(lang).fourPlayer }).click();
   await shoot(page, `setup-${lang}`);
   await page.getByRole("button", { name: getUiStrings(lang).play, exact: true }).click();

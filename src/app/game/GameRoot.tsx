@@ -56,7 +56,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   return (
     <div className={className} style={{ background }} data-screen={screen} inert={covered}>
       {screen === "lobby" ? <LobbyScreen locale={locale} onGo={root.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
-      {screen === "setup" ? (
+      {screen === "mode" ? (
         <MatchSetupScreen locale={locale} online={false} onBack={root.backToLobby} onStart={(choice) => void root.startOfflineMatch(choice)} />
       ) : null}
       {screen === "store" ? <StoreScreen locale={locale} onBack={root.backToLobby} initialTab={storeEntryTab(view.storeTab)} /> : null}

@@ -15,8 +15,8 @@ describe("lobby targets", () => {
     { target: "inventory", screen: "store", tab: "inventory" },
     { target: "powerups", screen: "store", tab: "powerups" },
     { target: "friends", screen: "friends", tab: "store" },
-    { target: "offline", screen: "setup", tab: "store" },
-    { target: "anything", screen: "setup", tab: "store" },
+    { target: "offline", screen: "mode", tab: "store" },
+    { target: "anything", screen: "mode", tab: "store" },
   ])("$target opens $screen", async ({ target, screen, tab }) => {
     const { root } = await startRoot();
     root.navigateFromLobby(target);

@@ -160,7 +160,7 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
       if (started === "superseded") return;
       // a failed start leaves the setup screen as it was; an answer after leaving it starts nothing
       const screen = screenAfter({ kind: "start", ok: started !== undefined });
-      if (store.closed() || !started || store.view().screen !== "setup" || screen !== "playing") return;
+      if (store.closed() || !started || store.view().screen !== "mode" || screen !== "playing") return;
       match.hold(match.begin(setup, screen), started.token);
     },
     handleMatchState: match.handleMatchState,

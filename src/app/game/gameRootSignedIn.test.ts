@@ -18,7 +18,7 @@ describe("local matches signed in", () => {
     root.navigateFromLobby("offline");
     const starting = root.startOfflineMatch(twoSeats);
     await hooks.server.nextRequest();
-    expect(root.view().screen).toBe("setup");
+    expect(root.view().screen).toBe("mode");
     answer.release();
     await starting;
     expect(root.view().screen).toBe("playing");
@@ -41,7 +41,7 @@ describe("local matches signed in", () => {
     hooks.server.answer(opPath, answer);
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
-    expect(root.view()).toMatchObject({ screen: "setup", setup: undefined, matchKey: 0 });
+    expect(root.view()).toMatchObject({ screen: "mode", setup: undefined, matchKey: 0 });
   });
 
   test("a start answered after the player went back starts nothing", async () => {
@@ -72,7 +72,7 @@ describe("local matches signed in", () => {
     first.release();
     await pressed[0];
     // the first answer waits for the later press's
-    expect(root.view()).toMatchObject({ screen: "setup", matchKey: 0 });
+    expect(root.view()).toMatchObject({ screen: "mode", matchKey: 0 });
     later.release();
     await pressed[1];
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });

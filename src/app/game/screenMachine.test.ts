@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { nextScreen, storeEntryTab, type GameEvent, type GameScreen } from "./screenMachine";
 
-const allScreens: GameScreen[] = ["lobby", "setup", "store", "searching", "friends", "room", "playing"];
+const allScreens: GameScreen[] = ["lobby", "mode", "store", "searching", "friends", "room", "playing"];
 
 describe("every transition of the game root's screens", () => {
   test.each<{ name: string; from: GameScreen; event: GameEvent; to: GameScreen }>([
@@ -12,10 +12,10 @@ describe("every transition of the game root's screens", () => {
     { name: "the power-ups shortcut", from: "lobby", event: { kind: "go", target: "powerups" }, to: "store" },
     { name: "play online", from: "lobby", event: { kind: "go", target: "online" }, to: "searching" },
     { name: "play with friends", from: "lobby", event: { kind: "go", target: "friends" }, to: "friends" },
-    { name: "play offline", from: "lobby", event: { kind: "go", target: "offline" }, to: "setup" },
-    { name: "an unknown target opens the setup", from: "lobby", event: { kind: "go", target: "casino" }, to: "setup" },
-    { name: "a start that succeeds", from: "setup", event: { kind: "start", ok: true }, to: "playing" },
-    { name: "a start whose matchStart fails stays", from: "setup", event: { kind: "start", ok: false }, to: "setup" },
+    { name: "play offline", from: "lobby", event: { kind: "go", target: "offline" }, to: "mode" },
+    { name: "an unknown target opens the setup", from: "lobby", event: { kind: "go", target: "casino" }, to: "mode" },
+    { name: "a start that succeeds", from: "mode", event: { kind: "start", ok: true }, to: "playing" },
+    { name: "a start whose matchStart fails stays", from: "mode", event: { kind: "start", ok: false }, to: "mode" },
     { name: "the friends screen enters a room", from: "friends", event: { kind: "enterRoom" }, to: "room" },
     { name: "retry on the search", from: "searching", event: { kind: "retry" }, to: "searching" },
     { name: "retry in the room", from: "room", event: { kind: "retry" }, to: "room" },
@@ -25,7 +25,7 @@ describe("every transition of the game root's screens", () => {
     { name: "an offline rematch whose matchStart fails", from: "playing", event: { kind: "offlineRematch", ok: false }, to: "lobby" },
     { name: "an online rematch with a room", from: "playing", event: { kind: "onlineRematch", inRoom: true }, to: "room" },
     { name: "an online rematch after a quick match", from: "playing", event: { kind: "onlineRematch", inRoom: false }, to: "lobby" },
-    ...(["setup", "store", "friends", "searching", "room", "playing"] as const).map((from) => ({
+    ...(["mode", "store", "friends", "searching", "room", "playing"] as const).map((from) => ({
       name: `back from ${from}`,
       from,
       event: { kind: "back" } as const,
@@ -39,7 +39,7 @@ describe("every transition of the game root's screens", () => {
 describe("events that do not belong to a screen change nothing", () => {
   test.each<{ name: string; event: GameEvent; only: GameScreen[] }>([
     // a late answer or a stray report must not pull the player off where they went
-    { name: "a start answered after leaving the setup", event: { kind: "start", ok: true }, only: ["setup"] },
+    { name: "a start answered after leaving the setup", event: { kind: "start", ok: true }, only: ["mode"] },
     { name: "a lobby target from another screen", event: { kind: "go", target: "store" }, only: ["lobby"] },
     { name: "a match found after cancelling", event: { kind: "matched" }, only: ["searching", "room"] },
     { name: "a rematch answered after quitting", event: { kind: "offlineRematch", ok: true }, only: ["playing"] },

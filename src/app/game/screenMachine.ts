@@ -1,7 +1,7 @@
 // What the game root shows, and every way from one screen to the next, as one
 // pure function of (screen, event).
 
-export type GameScreen = "lobby" | "setup" | "store" | "searching" | "friends" | "room" | "playing";
+export type GameScreen = "lobby" | "mode" | "store" | "searching" | "friends" | "room" | "playing";
 
 /** The lobby control that opened the store. */
 export type StoreTabRequest = "store" | "inventory" | "powerups";
@@ -37,9 +37,9 @@ export function nextScreen(screen: GameScreen, event: GameEvent): GameScreen {
       if (isStoreTabRequest(event.target)) return "store";
       if (event.target === "online") return "searching";
       if (event.target === "friends") return "friends";
-      return "setup";
+      return "mode";
     case "start":
-      return screen === "setup" && event.ok ? "playing" : screen;
+      return screen === "mode" && event.ok ? "playing" : screen;
     case "enterRoom":
       // the friends screen, or a launch invite laid over the lobby
       return screen === "friends" || screen === "lobby" ? "room" : screen;
