@@ -1,5 +1,5 @@
 // The folder rules of the README's "Folders" section, checked by `npm run layers`.
-const screens = "^src/(app|matchscreen|kit)/|^src/board/preview/";
+const screens = "^src/(app|matchscreen|kit)/";
 const pureLayers = "^src/(rules|board|catalog|i18n)/";
 const react = "^node_modules/(react|react-dom)/";
 const nativePackages = "^node_modules/@(capacitor|capacitor-community|capgo)/";
@@ -24,16 +24,16 @@ module.exports = {
     },
     {
       name: "pure-layers-sit-on-platform",
-      comment: "the rules, the board, the catalog and the string tables import no account, online, screen or kit code (the board's previews are screen code)",
+      comment: "the rules, the board, the catalog and the string tables import no account, online, screen or kit code",
       severity: "error",
-      from: { path: pureLayers, pathNot: "^src/board/preview/" },
+      from: { path: pureLayers },
       to: { path: `^src/(account|multiplayer)/|${screens}` },
     },
     {
       name: "pure-layers-without-react",
       comment: "the pure layers run in plain Node: no React",
       severity: "error",
-      from: { path: pureLayers, pathNot: "^src/board/preview/" },
+      from: { path: pureLayers },
       to: { path: react },
     },
     {
@@ -66,9 +66,9 @@ module.exports = {
     },
     {
       name: "stand-ins-load-no-react-or-native-package",
-      comment: "the stand-ins load neither React nor the device packages, through any chain of imports",
+      comment: "the stand-ins load neither React nor the device packages, through any chain of imports (their tests and test helpers drive the app's own client)",
       severity: "error",
-      from: { path: "^stand-ins/", pathNot: "\\.test\\.ts$" },
+      from: { path: "^stand-ins/", pathNot: ["\\.test\\.ts$", "^stand-ins/testing/"] },
       to: { path: `${react}|${nativePackages}`, reachable: true },
     },
     {

@@ -39,11 +39,6 @@ export default tseslint.config(
     },
   },
   {
-    // files being rewritten on other branches at the same time; lift this once those land
-    files: ["src/account/economyOps.ts", "src/matchscreen/settleMatch.test.ts", "src/board/preview/**"],
-    rules: { "@typescript-eslint/no-unnecessary-type-assertion": "off", "react-hooks/rules-of-hooks": "off" },
-  },
-  {
     files: ["**/*.{js,mjs,cjs}"],
     languageOptions: { globals: globals.node },
   },

@@ -9,6 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "stand-ins/**/*.test.ts"],
     environment: "node",
     passWithNoTests: true,
+    css: { include: [/\?raw$/] },
     setupFiles: ["src/i18n/testing/loadAllLanguages.ts"],
     // files that import the whole app on their first test need more than the default 5 s on a busy machine
     testTimeout: 20_000,

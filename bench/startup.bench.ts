@@ -5,23 +5,16 @@
 // the intro's first frame, the lobby under it interactive, the long tasks
 // before that, and the JavaScript, style sheets and fonts loaded before the
 // first frame, each against the floor or its budget.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { extname, join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "playwright-core";
 import { gate, skipIntro } from "../e2e/appRoads";
-import { budgetFigure, count, floorFigure, kib, ms, printSections, printVerdicts, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
+import { budgetFigure, count, floorFigure, ms, printSections, printVerdicts, spread, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { median } from "./stats.ts";
+import { bytesBeforeFirstFrame, printFileLists, type Loaded } from "./startFiles.ts";
 import { floorPath, phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport, type StandInApp } from "./standInApp.ts";
 
 const profiles = 7;
 const throttles = [1, 4] as const;
 const goals = { introOverFloor: 3, longTasksAt4x: 300, javaScriptGzip: 120 * 1024 } as const;
-
-interface Loaded {
-  readonly path: string;
-  readonly end: number;
-}
 
 interface StartMarks {
   /** The first painted frame that holds the intro (or the floor's content). */
@@ -155,52 +148,6 @@ async function appStarts(app: StandInApp, rate: number, name: string): Promise<S
   }
 }
 
-type FileKind = "JavaScript" | "CSS" | "fonts" | "other files";
-
-function fileKind(path: string): FileKind {
-  const extension = extname(path);
-  if (extension === ".js" || extension === ".mjs") return "JavaScript";
-  if (extension === ".css") return "CSS";
-  if ([".woff2", ".woff", ".ttf", ".otf"].includes(extension)) return "fonts";
-  return "other files";
-}
-
-interface Sized {
-  readonly name: string;
-  readonly raw: number;
-  readonly gzip: number;
-}
-
-function sizeOf(app: StandInApp, path: string): Sized | undefined {
-  const file = join(app.outDir, path);
-  try {
-    if (!statSync(file).isFile()) return undefined;
-  } catch {
-    // a stand-in's answer, not a built file
-    return undefined;
-  }
-  const bytes = readFileSync(file);
-  return { name: path.replace(/^\/(assets\/)?/, ""), raw: bytes.length, gzip: gzipSync(bytes).length };
-}
-
-const total = (files: readonly Sized[]) => files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
-const listed = (files: readonly Sized[]) => files.map((file) => `${file.name} ${kib(file.raw)} (${kib(file.gzip)} gzip)`).join(", ");
-
-/** The built files the start loaded before its first frame, by kind, with the goal on JavaScript. */
-function bytesBeforeFirstFrame(app: StandInApp, start: StartMarks, label: string): { rows: Figure[]; files: Sized[] } {
-  const files = [...new Set(start.loaded.filter((file) => file.end <= start.firstFrame).map((file) => file.path))]
-    .map((path) => sizeOf(app, path))
-    .filter((file): file is Sized => file !== undefined);
-  const rows = (["JavaScript", "CSS", "fonts", "other files"] as const).map((kind): Figure => {
-    const ofKind = files.filter((file) => fileKind(file.name) === kind);
-    const sum = total(ofKind);
-    const shown = `${kib(sum.raw)}, ${kib(sum.gzip)} gzip, ${ofKind.length} ${ofKind.length === 1 ? "file" : "files"}`;
-    const figure = `${kind} before the first frame, ${label}`;
-    return kind === "JavaScript" ? budgetFigure(figure, sum.gzip, goals.javaScriptGzip, (bytes) => `${kib(bytes)} gzip`, shown) : { figure, value: shown };
-  });
-  return { rows, files };
-}
-
 function startRows(rate: number, floors: readonly StartPair[], apps: readonly StartPair[]): Figure[] {
   const rows: Figure[] = [];
   for (const which of ["first", "second"] as const) {
@@ -222,20 +169,6 @@ function startRows(rate: number, floors: readonly StartPair[], apps: readonly St
   }
   return rows;
 }
-
-function printFileLists(app: StandInApp, start: StartMarks, early: readonly Sized[]): void {
-  const later = [...new Set(start.loaded.filter((file) => file.end > start.firstFrame && file.end <= start.lobbyInteractive!).map((file) => file.path))]
-    .map((path) => sizeOf(app, path))
-    .filter((file): file is Sized => file !== undefined);
-  const touched = new Set(start.loaded.map((file) => sizeOf(app, file.path)?.name));
-  const untouched = readdirSync(join(app.outDir, "assets"))
-    .filter((name) => !touched.has(name) && fileKind(name) !== "other files")
-    .map((name) => sizeOf(app, `/assets/${name}`)!);
-  console.log(`\n  before the first frame (first start): ${listed(early) || "nothing"}`);
-  console.log(`  later, before the lobby is interactive: ${listed(later) || "nothing"}`);
-  console.log(`  not loaded at start-up (JavaScript, CSS, fonts): ${untouched.length} files, ${kib(total(untouched).raw)} (${kib(total(untouched).gzip)} gzip)`);
-}
-
 const app = await startStandInApp();
 try {
   const sections: Section[] = [];
@@ -256,8 +189,8 @@ try {
     sections.push({ title: throttleTitle(rate), rows: startRows(rate, floors, apps) });
   }
 
-  const firstBytes = bytesBeforeFirstFrame(app, sample!.first, "first start");
-  const secondBytes = bytesBeforeFirstFrame(app, sample!.second, "second start");
+  const firstBytes = bytesBeforeFirstFrame(app, sample!.first, "first start", goals.javaScriptGzip);
+  const secondBytes = bytesBeforeFirstFrame(app, sample!.second, "second start", goals.javaScriptGzip);
   sections.push({ title: "Files loaded before the first frame", rows: [...firstBytes.rows, ...secondBytes.rows] });
   console.log(
     `Start-up of the stand-in build served with the stand-ins, ${viewport.width} x ${viewport.height} at ratio ${pixelRatio}: ` +

@@ -71,7 +71,7 @@ describe("each dialog in English and in Arabic", () => {
   });
 });
 
-describe("in the browser", () => {
+describe("the settings' switches", () => {
   test.each([
     { lang: "en", knobSide: "right" },
     { lang: "ar", knobSide: "left" },
@@ -177,7 +177,9 @@ describe("in the browser", () => {
     expect(faults).toEqual([]);
     await page.close();
   });
+});
 
+describe("in the browser", () => {
   test("in a browser switching the reminders on shows the blocked hint, and it is on again after reopening", async () => {
     const { page } = await open("dialog=settings");
     const reminders = page.getByRole("switch", { name: "Daily reminder" });

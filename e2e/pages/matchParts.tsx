@@ -9,7 +9,7 @@
 import "../../src/kit/kit.css";
 import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { updateProfile } from "../../src/account";
+import { updateProfile, type MatchRewards } from "../../src/account";
 import { drawBoard, layoutBoard } from "../../src/board";
 import { findBoard } from "../../src/catalog";
 import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
@@ -18,7 +18,6 @@ import {
   EmotePicker,
   MatchResultScreen,
   MatchTopBar,
-  type MatchRewards,
   type SeatLook,
 } from "../../src/matchscreen";
 import { createMatchState, type MatchState } from "../../src/rules";

@@ -10,7 +10,7 @@ import "../../src/kit/kit.css";
 import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { allItems, type CatalogItem } from "../../src/catalog";
-import { ItemPreview } from "../../src/board/preview";
+import { ItemPreview } from "../../src/kit/preview";
 import { uiTheme } from "../../src/kit";
 
 const query = new URLSearchParams(location.search);

@@ -72,6 +72,8 @@ export {
 } from "./profileRules";
 export type { FinishedMatch, MatchBooking } from "./settlementRules";
 export { holdsXpBoost, settleMatchOnProfile } from "./settlementRules";
+export type { MatchFinishOutcome, MatchRewards, SettlementRoot, SettlementSetup } from "./matchFinishOp";
+export { finishingPlace, matchFinishOp, matchRecordOf, rewardsFromServer, settleMatch, zeroRewards } from "./matchFinishOp";
 export { useProfile, useProfileSnapshot } from "./useProfile";
 export type { ApiResult } from "./transport";
 export { parseJsonOrNull, postJson } from "./transport";

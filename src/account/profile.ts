@@ -4,17 +4,11 @@ import type { ChestSlot } from "../catalog/chests";
 import { emoteDeckSize, freeEmoteIds } from "../catalog/emotes";
 import type { PowerUpId } from "../catalog/powerUps";
 import type { DailyState } from "../catalog/seasons";
-import {
-  defaultAvatarId,
-  defaultBoardId,
-  defaultDiceId,
-  defaultFrameId,
-  defaultPawnId,
-  defaultTrailId,
-} from "../catalog/starterItems";
+import { defaultWornIds, wornKinds, type WornKind } from "../catalog/itemKinds";
 
-export const loadoutSlots = ["dice", "board", "pawn", "frame", "trail", "avatar"] as const;
-export type LoadoutSlot = (typeof loadoutSlots)[number];
+/** One slot for each kind of item that is worn, as the catalog's kinds say. */
+export const loadoutSlots: readonly WornKind[] = wornKinds;
+export type LoadoutSlot = WornKind;
 
 /** One item id per slot. */
 export type Loadout = Record<LoadoutSlot, string>;
@@ -60,14 +54,7 @@ export const startingCoins = 12000;
 export const legacyRentalMs = 7 * 86_400_000;
 export const legacyGemCoins = 1000;
 
-export const defaultLoadout: Readonly<Loadout> = Object.freeze({
-  dice: defaultDiceId,
-  board: defaultBoardId,
-  pawn: defaultPawnId,
-  frame: defaultFrameId,
-  trail: defaultTrailId,
-  avatar: defaultAvatarId,
-});
+export const defaultLoadout: Readonly<Loadout> = defaultWornIds;
 
 export const defaultEmoteDeck: readonly string[] = Object.freeze(
   Array.from({ length: emoteDeckSize }, (_, i) => freeEmoteIds[i] ?? ""),

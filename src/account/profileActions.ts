@@ -1,6 +1,6 @@
 // The rules that change the profile on the phone while no session is active.
 // Every refusal is a result and leaves the profile untouched.
-import { emoteDeckSize, findItem, type ChestLoot, type ChestTierName } from "../catalog";
+import { emoteDeckSize, findItem, slotOfKind, type ChestLoot, type ChestTierName } from "../catalog";
 import { copyProfile, defaultProfile, type Profile } from "./profile";
 import { isItemUsable } from "./profileQueries";
 import { getProfile, updateProfile } from "./profileStore";
@@ -39,11 +39,11 @@ export function rentItem(id: string, durationIndex: number): RentRefusal | undef
 
 export function equipItem(id: string): boolean {
   const item = findItem(id);
-  if (!item || item.kind === "emoji") return false;
+  const slot = item ? slotOfKind(item.kind) : null;
+  if (!item || !slot) return false;
   if (!isItemUsable(getProfile(), id, serverNow())) return false;
-  const kind = item.kind;
   updateProfile((p) => {
-    p.equipped[kind] = item.id;
+    p.equipped[slot] = item.id;
   });
   return true;
 }

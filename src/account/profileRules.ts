@@ -16,6 +16,7 @@ import {
   rentalPrice,
   rollChestLoot,
   seasonIndexAt,
+  slotOfKind,
   type ChestLoot,
   type ChestTierName,
 } from "../catalog";
@@ -54,7 +55,8 @@ export function rentOnProfile(p: Profile, id: string, durationIndex: number, now
   if (p.coins < price) return "coins";
   p.coins -= price;
   p.rentals[item.id] = Math.max(now, currentExpiry(p.rentals, item.id)) + rentalHoursOf(durationIndex) * hourMs;
-  if (item.kind !== "emoji") p.equipped[item.kind] = item.id;
+  const slot = slotOfKind(item.kind);
+  if (slot) p.equipped[slot] = item.id;
   return undefined;
 }
 

@@ -10,19 +10,10 @@ import type {
 } from "./catalogTypes";
 import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
+import { itemKindOrder } from "./itemKinds";
 import { starterItems } from "./starterItems";
 import { allThemes } from "./themeTables";
 import { makeThemeItems, themedKinds } from "./themedItems";
-
-export const itemKindOrder: readonly ItemKind[] = Object.freeze([
-  "dice",
-  "frame",
-  "emoji",
-  "board",
-  "pawn",
-  "trail",
-  "avatar",
-] as const);
 
 export type ThemedLists = { readonly [K in ThemedKind]: readonly ItemOfKind<K>[] };
 export type KindLists = { readonly [K in ItemKind]: readonly ItemOfKind<K>[] };

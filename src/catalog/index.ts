@@ -69,7 +69,8 @@ export {
 } from "./starterItems";
 export { emoteCatalog, freeEmoteIds, emoteDeckSize, emoteCooldownSeconds, emoteId, freeEmote, makeEmote } from "./emotes";
 export { avatarCatalog, makeAvatar } from "./avatars";
-export { itemKindOrder } from "./catalogBuild";
+export { defaultWornIds, itemKindOrder, itemKinds, slotOfKind, wornKinds } from "./itemKinds";
+export type { ItemKindRow, WornKind } from "./itemKinds";
 export {
   themeItems,
   itemsByThemedKind,

@@ -1,5 +1,6 @@
 // The four power-ups: two used by the player during a match, two applied by
 // the settlement when a match ends.
+import type { UiStringKey } from "../i18n";
 
 export type PowerUpId = "reroll" | "luckysix" | "xpboost" | "coinback";
 export type PowerUpScope = "match" | "meta";
@@ -10,7 +11,7 @@ export interface PowerUpDef {
   readonly icon: string;
   readonly scope: PowerUpScope;
   /** Key of the description in the core string tables. */
-  readonly descKey: string;
+  readonly descKey: UiStringKey;
   /** Store price of one. */
   readonly coins: number;
   readonly color: string;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { CatalogItem } from "./catalogTypes";
 import { avatarCatalog } from "./avatars";
-import { itemKindOrder } from "./catalogBuild";
+import { itemKindOrder } from "./itemKinds";
 import { emoteCatalog, emoteCooldownSeconds, emoteDeckSize, emoteId, freeEmoteIds } from "./emotes";
 import { allItems, catalogByKind, catalogIndex, itemsByThemedKind, lootPool, themeItems } from "./catalogLists";
 import { avatarUrl, findAvatar, findBoard, findDice, findFrame, findItem, findPawn, findTrail, itemsOfKind } from "./registry";

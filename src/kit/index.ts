@@ -11,6 +11,8 @@ export type { Press, Shield } from "./pressGuard";
 export { useViewChange } from "./useViewChange";
 export { useServerClock, clockRefreshMs } from "./useServerClock";
 export { ModalDialog } from "./ModalDialog";
+export { useFlashText, useStillOpen } from "./useFlashText";
+export type { FlashRepeat } from "./useFlashText";
 export type { ModalDialogProps } from "./ModalDialog";
 
 export { CoinIcon } from "./CoinIcon";

@@ -1,16 +1,33 @@
-/** The one dark-blue-and-gold palette every screen and control reads. */
-export const uiTheme = {
-  panel: "rgba(15, 28, 86, 0.92)",
-  line: "rgba(154, 175, 255, 0.25)",
-  lineSoft: "rgba(154, 175, 255, 0.16)",
-  gold: "#FDE047",
-  text: "#EEF2FF",
-  dim: "rgba(199, 210, 254, 0.62)",
-  dimmer: "rgba(199, 210, 254, 0.4)",
-  green: "#4ADE80",
-  red: "#F87171",
+import pageStyleSheet from "./kit.css?raw";
+
+/** The colour a custom property of the page's :root holds, as the style sheet writes it. */
+export function rootColor(css: string, name: string): string {
+  const root = /:root\s*\{([^}]*)\}/.exec(css)?.[1] ?? "";
+  const value = new RegExp(`(?:^|[;\\s])--${name}\\s*:\\s*([^;]+);`).exec(root)?.[1]?.trim();
+  if (!value) throw new Error(`The page's style sheet has no colour --${name}`);
+  return value;
+}
+
+const color = (name: string) => rootColor(pageStyleSheet, name);
+
+/**
+ * The one dark-blue-and-gold palette every screen and control reads. Its home
+ * is the page's style sheet, whose variables the style sheets use; here are
+ * the same values for what takes a colour value itself (inline styles, SVG
+ * stops, canvas drawing).
+ */
+export const uiTheme = Object.freeze({
+  panel: color("panel"),
+  line: color("line"),
+  lineSoft: color("line-soft"),
+  gold: color("gold"),
+  text: color("text"),
+  dim: color("dim"),
+  dimmer: color("dimmer"),
+  green: color("green"),
+  red: color("red"),
   font: "var(--font-condensed), Inter, Arial, sans-serif",
-} as const;
+});
 
 export type UiTheme = typeof uiTheme;
 

@@ -3,7 +3,7 @@ import { findBoard } from "../catalog";
 import { fillTemplate, getGameStrings, getUiStrings } from "../i18n";
 import { ActionButton, CoinAmount, CoinIcon, formatCompactNumber, LevelBar, uiTheme } from "../kit";
 import { resultView, signedCoins } from "./resultView";
-import type { MatchRewards } from "./settleMatch";
+import type { MatchRewards } from "../account";
 import "./matchScreen.css";
 
 export interface MatchResultScreenProps {

@@ -35,14 +35,6 @@ export type {
   OnlineRole,
   PowerupCounts,
 } from "./matchTypes";
-export {
-  settleMatch,
-  finishingPlace,
-  matchRecordOf,
-  rewardsFromServer,
-  zeroRewards,
-} from "./settleMatch";
-export type { MatchRewards, SettlementRoot, SettlementSetup } from "./settleMatch";
 export { MatchTopBar } from "./MatchTopBar";
 export type { MatchTopBarProps } from "./MatchTopBar";
 export { createPlaceholderMatchState, topBarCards } from "./topBarView";

@@ -7,7 +7,7 @@ import { createMatchState } from "../rules";
 import { EmotePicker } from "./EmotePicker";
 import { MatchResultScreen, type MatchResultScreenProps } from "./MatchResultScreen";
 import { MatchTopBar } from "./MatchTopBar";
-import type { MatchRewards } from "./settleMatch";
+import type { MatchRewards } from "../account";
 import { withStyleSheets } from "../kit/testing/pageStyles";
 import { matchScreenStyleSheets } from "./testing/styleSheets";
 import { createPlaceholderMatchState } from "./topBarView";

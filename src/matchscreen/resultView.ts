@@ -1,7 +1,7 @@
 // What the result screen shows, worked out from its props and texts.
 import { fillTemplate, type GameStrings } from "../i18n";
 import { formatCompactNumber } from "../kit/formatters";
-import type { MatchRewards } from "./settleMatch";
+import type { MatchRewards } from "../account";
 
 export interface ResultInput {
   readonly ranking: readonly number[];

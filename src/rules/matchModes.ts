@@ -1,10 +1,12 @@
 // The four match modes offered by the setup screen, with their rules.
+import type { UiStringKey } from "../i18n";
 import { defaultMatchRules, type MatchRules } from "./matchState";
 
 export interface GameMode {
   readonly id: string;
   readonly name: string;
-  readonly descKey: string;
+  /** The string tables' description of the mode. */
+  readonly descKey: UiStringKey;
   readonly icon: string;
   readonly unlockLevel: number;
   /** Factor on the XP and coins of a finishing place. */

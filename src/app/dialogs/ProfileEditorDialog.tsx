@@ -1,13 +1,12 @@
 import { useState } from "react";
 import { effectiveLoadout, updateProfile, useProfileSnapshot } from "../../account";
-import { ActionButton, ModalDialog, useServerClock } from "../../kit";
+import { ActionButton, ModalDialog, useFlashText, useServerClock } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { EditorCellButton } from "./EditorCellButton";
 import { EditorNameRow } from "./EditorNameRow";
 import { editorCells, editorStatusMs, nameToSave, type EditorTab } from "./profileEditor";
 import { englishLang, UiText } from "./UiText";
 import { useCosmeticPick } from "./useCosmeticPick";
-import { useEditorStatus } from "./useEditorStatus";
 import "./dialogs.css";
 
 export interface ProfileEditorDialogProps {
@@ -35,7 +34,7 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
   const now = clock.now();
   const [tab, setTab] = useState<EditorTab>("avatar");
   const [typedName, setTypedName] = useState(() => profile.name ?? "");
-  const [status, flashStatus] = useEditorStatus(editorStatusMs);
+  const [status, flashStatus] = useFlashText(editorStatusMs, "own");
   const t = getUiStrings(locale);
   const g = getGameStrings(locale);
   const { pick, rentingIds } = useCosmeticPick(t, flashStatus);
@@ -73,7 +72,7 @@ export function ProfileEditorDialog({ locale, onClose }: ProfileEditorDialogProp
         <UiText locale={locale} k="freeToUse" />
       </p>
       <div role="status" className="dlg-editor-status" style={{ minHeight: status ? undefined : 0, marginTop: status ? 8 : 0 }}>
-        {status && <span lang={englishLang(locale, status.text)}>{status.text}</span>}
+        {status && <span lang={englishLang(locale, status)}>{status}</span>}
       </div>
 
       <div className="dlg-buttons">

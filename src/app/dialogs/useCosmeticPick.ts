@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
+import { useStillOpen } from "../../kit";
 import { pickCosmetic, type EditorCell, type PickTexts } from "./profileEditor";
-import { useStillOpen } from "./useEditorStatus";
 
 /**
  * A tap on a picture: equips it, or rents it for a day. A cell renting through

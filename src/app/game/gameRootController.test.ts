@@ -1,37 +1,13 @@
-// The game root's local side against the account fixture server: starts,
-// ends, rematches and the way back, signed out and signed in.
+// The game root's local side against the account fixture server: lobby
+// targets, starts, ends, rematches and the way back signed out, and the root's life.
 import { describe, expect, test, vi } from "vitest";
-import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
-import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../platform/testing";
-import type { MatchState } from "../../rules";
-import type { SettleMatch } from "./gameRootController";
+import { accountTestHooks } from "../../account/testing/accountTestStart";
+import { fourSeats, localRootStart, stateAt, twoSeats } from "./testing/localRootStart";
 
 const now = Date.UTC(2026, 4, 2, 10);
 const opPath = "/api/account/op/";
 const hooks = accountTestHooks(now);
-
-const fourSeats = { online: false, players: 4, mode: "classic", seat: 1, stake: 0, difficulty: "hard" } as const;
-const twoSeats = { online: false, players: 2, mode: "dash", seat: 2, stake: 0, difficulty: "easy" } as const;
-
-
-async function startRoot(options: { signedIn?: boolean } = {}) {
-  const store = options.signedIn ? storageDouble({ tvl_session_v1: storedSession(now + 3_600_000) }) : undefined;
-  const started = await startAccount(hooks.server.base, { store });
-  if (options.signedIn) started.account.restoreSession();
-  const { account } = started;
-  const { createGameRoot } = await import("./gameRootController");
-  const { settleMatch } = await import("../../matchscreen");
-  // the real settlement, watched
-  const settle = vi.fn<SettleMatch>((ranking, setup, root) => settleMatch(ranking, setup, root));
-  const root = createGameRoot({ locale: "en", settle });
-  // one server serves the whole file
-  const firstRequest = hooks.server.requests.length;
-  root.mount();
-  return { root, account, settle, requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body) };
-}
-
-const stateAt = (version: number) => ({ version }) as MatchState;
+const startRoot = localRootStart(hooks, now);
 
 describe("lobby targets", () => {
   test.each([
@@ -123,156 +99,6 @@ describe("local matches signed out", () => {
     expect(root.spendPowerup("reroll")).toBe(used);
     expect(account.getProfile().powerups.reroll).toBe(0);
     await vi.waitFor(() => expect(requests()).toEqual(sent));
-  });
-});
-
-describe("local matches signed in", () => {
-  test("the start waits for matchStart, holds its token, and the settlement sends it once", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
-    const answer = deferred();
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: answer.promise }, { json: { reward: {} } });
-    root.navigateFromLobby("offline");
-    const starting = root.startOfflineMatch(twoSeats);
-    await hooks.server.nextRequest();
-    expect(root.view().screen).toBe("mode");
-    answer.release();
-    await starting;
-    expect(root.view().screen).toBe("playing");
-    expect(requests()[0]).toEqual({ type: "matchStart", mode: "dash", players: 2, stake: 0, difficulty: "easy" });
-
-    root.handleGameOver([0, 2]);
-    // the result shows at once; the rewards when the server has answered
-    expect(root.view()).toMatchObject({ ranking: [0, 2], rewards: undefined });
-    await vi.waitFor(() => expect(root.view().rewards).toBeDefined());
-    expect(requests()).toHaveLength(2);
-    expect(requests()[1]).toMatchObject({ type: "matchFinish", token: "tok-1", place: 2 });
-  });
-
-  test.each([
-    { name: "the server's trouble", answer: { status: 500, raw: "" } },
-    // regression: a portal's page came back as a start without a token
-    { name: "a captive portal's page in place of the answer", answer: { status: 200, raw: "<html>sign in to the wifi</html>", contentType: "text/html" } },
-  ])("a failed matchStart leaves the setup screen as it was: $name", async ({ answer }) => {
-    const { root } = await startRoot({ signedIn: true });
-    hooks.server.answer(opPath, answer);
-    root.navigateFromLobby("offline");
-    await root.startOfflineMatch(fourSeats);
-    expect(root.view()).toMatchObject({ screen: "mode", setup: undefined, matchKey: 0 });
-  });
-
-  test("a start answered after the player went back starts nothing", async () => {
-    const { root } = await startRoot({ signedIn: true });
-    const answer = deferred();
-    hooks.server.answer(opPath, { json: { matchToken: "late" }, until: answer.promise });
-    root.navigateFromLobby("offline");
-    const starting = root.startOfflineMatch(fourSeats);
-    await hooks.server.nextRequest();
-    root.backToLobby();
-    answer.release();
-    await starting;
-    expect(root.view()).toMatchObject({ screen: "lobby", setup: undefined, matchKey: 0 });
-  });
-
-  test.each([
-    { name: "both started: the later answer's token is the match's", second: { json: { matchToken: "tok-2" } }, token: "tok-2" },
-    { name: "the second refused: the match the first started is played", second: { status: 503, raw: "" }, token: "tok-1" },
-  ])("two presses of play, $name, on one board", async ({ second, token }) => {
-    const { root, requests } = await startRoot({ signedIn: true });
-    const [first, later] = [deferred(), deferred()];
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { ...second, until: later.promise }, { json: { reward: {} } });
-    root.navigateFromLobby("offline");
-    const pressed = [root.startOfflineMatch(fourSeats)];
-    await hooks.server.nextRequest();
-    pressed.push(root.startOfflineMatch(fourSeats));
-    await hooks.server.nextRequest();
-    first.release();
-    await pressed[0];
-    // the first answer waits for the later press's
-    expect(root.view()).toMatchObject({ screen: "mode", matchKey: 0 });
-    later.release();
-    await pressed[1];
-    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });
-
-    root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
-    expect(requests()[2]).toMatchObject({ type: "matchFinish", token });
-  });
-
-  test("two presses of play answered out of order: the later press starts the match, the earlier's answer starts nothing", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
-    const [first, later] = [deferred(), deferred()];
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { json: { matchToken: "tok-2" }, until: later.promise }, { json: { reward: {} } });
-    root.navigateFromLobby("offline");
-    const pressed = [root.startOfflineMatch(fourSeats)];
-    await hooks.server.nextRequest();
-    pressed.push(root.startOfflineMatch(twoSeats));
-    await hooks.server.nextRequest();
-    later.release();
-    await pressed[1];
-    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
-    first.release();
-    await pressed[0];
-    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
-    root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
-    expect(requests()[2]).toMatchObject({ type: "matchFinish", token: "tok-2" });
-  });
-
-  test("two presses of rematch: one fresh board, with the later answer's token", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
-    const [first, later] = [deferred(), deferred()];
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" }, until: first.promise }, { json: { matchToken: "tok-3" }, until: later.promise }, { json: {} });
-    root.navigateFromLobby("offline");
-    await root.startOfflineMatch(twoSeats);
-    root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
-    const pressed = [root.startRematch()];
-    await hooks.server.nextRequest();
-    pressed.push(root.startRematch());
-    await hooks.server.nextRequest();
-    first.release();
-    later.release();
-    await Promise.all(pressed);
-    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
-    root.handleGameOver([0, 2]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(5));
-    expect(requests()[4]).toMatchObject({ type: "matchFinish", token: "tok-3" });
-  });
-
-  test("a rematch asks for a new token; a failed one goes back to the lobby", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" } }, { json: {} }, { status: 503, raw: "" });
-    root.navigateFromLobby("offline");
-    await root.startOfflineMatch(fourSeats);
-    root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
-
-    await root.startRematch();
-    expect(requests()[2]).toEqual({ type: "matchStart", mode: "classic", players: 4, stake: 0, difficulty: "hard" });
-    expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
-    root.handleGameOver([0, 1, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(4));
-    // one token settles one match
-    expect(requests().filter((r) => (r as { type: string }).type === "matchFinish").map((r) => (r as { token: string }).token)).toEqual(["tok-1", "tok-2"]);
-
-    await root.startRematch();
-    expect(root.view()).toMatchObject({ screen: "lobby", setup: undefined, ranking: undefined });
-  });
-
-  test("a settlement that answers after the player left shows no rewards on the next match", async () => {
-    const { root, account, settle } = await startRoot({ signedIn: true });
-    const slow = deferred();
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: { reward: {} }, until: slow.promise }, { json: { matchToken: "tok-2" } });
-    root.navigateFromLobby("offline");
-    await root.startOfflineMatch(twoSeats);
-    root.handleGameOver([2, 0]);
-    root.backToLobby();
-    root.navigateFromLobby("offline");
-    await root.startOfflineMatch(twoSeats);
-    slow.release();
-    await settle.mock.results[0].value;
-    expect(root.view()).toMatchObject({ screen: "playing", rewards: undefined, ranking: undefined });
-    expect(account.isSignedIn()).toBe(true);
   });
 });
 

@@ -2,9 +2,9 @@
 // and the view store (rootView.ts), the running match (runningMatch.ts), the
 // online road (onlinePlay.ts) and the emote bubbles, joined here with the
 // match starts. The component renders its view and wires the taps.
-import { getProfile, matchStartOp, spendPowerUpOp, type MatchStartRequest } from "../../account";
+import { getProfile, matchStartOp, settleMatch, spendPowerUpOp, type MatchStartRequest } from "../../account";
 import { getGameStrings, getUiStrings } from "../../i18n";
-import { settleMatch, type MoveEvent, type OnlineLink } from "../../matchscreen";
+import type { MoveEvent, OnlineLink } from "../../matchscreen";
 import type { RandomSource } from "../../platform";
 import type { MatchState } from "../../rules";
 import { createEmoteBubbles, type EmoteTimers } from "./emoteBubbles";
@@ -61,7 +61,8 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
   const account = options.account ?? realAccount;
   const game = getGameStrings(options.locale);
   let mounted = false;
-  const go = (event: GameEvent) => nextScreen(store.view().screen, event);
+  // only works the next screen out: the caller shows it
+  const screenAfter = (event: GameEvent) => nextScreen(store.view().screen, event);
 
   const bubbles = createEmoteBubbles({
     setup: () => store.view().setup,
@@ -111,7 +112,7 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
 
   function backToLobby(): void {
     online.teardown();
-    match.leave(go({ kind: "back" }));
+    match.leave(screenAfter({ kind: "back" }));
   }
 
   const play: OnlinePlay = createOnlinePlay({
@@ -151,14 +152,14 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
         play.startQuickMatch().catch(ignore);
         return;
       }
-      store.patch({ screen: go({ kind: "go", target }), ...(isStoreTabRequest(target) ? { storeTab: target } : {}) });
+      store.patch({ screen: screenAfter({ kind: "go", target }), ...(isStoreTabRequest(target) ? { storeTab: target } : {}) });
     },
     async startOfflineMatch(choice) {
       const setup = localMatchSetup(choice, getProfile().name, { you: game.you, computer: game.computer });
       const started = await matchStart(setup);
       if (started === "superseded") return;
       // a failed start leaves the setup screen as it was; an answer after leaving it starts nothing
-      const screen = go({ kind: "start", ok: started !== undefined });
+      const screen = screenAfter({ kind: "start", ok: started !== undefined });
       if (store.closed() || !started || store.view().screen !== "mode" || screen !== "playing") return;
       match.hold(match.begin(setup, screen), started.token);
     },
@@ -177,7 +178,7 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
         backToLobby();
         return;
       }
-      match.hold(match.begin(setup, go({ kind: "offlineRematch", ok: true })), started.token);
+      match.hold(match.begin(setup, screenAfter({ kind: "offlineRematch", ok: true })), started.token);
     },
     backToLobby,
     spendPowerup: (id) => spendPowerUpOp(id).ok,

@@ -35,18 +35,19 @@ const ignore = (): void => undefined;
 
 export function createOnlinePlay(options: OnlinePlayOptions): OnlinePlay {
   const { store, online, match } = options;
-  const go = (event: GameEvent) => nextScreen(store.view().screen, event);
+  // only works the next screen out: the caller shows it
+  const screenAfter = (event: GameEvent) => nextScreen(store.view().screen, event);
   const myName = () => playerName(options.profileName(), options.youText);
   let inviteUsed = false;
 
   async function enterPrivateRoom(code: string): Promise<void> {
-    store.patch({ screen: store.view().screen === "room" ? go({ kind: "retry" }) : go({ kind: "enterRoom" }) });
+    store.patch({ screen: store.view().screen === "room" ? screenAfter({ kind: "retry" }) : screenAfter({ kind: "enterRoom" }) });
     await online.enterPrivateRoom(code, myName());
   }
 
   return {
     startOnlineMatch(info) {
-      const screen = go({ kind: "matched" });
+      const screen = screenAfter({ kind: "matched" });
       if (screen !== "playing") return;
       online.clearMatchFlags();
       options.askMatchToken(match.begin(onlineMatchSetup(info, options.profileName(), options.youText), screen));
@@ -57,12 +58,12 @@ export function createOnlinePlay(options: OnlinePlayOptions): OnlinePlay {
         return;
       }
       options.clearEmotes();
-      match.leave(go({ kind: "onlineRematch", inRoom: true }));
+      match.leave(screenAfter({ kind: "onlineRematch", inRoom: true }));
       const stayed = await online.backToRoom();
       if (!stayed) options.backToLobby();
     },
     async startQuickMatch() {
-      store.patch({ screen: store.view().screen === "searching" ? go({ kind: "retry" }) : go({ kind: "go", target: "online" }) });
+      store.patch({ screen: store.view().screen === "searching" ? screenAfter({ kind: "retry" }) : screenAfter({ kind: "go", target: "online" }) });
       await online.startQuickMatch(myName());
     },
     enterPrivateRoom,

@@ -1,6 +1,6 @@
 // What the game root shows, and the one store that holds it: every change is
 // a new view record, which the listeners hear of until the root is gone.
-import type { MatchRewards } from "../../matchscreen";
+import type { MatchRewards } from "../../account";
 import type { MatchState } from "../../rules";
 import type { SeatEmotes } from "./emoteBubbles";
 import type { MatchSetup } from "./matchRecord";

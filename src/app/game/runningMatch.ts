@@ -1,7 +1,7 @@
 // The match on the board as the root keeps it: a fresh board for every match,
 // the state the board last reported, the token its start brought, and its
 // end, which starts the settlement and lays the result over the board.
-import type { SettlementRoot } from "../../matchscreen";
+import type { SettlementRoot } from "../../account";
 import type { MatchState } from "../../rules";
 import type { MatchSetup } from "./matchRecord";
 import type { RootStore } from "./rootView";

@@ -2,10 +2,9 @@ import { useEffect, useState, type ReactNode } from "react";
 import { freeChestOp, onOutcome, openChestOp, startChestOp, useProfileSnapshot } from "../../account";
 import { findItem, type ChestLoot } from "../../catalog";
 import { fillTemplate, getUiStrings } from "../../i18n";
-import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog } from "../../kit";
+import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog, useFlashText } from "../../kit";
 import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots";
-import { ItemPreview } from "../../board/preview";
-import { useFlashText } from "./useFlashText";
+import { ItemPreview } from "../../kit/preview";
 import { usePending } from "./usePending";
 
 const chestStatusMs = 1700;

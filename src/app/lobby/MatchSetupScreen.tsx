@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { useProfileSnapshot } from "../../account";
 import { seatColors } from "../../board";
-import { fillTemplate, getGameStrings, getUiStrings, type UiStringKey } from "../../i18n";
+import { fillTemplate, getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, CoinAmount, formatCompactNumber, Panel, TitleBar } from "../../kit";
 import { getMatchMode, matchModes } from "../../rules";
 import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetupView";
@@ -20,6 +20,9 @@ export interface MatchSetupScreenProps {
 const difficultyLines = { easy: "easyDesc", normal: "normalDesc", hard: "hardDesc" } as const;
 
 /** The colour a mode or seat choice takes while it is picked, and its fill. */
+// the modes' row has a column for each mode there is
+const modeColumns = { "--lobby-mode-count": matchModes.length } as CSSProperties;
+
 function tint(color: string): CSSProperties {
   return { "--tint": color, "--tint-fill": `${color}2e` } as CSSProperties;
 }
@@ -54,7 +57,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
 
         <Panel>
           <h2 className="lobby-heading">{ui.modes}</h2>
-          <div className="lobby-modes">
+          <div className="lobby-modes" style={modeColumns}>
             {matchModes.map((row) => {
               const on = row.id === mode.id;
               return (
@@ -76,7 +79,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
               );
             })}
           </div>
-          <p className="lobby-mode-desc">{ui[mode.descKey as UiStringKey] ?? ""}</p>
+          <p className="lobby-mode-desc">{ui[mode.descKey]}</p>
           {mode.rules.tokensToWin < 4 ? (
             <p className="lobby-mode-goal" style={{ color: mode.color }}>
               {fillTemplate(ui.tokensToWin, { n: mode.rules.tokensToWin })}

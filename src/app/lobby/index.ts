@@ -16,4 +16,3 @@ export type { ChestSlotsPanelProps } from "./ChestSlotsPanel";
 export { freeChestIntervalMs } from "./chestSlots";
 export { DailyBonusDialog } from "./DailyBonusDialog";
 export type { DailyBonusDialogProps } from "./DailyBonusDialog";
-export { useFlashText } from "./useFlashText";

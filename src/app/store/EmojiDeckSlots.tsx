@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { setEmoteSlot, type Profile } from "../../account";
 import { emoteCatalog, emoteDeckSize } from "../../catalog";
-import { EmojiGlyph } from "../../board/preview";
+import { EmojiGlyph } from "../../kit/preview";
 import { Panel, SectionHeader } from "../../kit";
 
 export interface EmojiDeckSlotsProps {

@@ -1,6 +1,6 @@
 import { buyPowerUpOp, onOutcome, type Profile } from "../../account";
 import { powerUpTable, type PowerUpDef } from "../../catalog";
-import { getUiStrings, type UiStringKey } from "../../i18n";
+import { getUiStrings } from "../../i18n";
 import { ActionButton, CardGrid, CoinAmount, formatCompactNumber } from "../../kit";
 
 export interface PowerupShopPanelProps {
@@ -41,7 +41,7 @@ export function PowerupShopPanel({ profile, locale, onFlash }: PowerupShopPanelP
                 {`${owned} / ${row.max}`}
               </bdi>
             </div>
-            <p className="store-powerup-desc">{ui[row.descKey as UiStringKey] ?? ""}</p>
+            <p className="store-powerup-desc">{ui[row.descKey]}</p>
             <ActionButton tone="gold" size="sm" full disabled={owned >= row.max} onClick={() => buy(row, owned)}>
               <CoinAmount size={14}>
                 <bdi>{formatCompactNumber(row.coins)}</bdi>

@@ -1,6 +1,6 @@
 import type { CatalogItem } from "../../catalog";
 import { rentalDurations, rentalPrice } from "../../catalog";
-import { ItemPreview } from "../../board/preview";
+import { ItemPreview } from "../../kit/preview";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, CoinIcon, formatCompactNumber, ModalDialog } from "../../kit";
 

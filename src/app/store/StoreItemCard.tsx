@@ -1,6 +1,6 @@
 import { memo, useMemo } from "react";
 import type { CatalogItem, Rarity } from "../../catalog";
-import { ItemPreview } from "../../board/preview";
+import { ItemPreview } from "../../kit/preview";
 import { fillTemplate, type UiStrings } from "../../i18n";
 import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ItemCard } from "../../kit";
 import type { CardFooter } from "./storeView";

@@ -1,8 +1,7 @@
 import { useMemo, useState } from "react";
 import { activeRentalIds, useProfileSnapshot } from "../../account";
-import { CurrencyPill, TitleBar, useServerClock } from "../../kit";
+import { CurrencyPill, TitleBar, useFlashText, useServerClock } from "../../kit";
 import { getUiStrings } from "../../i18n";
-import { useFlashText } from "../lobby";
 import { PowerupShopPanel } from "./PowerupShopPanel";
 import { RentDialog } from "./RentDialog";
 import { StoreItemsTab } from "./StoreItemsTab";

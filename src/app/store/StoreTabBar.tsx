@@ -1,5 +1,8 @@
 import type { UiStrings } from "../../i18n";
-import { itemKindIcons, storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeView";
+import { itemKindLooks } from "../../kit/preview";
+import { storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeView";
+
+const tabIcon = (tab: StoreTab) => (tab === "powerup" ? "🚀" : itemKindLooks[tab].icon);
 
 export interface StoreTabBarProps {
   readonly ui: UiStrings;
@@ -18,7 +21,7 @@ export function StoreTabBar({ ui, tab, activeOnly, count, onTab, onActiveOnly }:
       <nav className="store-tabs" aria-label={ui.store}>
         {storeItemKinds.map((t) => (
           <button key={t} type="button" className="store-tab tv-press" aria-pressed={t === tab} onClick={() => onTab(t)}>
-            <span aria-hidden="true">{itemKindIcons[t]}</span>
+            <span aria-hidden="true">{tabIcon(t)}</span>
             <span>{ui[storeTabLabelKeys[t]]}</span>
           </button>
         ))}

@@ -6,5 +6,5 @@ export { EmojiDeckSlots } from "./EmojiDeckSlots";
 export type { EmojiDeckSlotsProps } from "./EmojiDeckSlots";
 export { PowerupShopPanel } from "./PowerupShopPanel";
 export type { PowerupShopPanelProps } from "./PowerupShopPanel";
-export { itemKindIcons, isStoreTab, storeItemKinds } from "./storeView";
+export { isStoreTab, storeItemKinds } from "./storeView";
 export type { StoreTab } from "./storeView";

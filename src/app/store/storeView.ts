@@ -1,32 +1,15 @@
 // What the store shows, without React: the tabs, each tab's list in its order,
 // the count of running rentals and what each card's footer offers.
 import { rentalStatus, type Profile, type RentalStatus } from "../../account";
-import { catalogByKind, itemBasePrice, itemKindOrder, rentalPrice, type CatalogItem, type ItemKind } from "../../catalog";
+import { catalogByKind, itemBasePrice, itemKindOrder, itemKinds, rentalPrice, slotOfKind, type CatalogItem, type ItemKind } from "../../catalog";
 import type { UiStringKey } from "../../i18n";
 
 export type StoreTab = ItemKind | "powerup";
 
 export const storeItemKinds: readonly StoreTab[] = Object.freeze([...itemKindOrder, "powerup"]);
 
-export const itemKindIcons: Readonly<Record<StoreTab, string>> = Object.freeze({
-  dice: "🎲",
-  frame: "🖼️",
-  emoji: "😀",
-  board: "🏁",
-  pawn: "♟️",
-  trail: "✨",
-  avatar: "🙂",
-  powerup: "🚀",
-});
-
 export const storeTabLabelKeys: Readonly<Record<StoreTab, UiStringKey>> = Object.freeze({
-  dice: "tabDice",
-  frame: "tabFrames",
-  emoji: "tabEmoji",
-  board: "tabBoards",
-  pawn: "tabPawns",
-  trail: "tabTrails",
-  avatar: "tabAvatars",
+  ...(Object.fromEntries(itemKindOrder.map((kind) => [kind, itemKinds[kind].labelKey])) as Record<ItemKind, UiStringKey>),
   powerup: "tabPowerups",
 });
 
@@ -74,8 +57,10 @@ export type CardFooter =
 export function cardFooter(item: CatalogItem, profile: Profile, now: number, placing: number | undefined): CardFooter {
   const status = rentalStatus(profile, item.id, now);
   if (!status.active) return { kind: "rent", price: rentalPrice(item, 0) };
-  if (item.kind === "emoji") return { kind: "emote", inDeck: profile.deck.includes(item.id), placing: placing !== undefined };
-  return { kind: "wear", worn: profile.equipped[item.kind] === item.id, status };
+  const slot = slotOfKind(item.kind);
+  // a kind without a slot is worn in the emote deck
+  if (slot === null) return { kind: "emote", inDeck: profile.deck.includes(item.id), placing: placing !== undefined };
+  return { kind: "wear", worn: profile.equipped[slot] === item.id, status };
 }
 
 /** The store tab a lobby target opens. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { findDice, findPawn, findTrail, trailItems, type TrailItem } from "../../catalog";
-import { createRecordingContext, circleOf } from "../testing/recordingContext";
+import { createRecordingContext, circleOf } from "../../board/testing/recordingContext";
 import { paintDicePreview, paintPawnSkinPreview, paintTrailPreview, trailPreviewPoints } from "./previewPainters";
 
 const fillColours = (ctx: ReturnType<typeof createRecordingContext>) =>

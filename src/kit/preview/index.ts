@@ -1,7 +1,7 @@
-// Item previews: React parts on top of pure painters. Not re-exported from the
-// board's index, which stays free of React.
-export { ItemPreview, EmojiGlyph, FramePreview, framePreviewAvatar, emojiShadowFromSize } from "./ItemPreview";
-export type { ItemPreviewProps } from "./ItemPreview";
+// Item previews: React parts on top of the board's pure drawing. Not re-exported
+// from the kit's index, so a screen without previews loads neither them nor their sheet.
+export { ItemPreview, EmojiGlyph, FramePreview, framePreviewAvatar, emojiShadowFromSize, itemKindLooks } from "./ItemPreview";
+export type { ItemKindLook, ItemPreviewProps } from "./ItemPreview";
 export { BoardPreview, PawnSkinPreview, DicePreview, TrailPreview } from "./CanvasPreviews";
 export type { PreviewProps } from "./CanvasPreviews";
 export { bindCanvasPainter } from "./bindCanvasPainter";

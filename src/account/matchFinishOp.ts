@@ -1,20 +1,14 @@
-// The settlement of a finished match: signed in by the account server with the
-// match's token, signed out on the phone by the progression rules.
-import {
-  applyProfileRule,
-  enqueueOp,
-  getProfile,
-  holdsXpBoost,
-  isPassingFailure,
-  isSignedIn,
-  recordMatch,
-  sendAccountOp,
-  settleMatchOnProfile,
-  type AccountOpAnswer,
-  type MatchRecord,
-  type ServerMatchReward,
-} from "../account";
+// The finish of a match, the operations layer's one for the settlement: signed
+// in the account server books it with the match's token, signed out the phone's
+// progression rules do; the root reports its answer to the result screen.
 import { isChestTier, levelFromXp, type ChestTierName } from "../catalog";
+import { isSignedIn, sendAccountOp, type AccountOpAnswer, type ServerMatchReward } from "./accountClient";
+import { recordMatch, type MatchRecord } from "./matchHistory";
+import { enqueueOp, isPassingFailure } from "./opQueue";
+import { done, onOutcome, refused, serverFailure, type Outcome, type SoonOutcome } from "./outcome";
+import { applyProfileRule } from "./profileActions";
+import { getProfile } from "./profileStore";
+import { holdsXpBoost, settleMatchOnProfile } from "./settlementRules";
 
 /** What the result screen shows of a settled match. */
 export interface MatchRewards {
@@ -85,25 +79,28 @@ export function rewardsFromServer(reward: ServerMatchReward | undefined): Omit<M
   };
 }
 
-async function settleSignedIn(place: number, setup: SettlementSetup, token: string | null | undefined): Promise<MatchRewards> {
+/** Why a finish brought no reward: no token to send, or the server's failure. */
+export type MatchFinishOutcome = Outcome<MatchRewards, "noToken">;
+
+async function finishOnServer(place: number, setup: SettlementSetup, token: string | null | undefined): Promise<MatchFinishOutcome> {
   const useXpBoost = holdsXpBoost(getProfile());
   // written first: the match stays in the history whatever the server does
   recordMatch(matchRecordOf(place, setup));
-  if (!token) return zeroRewards();
+  if (!token) return refused("noToken");
   const finish = { token, place, useXpBoost, useCoinGuard: false } as const;
   try {
     const result = await sendAccountOp({ type: "matchFinish", ...finish });
-    if (result.ok && !result.notJson) {
-      // after the operation the profile holds the server's account
-      return { ...rewardsFromServer((result.data as AccountOpAnswer | null)?.reward), ...currentLevel() };
-    }
+    const failure = serverFailure(result);
+    // after the operation the profile holds the server's account
+    if (!failure) return done({ ...rewardsFromServer((result.data as AccountOpAnswer | null)?.reward), ...currentLevel() });
     // unheard by the server (offline, its own trouble, a portal's page in the way): delivered
     // later by the queue, and the token still settles the match only once; a refusal is final
     if (isPassingFailure(result)) enqueueOp("matchFinish", finish);
+    return { ok: false, ...failure };
   } catch {
-    // nothing here throws by design; should anything, the screen still gets its figures
+    // nothing here throws by design; should anything, it reads as no answer
+    return { ok: false, reason: "network", status: 0 };
   }
-  return zeroRewards();
 }
 
 function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
@@ -117,23 +114,30 @@ function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
 }
 
 /**
+ * The finish of the match at `place` with the token its start brought: the
+ * server's operation while signed in, the phone's booking otherwise, which
+ * answers at once.
+ */
+export function matchFinishOp(place: number, setup: SettlementSetup, token: string | null | undefined): SoonOutcome<MatchRewards, "noToken"> {
+  return isSignedIn() ? finishOnServer(place, setup, token) : done(settleSignedOut(place, setup));
+}
+
+/**
  * Settles a finished match and reports its rewards to the root exactly once;
- * never fails. Signed out it is done before the first return.
+ * never fails. Signed out it is done before the first return. A finish that
+ * brought no reward reports zeros at the level the profile holds then.
  */
 export async function settleMatch(ranking: readonly number[], setup: SettlementSetup, root: SettlementRoot): Promise<void> {
   // taken first on both roads, so no later settlement can send it again
   const token = root.takeMatchToken();
   const place = finishingPlace(ranking, setup);
-  let rewards: MatchRewards;
-  if (isSignedIn()) {
-    rewards = await settleSignedIn(place, setup, token);
-  } else {
-    try {
-      rewards = settleSignedOut(place, setup);
-    } catch {
-      // the store actions do not fail; should one ever, the screen still gets its figures
-      rewards = zeroRewards();
-    }
+  let finish: SoonOutcome<MatchRewards, "noToken">;
+  try {
+    finish = matchFinishOp(place, setup, token);
+  } catch {
+    // the store actions do not fail; should one ever, the screen still gets its figures
+    root.setRewards(zeroRewards());
+    return;
   }
-  root.setRewards(rewards);
+  await onOutcome(finish, (outcome) => root.setRewards(outcome.ok ? outcome.value : zeroRewards()));
 }

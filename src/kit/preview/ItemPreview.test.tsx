@@ -5,9 +5,9 @@ import { emoteCatalog, findItem, type CatalogItem } from "../../catalog";
 import { ItemPreview, EmojiGlyph } from "./ItemPreview";
 import { PawnSkinPreview } from "./CanvasPreviews";
 import { paintCanvas } from "./canvasPainter";
-import { sourceStyleSheet, withStyleSheets } from "../../kit/testing/pageStyles";
+import { sourceStyleSheet, withStyleSheets } from "../testing/pageStyles";
 
-withStyleSheets([sourceStyleSheet("board/preview/preview.css")]);
+withStyleSheets([sourceStyleSheet("kit/preview/preview.css")]);
 const drawn = (element: Element) => getComputedStyle(element);
 
 /** A stand-in for the platform's intersection observer that the test drives by hand. */

@@ -1,13 +1,7 @@
 // The canvas pictures of cosmetic items: pure painters of (context, width, height, item)
 // in layout pixels. The caller has already scaled the context for the bitmap.
 import type { BoardItem, DiceItem, PawnItem, TrailItem } from "../../catalog";
-import { layoutBoard, type Point } from "../boardGeometry";
-import type { DrawContext } from "../drawContext";
-import { drawBoard } from "../drawBoard";
-import { drawDie } from "../drawDie";
-import { drawPiece } from "../pawnShapes";
-import { drawTrail } from "../drawTrail";
-import { resolveSeatColor } from "../tokenStyle";
+import { drawBoard, drawDie, drawPiece, drawTrail, layoutBoard, resolveSeatColor, type DrawContext, type Point } from "../../board";
 
 /** Side of each preview's square when no size is given, in layout pixels. */
 export const previewDefaultSizes = Object.freeze({
