@@ -12,7 +12,7 @@ import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
 import { starterItems } from "./starterItems";
 import { allThemes } from "./themeTables";
-import { makeThemeItems, themedKinds } from "./themedItems";
+import { makeBoardItem, makeDiceItem, makeFrameItem, makePawnItem, makeTrailItem, themedKinds } from "./themedItems";
 
 export const itemKindOrder: readonly ItemKind[] = Object.freeze([
   "dice",
@@ -46,16 +46,37 @@ function readOnlyIndex(items: readonly CatalogItem[]): ReadonlyMap<string, Catal
   return Object.freeze(Object.assign(index, { set: refuse, delete: refuse, clear: refuse }));
 }
 
+const themedMakers: { readonly [K in ThemedKind]: (theme: (typeof allThemes)[number]) => ItemOfKind<K> } = {
+  board: makeBoardItem,
+  pawn: makePawnItem,
+  dice: makeDiceItem,
+  frame: makeFrameItem,
+  trail: makeTrailItem,
+};
+
+// Each themed kind is built on its own first need: a lookup of a pawn builds no board.
+const builtKinds: { -readonly [K in ThemedKind]?: readonly ItemOfKind<K>[] } = {};
+
+/** A themed kind's starter items followed by its item of every theme, built once. */
+export function themedKindList<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {
+  const built = builtKinds[kind] as readonly ItemOfKind<K>[] | undefined;
+  if (built) return built;
+  const make = themedMakers[kind] as (theme: (typeof allThemes)[number]) => ItemOfKind<K>;
+  const list = Object.freeze([...starterItems.filter((item): item is ItemOfKind<K> => item.kind === kind), ...allThemes.map(make)]);
+  (builtKinds as Record<ThemedKind, readonly CatalogItem[]>)[kind] = list;
+  return list;
+}
+
 export function buildCatalog(): BuiltCatalog {
-  const themeItems = Object.freeze(allThemes.map(makeThemeItems));
-  const themedList = <K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] =>
-    Object.freeze([
-      ...starterItems.filter((item): item is ItemOfKind<K> => item.kind === kind),
-      ...themeItems.map((items) => items[kind] as ItemOfKind<K>),
-    ]);
   const themed = {} as { [K in ThemedKind]: readonly ItemOfKind<K>[] };
-  for (const kind of themedKinds) (themed as Record<ThemedKind, readonly CatalogItem[]>)[kind] = themedList(kind);
+  for (const kind of themedKinds) (themed as Record<ThemedKind, readonly CatalogItem[]>)[kind] = themedKindList(kind);
   const itemsByThemedKind: ThemedLists = Object.freeze(themed);
+  // the themed lists hold the starter items first, then one item per theme in the themes' order
+  const starters = (kind: ThemedKind) => starterItems.filter((item) => item.kind === kind).length;
+  const at = <K extends ThemedKind>(kind: K, theme: number) => itemsByThemedKind[kind][starters(kind) + theme] as ItemOfKind<K>;
+  const themeItems: readonly ThemeItems[] = Object.freeze(
+    allThemes.map((_, i) => Object.freeze({ board: at("board", i), pawn: at("pawn", i), dice: at("dice", i), frame: at("frame", i), trail: at("trail", i) })),
+  );
 
   const emotes: readonly EmoteItem[] = emoteCatalog;
   const avatars: readonly AvatarItem[] = avatarCatalog;

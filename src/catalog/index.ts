@@ -85,6 +85,7 @@ export {
 } from "./catalogLists";
 export {
   itemsOfKind,
+  itemsOfAnyKind,
   findItem,
   findBoard,
   findPawn,

@@ -1,7 +1,8 @@
 // The one catalog of the app, built on first need and shared read-only by every screen.
-import type { AvatarItem, BoardItem, CatalogItem, DiceItem, FrameItem, ItemOfKind, PawnItem, ThemedKind, TrailItem } from "./catalogTypes";
-import { catalog } from "./catalogBuild";
+import type { AvatarItem, BoardItem, CatalogItem, DiceItem, FrameItem, ItemKind, ItemOfKind, PawnItem, ThemedKind, TrailItem } from "./catalogTypes";
+import { catalog, themedKindList } from "./catalogBuild";
 import { avatarCatalog } from "./avatars";
+import { emoteCatalog } from "./emotes";
 import {
   defaultAvatarId,
   defaultBoardId,
@@ -13,7 +14,14 @@ import {
 
 /** The starter items of a themed kind followed by that kind's item of every theme. */
 export function itemsOfKind<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {
-  return catalog().itemsByThemedKind[kind];
+  return themedKindList(kind);
+}
+
+/** Every item of a kind in catalog order (the list of `catalogByKind`), building only that kind. */
+export function itemsOfAnyKind<K extends ItemKind>(kind: K): readonly ItemOfKind<K>[] {
+  if (kind === "emoji") return emoteCatalog as readonly ItemOfKind<K>[];
+  if (kind === "avatar") return avatarCatalog as readonly ItemOfKind<K>[];
+  return themedKindList(kind as ThemedKind) as readonly CatalogItem[] as readonly ItemOfKind<K>[];
 }
 
 export function findItem(id: string | null | undefined): CatalogItem | undefined {
