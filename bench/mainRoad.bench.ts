@@ -1,8 +1,8 @@
 // The main road of the whole app, from start-up to a finished local match, on
 // the stand-in build (production settings, served with the local stand-ins) in
-// headless Chromium at 390 x 844, unthrottled and at 4x CPU throttling: the
-// JavaScript loaded before the first frame (gzip), the intro's first frame, an
-// interactive lobby, the store's opening, the match's frame intervals (median
+// headless Chromium at 390 x 844 and device pixel ratio 3, unthrottled and at 4x CPU throttling: the
+// JavaScript loaded before the first frame (gzip), the intro's first frame, the
+// lobby mounted under it, the store's opening, the match's frame intervals (median
 // and 95th percentile) and the heap after the match against before it.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
