@@ -54,17 +54,46 @@ const themedMakers: { readonly [K in ThemedKind]: (theme: (typeof allThemes)[num
   trail: makeTrailItem,
 };
 
-// Each themed kind is built on its own first need: a lookup of a pawn builds no board.
+type Theme = (typeof allThemes)[number];
+
+// Each theme's item of a kind is made once, on its own first need: a lookup of one pawn makes no other item,
+// and the kind's whole list, when it comes, holds the very items the lookups handed out.
+const themedItems: { -readonly [K in ThemedKind]?: (ItemOfKind<K> | undefined)[] } = {};
 const builtKinds: { -readonly [K in ThemedKind]?: readonly ItemOfKind<K>[] } = {};
+const builtIndexes: { -readonly [K in ThemedKind]?: ReadonlyMap<string, CatalogItem> } = {};
+
+function themedItem<K extends ThemedKind>(kind: K, index: number): ItemOfKind<K> {
+  const made = (themedItems[kind] ??= []) as (ItemOfKind<K> | undefined)[];
+  const make = themedMakers[kind] as (theme: Theme) => ItemOfKind<K>;
+  return (made[index] ??= make(allThemes[index]));
+}
 
 /** A themed kind's starter items followed by its item of every theme, built once. */
 export function themedKindList<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {
   const built = builtKinds[kind] as readonly ItemOfKind<K>[] | undefined;
   if (built) return built;
-  const make = themedMakers[kind] as (theme: (typeof allThemes)[number]) => ItemOfKind<K>;
-  const list = Object.freeze([...starterItems.filter((item): item is ItemOfKind<K> => item.kind === kind), ...allThemes.map(make)]);
+  const starters = starterItems.filter((item): item is ItemOfKind<K> => item.kind === kind);
+  const list = Object.freeze([...starters, ...allThemes.map((_, index) => themedItem(kind, index))]);
   (builtKinds as Record<ThemedKind, readonly CatalogItem[]>)[kind] = list;
+  builtIndexes[kind] = new Map(list.map((item) => [(item as CatalogItem).id, item as CatalogItem]));
   return list;
+}
+
+let themeIndexByKey: ReadonlyMap<string, number> | undefined;
+
+/**
+ * The item of the kind with this id, making that one item alone: what a lookup of
+ * the kind's whole list would find, the last item holding the id (a theme's before a starter's).
+ */
+export function themedItemById<K extends ThemedKind>(kind: K, id: string): ItemOfKind<K> | undefined {
+  const index = builtIndexes[kind];
+  if (index) return index.get(id) as ItemOfKind<K> | undefined;
+  // a later theme of the same key wins, as it would in a map of the list
+  themeIndexByKey ??= new Map(allThemes.map((theme, index) => [theme.key, index]));
+  const prefix = `${kind}-`;
+  const theme = id.startsWith(prefix) ? themeIndexByKey.get(id.slice(prefix.length)) : undefined;
+  if (theme !== undefined) return themedItem(kind, theme);
+  return starterItems.findLast((item) => item.kind === kind && item.id === id) as ItemOfKind<K> | undefined;
 }
 
 export function buildCatalog(): BuiltCatalog {

@@ -21,21 +21,24 @@ vi.mock("./themedItems", async (importOriginal) => {
 });
 
 // What the start-up reaches (the lookups, the loot roll) builds nothing at load;
-// a kind's lookup builds that kind alone, once, and the whole catalog reuses it.
+// a lookup makes the one item asked for, a kind's list makes the rest of that
+// kind, and the whole catalog reuses what was made: every item is made once.
 // (The catalog's index also holds the lists as constants, so importing it builds them at once.)
-test("loading the lookups builds no item; a kind's first lookup builds that kind, once; a lookup by id builds the rest", async () => {
+test("loading the lookups builds no item; a lookup makes its item alone, a kind's list the rest, once", async () => {
   const registry = await import("./registry");
   await import("./chestLoot");
   const { allThemes } = await import("./themeTables");
-  const { defaultBoardId, defaultPawnId, defaultDiceId } = await import("./starterItems");
+  const { defaultPawnId, defaultDiceId } = await import("./starterItems");
   const themes = allThemes.length;
-  expect(built).toEqual({ board: 0, pawn: 0, dice: 0, frame: 0, trail: 0 });
-  const pawn = registry.findPawn("nothing-like-it");
-  expect(pawn.id).toBe(defaultPawnId);
-  expect(built).toEqual({ board: 0, pawn: themes, dice: 0, frame: 0, trail: 0 });
-  expect(registry.findBoard(undefined).id).toBe(defaultBoardId);
-  expect(built).toEqual({ board: themes, pawn: themes, dice: 0, frame: 0, trail: 0 });
-  expect(registry.findItem(defaultPawnId)).toBe(pawn);
+  const none = { board: 0, pawn: 0, dice: 0, frame: 0, trail: 0 };
+  expect(built).toEqual(none);
+  expect(registry.findPawn("nothing-like-it").id).toBe(defaultPawnId);
+  expect(built).toEqual(none);
+  const themed = registry.findPawn(`pawn-${allThemes[5].key}`);
+  expect(built).toEqual({ ...none, pawn: 1 });
+  expect(registry.itemsOfKind("pawn")).toContain(themed);
+  expect(built).toEqual({ ...none, pawn: themes });
+  expect(registry.findItem(themed.id)).toBe(themed);
   registry.findItem(defaultDiceId);
   registry.itemsOfKind("trail");
   expect(built).toEqual({ board: themes, pawn: themes, dice: themes, frame: themes, trail: themes });

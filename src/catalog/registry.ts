@@ -1,6 +1,6 @@
 // The one catalog of the app, built on first need and shared read-only by every screen.
 import type { AvatarItem, BoardItem, CatalogItem, DiceItem, FrameItem, ItemKind, ItemOfKind, PawnItem, ThemedKind, TrailItem } from "./catalogTypes";
-import { catalog, themedKindList } from "./catalogBuild";
+import { catalog, themedItemById, themedKindList } from "./catalogBuild";
 import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
 import {
@@ -42,12 +42,18 @@ function kindLookup<T extends CatalogItem>(list: () => readonly T[], defaultId: 
   };
 }
 
+// A themed kind's lookup makes only the item asked for (and the default one), not the kind's whole list.
+function themedLookup<K extends ThemedKind>(kind: K, defaultId: string): (id?: string | null) => ItemOfKind<K> {
+  let fallback: ItemOfKind<K> | undefined;
+  return (id) => (id ? themedItemById(kind, id) : undefined) ?? (fallback ??= themedItemById(kind, defaultId) ?? itemsOfKind(kind)[0]);
+}
+
 /** Never gives none: an unknown, empty or missing id gives the default board. */
-export const findBoard: (id?: string | null) => BoardItem = kindLookup(() => itemsOfKind("board"), defaultBoardId);
-export const findPawn: (id?: string | null) => PawnItem = kindLookup(() => itemsOfKind("pawn"), defaultPawnId);
-export const findDice: (id?: string | null) => DiceItem = kindLookup(() => itemsOfKind("dice"), defaultDiceId);
-export const findFrame: (id?: string | null) => FrameItem = kindLookup(() => itemsOfKind("frame"), defaultFrameId);
-export const findTrail: (id?: string | null) => TrailItem = kindLookup(() => itemsOfKind("trail"), defaultTrailId);
+export const findBoard: (id?: string | null) => BoardItem = themedLookup("board", defaultBoardId);
+export const findPawn: (id?: string | null) => PawnItem = themedLookup("pawn", defaultPawnId);
+export const findDice: (id?: string | null) => DiceItem = themedLookup("dice", defaultDiceId);
+export const findFrame: (id?: string | null) => FrameItem = themedLookup("frame", defaultFrameId);
+export const findTrail: (id?: string | null) => TrailItem = themedLookup("trail", defaultTrailId);
 /** Falls back to the first avatar, which is also the default one. */
 export const findAvatar: (id?: string | null) => AvatarItem = kindLookup(() => avatarCatalog, defaultAvatarId);
 
