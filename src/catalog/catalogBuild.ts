@@ -127,6 +127,11 @@ export function buildCatalog(): BuiltCatalog {
 
 let built: BuiltCatalog | undefined;
 
+/** The whole catalog when something has built it already, else none. */
+export function catalogIfBuilt(): BuiltCatalog | undefined {
+  return built;
+}
+
 /** The one catalog, built at the first call: a start-up that reads no item pays nothing for it. */
 export function catalog(): BuiltCatalog {
   built ??= buildCatalog();

@@ -1,6 +1,6 @@
 // The one catalog of the app, built on first need and shared read-only by every screen.
 import type { AvatarItem, BoardItem, CatalogItem, DiceItem, FrameItem, ItemKind, ItemOfKind, PawnItem, ThemedKind, TrailItem } from "./catalogTypes";
-import { catalog, themedItemById, themedKindList } from "./catalogBuild";
+import { catalogIfBuilt, itemKindOrder, themedItemById, themedKindList } from "./catalogBuild";
 import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
 import {
@@ -24,8 +24,30 @@ export function itemsOfAnyKind<K extends ItemKind>(kind: K): readonly ItemOfKind
   return themedKindList(kind as ThemedKind) as readonly CatalogItem[] as readonly ItemOfKind<K>[];
 }
 
+let plainIndexes: { readonly emoji: ReadonlyMap<string, CatalogItem>; readonly avatar: ReadonlyMap<string, CatalogItem> } | undefined;
+
+function itemOfKindById(kind: ItemKind, id: string): CatalogItem | undefined {
+  if (kind !== "emoji" && kind !== "avatar") return themedItemById(kind, id);
+  plainIndexes ??= {
+    emoji: new Map(emoteCatalog.map((item) => [item.id, item])),
+    avatar: new Map(avatarCatalog.map((item) => [item.id, item])),
+  };
+  return plainIndexes[kind].get(id);
+}
+
+// the catalog's index holds every kind's list in this order, a later item taking an id from an earlier one
+const kindsLastFirst = [...itemKindOrder].reverse();
+
+/** The item with this id, as the catalog's index holds it; a lookup before the whole catalog is built makes that item alone. */
 export function findItem(id: string | null | undefined): CatalogItem | undefined {
-  return id ? catalog().catalogIndex.get(id) : undefined;
+  if (!id) return undefined;
+  const whole = catalogIfBuilt();
+  if (whole) return whole.catalogIndex.get(id);
+  for (const kind of kindsLastFirst) {
+    const item = itemOfKindById(kind, id);
+    if (item) return item;
+  }
+  return undefined;
 }
 
 // the map is made at the first lookup, not at load
