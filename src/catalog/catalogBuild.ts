@@ -46,15 +46,15 @@ function readOnlyIndex(items: readonly CatalogItem[]): ReadonlyMap<string, Catal
   return Object.freeze(Object.assign(index, { set: refuse, delete: refuse, clear: refuse }));
 }
 
-const themedMakers: { readonly [K in ThemedKind]: (theme: (typeof allThemes)[number]) => ItemOfKind<K> } = {
+type Theme = (typeof allThemes)[number];
+
+const themedMakers: { readonly [K in ThemedKind]: (theme: Theme) => ItemOfKind<K> } = {
   board: makeBoardItem,
   pawn: makePawnItem,
   dice: makeDiceItem,
   frame: makeFrameItem,
   trail: makeTrailItem,
 };
-
-type Theme = (typeof allThemes)[number];
 
 // Each theme's item of a kind is made once, on its own first need: a lookup of one pawn makes no other item,
 // and the kind's whole list, when it comes, holds the very items the lookups handed out.
