@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 /** What one step of the fill-in aims to take: a step that costs more than it measured still ends before about 8–10 ms. */
 export const fillStepBudgetMs = 6;
@@ -38,7 +38,8 @@ export function useGrowingCount(list: readonly unknown[], first: number, startKe
     if (step?.of === progress && progress.step !== undefined) msPerCard = (performance.now() - step.start) / progress.step;
   }, [progress]);
 
-  useEffect(() => {
+  // asked for as the last step commits, so no frame passes without a step
+  useLayoutEffect(() => {
     if (current.shown >= total) return undefined;
     // asked for from the frame, the step renders in a task after that frame is painted, never before it
     const frame = requestAnimationFrame(() => {
