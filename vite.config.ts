@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { productionApiBaseProblem } from "./src/platform/settings/apiBaseSetting.ts";
 import { contentPolicy, contentPolicyHostsFrom } from "./src/app/shell/contentPolicy.ts";
+import { signInSourceFrom } from "./src/platform/settings/signInSourceSetting.ts";
 
 // Writes the content policy into the app's page; the test pages under e2e/ are left alone.
 function contentPolicyPage(production: boolean, relaxScripts: boolean, env: Record<string, string | undefined>): Plugin {
@@ -52,6 +53,8 @@ export default defineConfig(({ command, mode }) => {
       proxy: standIns ? { "/api": standIns, "/standin": standIns } : undefined,
     },
     preview: { host: "127.0.0.1" },
+    // the sign-in's road is chosen here, so the one not taken is left out of the build
+    define: { __TAVELIN_STAND_IN_SIGN_IN__: JSON.stringify(signInSourceFrom({ ...env, MODE: mode }) === "standin") },
     // The realtime client is imported lazily; without this the dev server only
     // discovers it at the first connection and fails that load.
     optimizeDeps: { include: ["ably"] },

@@ -1,5 +1,6 @@
-// Time to build the whole catalog, as its first lookup does: in fresh Node processes and in fresh Chromium pages.
-// The first build of a process is what a start of the app pays when a screen first asks; warm rebuilds show the steady cost.
+// Time to build the whole catalog, every item made from nothing, as the first look at the whole catalog (the store's
+// index, the loot pool) does: in fresh Node processes and in fresh Chromium pages. A lookup by id makes only its own
+// item. Warm rebuilds reuse the items already made: they show the cost of the lists, the index and the loot pool alone.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, serveSource } from "../e2e/harness";
@@ -70,7 +71,7 @@ function report(label: string, runs: RunFigures[]): void {
   console.log(
     `${label}: first build, median of ${runs.length} fresh runs: ${ms(median(first))}` +
       ` (min ${ms(Math.min(...first))}, max ${ms(Math.max(...first))});` +
-      ` warm rebuild median: ${ms(median(runs.map((run) => run.warmMedianMs)))}`,
+      ` warm rebuild (items already made) median: ${ms(median(runs.map((run) => run.warmMedianMs)))}`,
   );
 }
 

@@ -1,8 +1,8 @@
 // The main road of the whole app, from start-up to a finished local match, on
 // the stand-in build (production settings, served with the local stand-ins) in
-// headless Chromium at 390 x 844, unthrottled and at 4x CPU throttling: the
-// JavaScript loaded before the first frame (gzip), the intro's first frame, an
-// interactive lobby, the store's opening, the match's frame intervals (median
+// headless Chromium at 390 x 844 and device pixel ratio 3, unthrottled and at 4x CPU throttling: the
+// JavaScript loaded before the first frame (gzip), the intro's first frame, the
+// lobby mounted under it, the store's opening, the match's frame intervals (median
 // and 95th percentile) and the heap after the match against before it.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -16,6 +16,7 @@ import { launchBrowser, projectRoot } from "../e2e/harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns } from "../stand-ins/standIns.ts";
 import { median, quantile } from "./stats.ts";
+import { pixelRatio, viewport } from "./device.ts";
 
 const startupRuns = 5;
 const throttles = [1, 4] as const;
@@ -31,7 +32,7 @@ interface Marks {
 
 /** A fresh phone at the given throttling, with start-up marks taken from outside the app. */
 async function openThrottled(browser: Browser, url: string, throttle: number): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: "en-US" });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: pixelRatio, locale: "en-US" });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
@@ -119,7 +120,7 @@ const standIns = await startStandIns({ port: 0, dataDir, app: serveFolder(outDir
 const browser = await launchBrowser();
 
 try {
-  console.log(`The main road on the stand-in build (390 x 844, ratio 2); start-up figures are medians of ${startupRuns} fresh profiles:`);
+  console.log(`The main road on the stand-in build (${viewport.width} x ${viewport.height}, ratio ${pixelRatio}); start-up figures are medians of ${startupRuns} fresh profiles:`);
   let earlyScripts: { path: string; end: number }[] = [];
   let firstIntro = 0;
   for (const throttle of throttles) {
@@ -168,7 +169,7 @@ try {
 
     const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU throttling`;
     console.log(
-      `- ${label}: intro's first frame ${ms(median(intro))}; lobby interactive ${ms(median(interactive))}; store open ${ms(store)}; ` +
+      `- ${label}: intro's first frame ${ms(median(intro))}; lobby mounted under the intro ${ms(median(interactive))}; store open ${ms(store)}; ` +
         `match frames ${gaps.length}, interval median ${ms(median(gaps))}, 95th percentile ${ms(quantile([...gaps].sort((a, b) => a - b), 0.95))}, ` +
         `${gaps.filter((gap) => gap > 17.5).length} over a 60 Hz frame; heap ${mb(heapBefore)} before the match, ${mb(heapAfter)} after (${heapAfter >= heapBefore ? "+" : ""}${kb(heapAfter - heapBefore)})`,
     );

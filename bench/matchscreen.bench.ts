@@ -3,8 +3,10 @@
 // with the stand-ins, in headless Chromium at 390 x 844 and device pixel ratio 3,
 // this phone's turns played by real clicks as they come. Timed from outside the
 // app in windows of frames, unthrottled and at 4x CPU throttling: the intervals
-// between frames, the main thread's time per frame and the JavaScript of the
-// frame callbacks, against the 16.7 ms of a frame; and the JavaScript heap
+// between frames, and the main thread's whole work per frame from a trace of the
+// window (every task of the page's main thread: the frame callbacks, React's
+// renders, timers, input, style, layout and paint), against the 16.7 ms of a
+// frame; and the JavaScript heap
 // before and after the unthrottled window. The heap snapshots are taken between
 // the windows, never inside one.
 import type { CDPSession, Page } from "playwright-core";
@@ -12,6 +14,7 @@ import { lobby } from "../e2e/appRoads";
 import { boardWait, playOneStep } from "../e2e/boardPlay";
 import { count, kib, ms, printSections, referenceFigure, throttleTitle, type Figure, type Section } from "./figures.ts";
 import { quantile } from "./stats.ts";
+import { mainThreadPerFrame, traced } from "./trace.ts";
 import { phoneContext, pixelRatio, signInFirstRun, startStandInApp, throttledPage, viewport } from "./standInApp.ts";
 
 const frameMs = 16.7;
@@ -27,10 +30,6 @@ const settleMs = 500;
 interface FrameRecord {
   /** The intervals between frames. */
   readonly intervals: number[];
-  /** From the frame's first callback to the first task after it: callbacks, style, layout, paint and canvas drawing. */
-  readonly mainThread: number[];
-  /** The JavaScript of the page's own frame callbacks (the board's loop). */
-  readonly callbacks: number[];
 }
 
 interface Recorder {
@@ -39,29 +38,14 @@ interface Recorder {
   stop(): FrameRecord;
 }
 
-/**
- * Installed before the app loads: every frame callback the page asks for is
- * timed per frame, and a frame of the recorder's own, registered straight with
- * the platform, stamps each frame and the first free moment after it.
- */
+/** Installed before the app loads: a frame callback of the recorder's own stamps each frame while a window runs. */
 function installRecorder(): void {
-  const platform = window.requestAnimationFrame.bind(window);
-  const callbackMs = new Map<number, number>();
-  window.requestAnimationFrame = (callback) =>
-    platform((time) => {
-      const start = performance.now();
-      try {
-        callback(time);
-      } finally {
-        callbackMs.set(time, (callbackMs.get(time) ?? 0) + performance.now() - start);
-      }
-    });
   let record: FrameRecord | undefined;
   let last = 0;
   const recorder: Recorder = {
     frames: 0,
     start: () => {
-      record = { intervals: [], mainThread: [], callbacks: [] };
+      record = { intervals: [] };
       last = 0;
       recorder.frames = 0;
     },
@@ -73,22 +57,14 @@ function installRecorder(): void {
   };
   (window as unknown as { frameRecorder: Recorder }).frameRecorder = recorder;
   const tick = (time: number) => {
-    const start = performance.now();
-    const into = record;
-    if (into) {
-      if (last) into.intervals.push(time - last);
+    if (record) {
+      if (last) record.intervals.push(time - last);
       last = time;
       recorder.frames++;
     }
-    // a task queued from a frame's callbacks runs once that frame is painted
-    setTimeout(() => {
-      into?.mainThread.push(performance.now() - start);
-      into?.callbacks.push(callbackMs.get(time) ?? 0);
-      callbackMs.delete(time);
-    }, 0);
-    platform(tick);
+    requestAnimationFrame(tick);
   };
-  platform(tick);
+  requestAnimationFrame(tick);
 }
 
 interface HeapFigures {
@@ -128,31 +104,36 @@ async function playTurns(page: Page, playing: () => boolean): Promise<void> {
   }
 }
 
-/** One window of frames, recorded from outside while the match goes on. */
-async function recordWindow(page: Page, frames: number): Promise<FrameRecord> {
-  await page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.start());
-  // polled on a timer: polling by animation frame would add frames of its own
-  await page.waitForFunction((n) => (window as unknown as { frameRecorder: Recorder }).frameRecorder.frames > n, frames, { polling: 200, timeout: 180_000 });
-  // the last frame's free moment comes a task later
-  await page.waitForTimeout(100);
-  return page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.stop());
+interface WindowRecord extends FrameRecord {
+  /** The main thread's whole work in each frame, from the trace. */
+  readonly mainThread: number[];
 }
 
-function windowRows(record: FrameRecord): Figure[] {
+/** One window of frames, recorded from outside while the match goes on, traced the while. */
+async function recordWindow(page: Page, cdp: CDPSession, frames: number): Promise<WindowRecord> {
+  const { result, events } = await traced(cdp, async () => {
+    await page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.start());
+    // polled on a timer: polling by animation frame would add frames of its own
+    await page.waitForFunction((n) => (window as unknown as { frameRecorder: Recorder }).frameRecorder.frames > n, frames, { polling: 200, timeout: 180_000 });
+    return page.evaluate(() => (window as unknown as { frameRecorder: Recorder }).frameRecorder.stop());
+  });
+  return { ...result, mainThread: mainThreadPerFrame(events) };
+}
+
+function windowRows(record: WindowRecord): Figure[] {
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   const intervals = sorted(record.intervals);
   const mainThread = sorted(record.mainThread);
-  const callbacks = sorted(record.callbacks);
+  const mean = mainThread.reduce((sum, time) => sum + time, 0) / mainThread.length;
   const frame = (figure: string, value: number) => referenceFigure(figure, value, frameMs, "a frame", ms);
   return [
     frame("interval between frames, p95", quantile(intervals, 0.95)),
     frame("interval between frames, median", quantile(intervals, 0.5)),
     { figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`, value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}` },
-    frame("main thread per frame, p95", quantile(mainThread, 0.95)),
-    frame("main thread per frame, median", quantile(mainThread, 0.5)),
-    { figure: `frames whose main thread took over ${frameMs} ms`, value: `${count(mainThread.filter((time) => time > frameMs).length)} of ${mainThread.length}` },
-    frame("frame callbacks' JavaScript (the board's loop), p95", quantile(callbacks, 0.95)),
-    frame("frame callbacks' JavaScript (the board's loop), median", quantile(callbacks, 0.5)),
+    frame("main thread's whole work per frame (trace, every task), p95", quantile(mainThread, 0.95)),
+    frame("main thread's whole work per frame, median", quantile(mainThread, 0.5)),
+    frame("main thread's whole work per frame, mean", mean),
+    { figure: `frames whose main-thread work took over ${frameMs} ms`, value: `${count(mainThread.filter((time) => time > frameMs).length)} of ${mainThread.length}` },
   ];
 }
 
@@ -191,7 +172,7 @@ try {
       const title = `${throttleTitle(rate)}, ${frames} frames`;
       await throttle(rate);
       await page.waitForTimeout(settleMs);
-      const record = await recordWindow(page, frames);
+      const record = await recordWindow(page, cdp, frames);
       await throttle(1);
       sections.push({ title, rows: windowRows(record) });
       const after = await heapAfterGc(cdp);

@@ -52,9 +52,9 @@ export async function startStandInApp(): Promise<StandInApp> {
   };
 }
 
-/** A fresh phone's storage and cache: every page opened in it is one start of the app on that phone. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: pixelRatio, locale: "en-US" });
+/** A fresh phone's storage (or the storage given) and an empty cache: every page opened in it is one start of the app on that phone. */
+export async function phoneContext(browser: Browser, storageState?: Awaited<ReturnType<BrowserContext["storageState"]>>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: pixelRatio, locale: "en-US", storageState });
   // tsx names the functions declared inside evaluated code through a helper the page lacks
   await context.addInitScript({ content: "window.__name = (fn) => fn;" });
   return context;

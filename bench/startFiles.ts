@@ -11,10 +11,10 @@ export interface Loaded {
   readonly end: number;
 }
 
-/** What of a start the file figures read: its first frame, the lobby's interactive moment and the files with their ends. */
+/** What of a start the file figures read: its first frame, the lobby's mount under the intro and the files with their ends. */
 export interface StartFiles {
   readonly firstFrame: number;
-  readonly lobbyInteractive?: number;
+  readonly lobbyMounted?: number;
   readonly loaded: readonly Loaded[];
 }
 
@@ -65,7 +65,7 @@ export function bytesBeforeFirstFrame(app: StandInApp, start: StartFiles, label:
 }
 
 export function printFileLists(app: StandInApp, start: StartFiles, early: readonly Sized[]): void {
-  const later = [...new Set(start.loaded.filter((file) => file.end > start.firstFrame && file.end <= start.lobbyInteractive!).map((file) => file.path))]
+  const later = [...new Set(start.loaded.filter((file) => file.end > start.firstFrame && file.end <= start.lobbyMounted!).map((file) => file.path))]
     .map((path) => sizeOf(app, path))
     .filter((file): file is Sized => file !== undefined);
   const touched = new Set(start.loaded.map((file) => sizeOf(app, file.path)?.name));
@@ -73,6 +73,6 @@ export function printFileLists(app: StandInApp, start: StartFiles, early: readon
     .filter((name) => !touched.has(name) && fileKind(name) !== "other files")
     .map((name) => sizeOf(app, `/assets/${name}`)!);
   console.log(`\n  before the first frame (first start): ${listed(early) || "nothing"}`);
-  console.log(`  later, before the lobby is interactive: ${listed(later) || "nothing"}`);
+  console.log(`  later, before the lobby is mounted: ${listed(later) || "nothing"}`);
   console.log(`  not loaded at start-up (JavaScript, CSS, fonts): ${untouched.length} files, ${kib(total(untouched).raw)} (${kib(total(untouched).gzip)} gzip)`);
 }

@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, test } from "vitest";
-import { collectPageErrors } from "./harness";
+import { collectPageErrors, projectRoot } from "./harness";
 import { standInsAndBrowser } from "./standIns";
 
 // The minified stand-in build, served by the stand-ins on a port picked now:
@@ -19,4 +21,18 @@ test("the stand-in build renders and reaches the server time and the realtime to
   });
   expect(answers).toEqual({ now: "number", clientId: "string" });
   expect(errors).toEqual([]);
+});
+
+// The stand-in's sign-in window answers with this field; no other code names it.
+const standInMark = "standInGoogle";
+const scriptsWithStandIn = (folder: string) =>
+  readdirSync(join(projectRoot, folder, "assets"))
+    .filter((name) => name.endsWith(".js") && readFileSync(join(projectRoot, folder, "assets", name), "utf8").includes(standInMark))
+    .map((name) => name.replace(/-[\w-]{8}\.js$/, ""));
+
+test.each([
+  { name: "the production build ships no stand-in code", folder: "dist", chunks: [] },
+  { name: "the stand-in build keeps its sign-in window in a chunk of its own", folder: "dist-standin", chunks: ["standInLogin"] },
+])("$name", ({ folder, chunks }) => {
+  expect(scriptsWithStandIn(folder)).toEqual(chunks);
 });

@@ -86,6 +86,7 @@ export {
 } from "./catalogLists";
 export {
   itemsOfKind,
+  itemsOfAnyKind,
   findItem,
   findBoard,
   findPawn,

@@ -36,6 +36,8 @@ describe("firstCharacter", () => {
     { name: "a letter", text: "maria", first: "m" },
     { name: "an emoji, both halves", text: "😀Ann", first: "😀" },
     { name: "a letter with its accent", text: "e\u0301mile", first: "e\u0301" },
+    { name: "a keycap, a plain sign with what follows it", text: "#\uFE0F\u20E3 team", first: "#\uFE0F\u20E3" },
+    { name: "a one-letter text", text: "Q", first: "Q" },
     { name: "nothing", text: "", first: "" },
   ])("of $name", ({ text, first }) => {
     expect(firstCharacter(text)).toBe(first);

@@ -35,8 +35,12 @@ export function cutWhole(text: string, maxUnits: number, split: CharacterSplitte
   return cut;
 }
 
+const printableAsciiStart = /^[\x20-\x7e](?:[\x20-\x7e]|$)/;
+
 /** The first character of the text, whole; empty for an empty text. */
 export function firstCharacter(text: string, split: CharacterSplitter = splitCharacters): string {
+  // two printable ASCII characters always have a boundary between them: most names need no segmenter
+  if (split === splitCharacters && printableAsciiStart.test(text)) return text[0];
   return split(text)[0] ?? "";
 }
 

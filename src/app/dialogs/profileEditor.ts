@@ -1,6 +1,6 @@
 // What the profile editor's grid shows and what its taps do.
 import { effectiveLoadout, equipItem, onOutcome, rentalStatus, rentOp, type Profile } from "../../account";
-import { avatarCatalog, cutWhole, frameItems, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
+import { avatarCatalog, cutWhole, itemsOfKind, maxNameLength, rentalPrice, sanitizeName } from "../../catalog";
 import { formatDuration } from "../../kit";
 
 export type EditorTab = "avatar" | "frame";
@@ -21,7 +21,7 @@ export const editorStatusMs = 1600;
 
 export function editorCells(profile: Profile, tab: EditorTab, now: number): EditorCell[] {
   const loadout = effectiveLoadout(profile, now);
-  const items = tab === "avatar" ? avatarCatalog : frameItems;
+  const items = tab === "avatar" ? avatarCatalog : itemsOfKind("frame");
   const selectedId = tab === "avatar" ? loadout.avatar : loadout.frame;
   return items.map((item) => {
     const status = rentalStatus(profile, item.id, now);

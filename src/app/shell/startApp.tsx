@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { AppShell } from "./AppShell";
 import { loadLanguage } from "../../i18n/languageTables";
@@ -23,7 +23,8 @@ export async function startApp(services: ShellServices = defaultShellServices): 
       <AppShell services={services} />
     </StrictMode>
   );
-  // the page already shows the intro's first frame: the shell takes it over instead of drawing it again
-  if (root.firstElementChild) hydrateRoot(root, shell);
+  // The page already shows the intro's first frame: the shell takes it over instead of drawing it again,
+  // in a transition that yields as it goes, so it is done before the first tap rather than run at it.
+  if (root.firstElementChild) startTransition(() => void hydrateRoot(root, shell));
   else createRoot(root).render(shell);
 }

@@ -1,7 +1,7 @@
 // What the store shows, without React: the tabs, each tab's list in its order,
 // the count of running rentals and what each card's footer offers.
 import { rentalStatus, type Profile, type RentalStatus } from "../../account";
-import { catalogByKind, itemBasePrice, itemKindOrder, itemKinds, rentalPrice, slotOfKind, type CatalogItem, type ItemKind } from "../../catalog";
+import { itemBasePrice, itemsOfAnyKind, itemKindOrder, itemKinds, rentalPrice, slotOfKind, type CatalogItem, type ItemKind } from "../../catalog";
 import type { UiStringKey } from "../../i18n";
 
 export type StoreTab = ItemKind | "powerup";
@@ -13,19 +13,24 @@ export const storeTabLabelKeys: Readonly<Record<StoreTab, UiStringKey>> = Object
   powerup: "tabPowerups",
 });
 
-// Each kind sorted by base price once at load (a stable sort keeps catalog
-// order among equal prices); a tab's list only splits it into rented and not.
-const byPrice: Readonly<Record<ItemKind, readonly CatalogItem[]>> = Object.fromEntries(
-  itemKindOrder.map((kind) => {
-    const items = catalogByKind[kind] as readonly CatalogItem[];
+// Each kind sorted by base price once, at its first tab (a stable sort keeps
+// catalog order among equal prices); a tab's list only splits it into rented and not.
+const byPrice = new Map<ItemKind, readonly CatalogItem[]>();
+
+function sortedByPrice(kind: ItemKind): readonly CatalogItem[] {
+  let sorted = byPrice.get(kind);
+  if (!sorted) {
+    const items = (itemKindOrder.includes(kind) ? itemsOfAnyKind(kind) : []) as readonly CatalogItem[];
     const prices = new Map(items.map((item) => [item, itemBasePrice(item)]));
-    return [kind, Object.freeze([...items].sort((a, b) => prices.get(a)! - prices.get(b)!))];
-  }),
-) as Record<ItemKind, readonly CatalogItem[]>;
+    sorted = Object.freeze([...items].sort((a, b) => prices.get(a)! - prices.get(b)!));
+    byPrice.set(kind, sorted);
+  }
+  return sorted;
+}
 
 /** A tab's items: running rentals first, then by price; under "Active" only the running rentals. */
 export function storeItemList(kind: ItemKind, activeOnly: boolean, running: ReadonlySet<string>): readonly CatalogItem[] {
-  const sorted = byPrice[kind] ?? [];
+  const sorted = sortedByPrice(kind);
   const rented = sorted.filter((item) => running.has(item.id));
   return activeOnly ? rented : [...rented, ...sorted.filter((item) => !running.has(item.id))];
 }
@@ -42,7 +47,7 @@ export function rentalIdsOfKey(key: string): ReadonlySet<string> {
 
 /** How many of a tab's catalog items are running rentals, and how many it has. */
 export function activeCount(kind: ItemKind, running: ReadonlySet<string>): { readonly active: number; readonly total: number } {
-  const items = (catalogByKind[kind] ?? []) as readonly CatalogItem[];
+  const items = (itemKindOrder.includes(kind) ? itemsOfAnyKind(kind) : []) as readonly CatalogItem[];
   let active = 0;
   for (const item of items) if (running.has(item.id)) active++;
   return { active, total: items.length };

@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { flushSync } from "react-dom";
+import { useLayoutEffect, useRef, useState } from "react";
 
 /** What one step of the fill-in aims to take: a step that costs more than it measured still ends before about 8–10 ms. */
 export const fillStepBudgetMs = 6;
@@ -31,23 +30,23 @@ export function useGrowingCount(list: readonly unknown[], first: number, startKe
   if (current !== progress) setProgress(current);
   const total = list.length;
 
-  useEffect(() => {
+  // A step is timed from its render's start to its commit's end: rendered in a task of React's own, that time is the step's.
+  const timing = useRef<{ of: typeof progress; start: number }>(undefined);
+  if (progress.step !== undefined && timing.current?.of !== progress) timing.current = { of: progress, start: performance.now() };
+  useLayoutEffect(() => {
+    const step = timing.current;
+    if (step?.of === progress && progress.step !== undefined) msPerCard = (performance.now() - step.start) / progress.step;
+  }, [progress]);
+
+  // asked for as the last step commits, so no frame passes without a step
+  useLayoutEffect(() => {
     if (current.shown >= total) return undefined;
-    // a task queued from the frame runs after that frame is painted, never before it
-    let task: ReturnType<typeof setTimeout> | undefined;
+    // asked for from the frame, the step renders in a task after that frame is painted, never before it
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => {
-        const step = Math.min(total - current.shown, nextStepSize(current.step, msPerCard));
-        const start = performance.now();
-        // rendered and committed here, so the time measured is the step's own
-        flushSync(() => setProgress((p) => (p.startKey === startKey ? { startKey, shown: p.shown + step, step } : p)));
-        msPerCard = (performance.now() - start) / step;
-      }, 0);
+      const step = Math.min(total - current.shown, nextStepSize(current.step, msPerCard));
+      setProgress((p) => (p.startKey === startKey ? { startKey, shown: p.shown + step, step } : p));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [current.shown, current.step, total, startKey]);
 
   return Math.min(total, current.shown);

@@ -32,8 +32,31 @@ class DrivenObserver {
     this.targets.clear();
   }
   report(isIntersecting: boolean, targets: readonly Element[] = [...this.targets]) {
-    const entries = targets.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    const boundingClientRect = { ...shownSize } as DOMRectReadOnly;
+    const entries = targets.map((target) => ({ target, isIntersecting, boundingClientRect }) as IntersectionObserverEntry);
     act(() => this.callback(entries, this as unknown as IntersectionObserver));
+  }
+}
+
+/** The platform's resize observer, driven by hand: it reports the layout's size of each canvas watched. */
+class DrivenResizeObserver {
+  static all: DrivenResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    DrivenResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  report(width: number, height: number) {
+    const entries = [...this.targets].map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
+    act(() => this.callback(entries, this as unknown as ResizeObserver));
   }
 }
 
@@ -70,13 +93,19 @@ function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
+/** The size the canvases are laid out at, as the platform would report it. */
+let shownSize = { width: 0, height: 0 };
+
 function shownAt(width: number, height: number) {
+  shownSize = { width, height };
   vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockReturnValue({ width, height } as DOMRect);
 }
 
 beforeEach(() => {
   contexts.clear();
   DrivenObserver.all = [];
+  DrivenResizeObserver.all = [];
+  shownSize = { width: 0, height: 0 };
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     return fakeContext(this) as never;
   } as never);
@@ -270,17 +299,41 @@ describe("painting near the viewport", () => {
     expect(contexts.size).toBe(0);
   });
 
-  test("a change of item or size while near paints again at once", () => {
+  test("a change of item while near paints again at once; a new size is painted as the layout reports it", () => {
+    vi.stubGlobal("ResizeObserver", DrivenResizeObserver);
     const { container, rerender } = render(<PawnSkinPreview id="pawn-classic" size={78} />);
     const canvas = canvasOf(container);
+    const [sizes] = DrivenResizeObserver.all;
+    sizes.report(78, 78);
     DrivenObserver.all[0].report(true);
     const painted = contexts.get(canvas)!.fills.length;
     rerender(<PawnSkinPreview id="pawn-classic" size={78} />);
     expect(contexts.get(canvas)!.fills.length).toBe(painted);
-    shownAt(90, 90);
-    rerender(<PawnSkinPreview id="pawn-classic" size={90} />);
+    rerender(<PawnSkinPreview id="pawn-starter" size={78} />);
+    const repainted = contexts.get(canvas)!.fills.length;
+    expect(repainted).toBeGreaterThan(painted);
+    // the same size again asks for nothing; a new one is painted at once
+    sizes.report(78, 78);
+    expect(contexts.get(canvas)!.fills.length).toBe(repainted);
+    rerender(<PawnSkinPreview id="pawn-starter" size={90} />);
+    sizes.report(90, 90);
     expect(canvas.width).toBe(180);
-    expect(contexts.get(canvas)!.fills.length).toBe(2 * painted);
+    expect(contexts.get(canvas)!.cleared).toEqual([0, 0, 90, 90]);
+  });
+
+  test.each([
+    { name: "the resize observer's layout size", resizeObserver: true, bitmap: 132 },
+    { name: "the intersection report's rectangle where no resize observer is", resizeObserver: false, bitmap: 156 },
+  ])("a paint takes $name and never asks the canvas for its rectangle", ({ resizeObserver, bitmap }) => {
+    vi.stubGlobal("ResizeObserver", resizeObserver ? DrivenResizeObserver : undefined);
+    const { container } = render(<PawnSkinPreview id="pawn-classic" />);
+    const canvas = canvasOf(container);
+    DrivenResizeObserver.all[0]?.report(66, 66);
+    const measured = vi.mocked(HTMLCanvasElement.prototype.getBoundingClientRect);
+    measured.mockClear();
+    DrivenObserver.all[0].report(true);
+    expect(canvas.width).toBe(bitmap);
+    expect(measured).not.toHaveBeenCalled();
   });
 });
 

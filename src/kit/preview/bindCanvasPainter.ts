@@ -31,6 +31,7 @@ export function bindCanvasPainter(paint: CanvasPaint, dependencies: DependencyLi
         () => {
           visible.current = false;
         },
+        paintIfVisible,
       );
       return () => {
         stop();

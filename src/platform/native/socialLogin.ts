@@ -39,5 +39,9 @@ const standInService: SocialLoginService = {
   logout: async (options) => (await import("./standInLogin")).standInLoginService.logout(options),
 };
 
+// Set by the build for its mode, so a build that signs in with Google holds no stand-in code; Node runs read the setting.
+declare const __TAVELIN_STAND_IN_SIGN_IN__: boolean | undefined;
+const standInSignIn = typeof __TAVELIN_STAND_IN_SIGN_IN__ === "boolean" ? __TAVELIN_STAND_IN_SIGN_IN__ : signInSource === "standin";
+
 /** The service behind the sign-in. */
-export const socialLogin = replaceable<SocialLoginService>(signInSource === "standin" ? standInService : pluginService);
+export const socialLogin = replaceable<SocialLoginService>(standInSignIn ? standInService : pluginService);

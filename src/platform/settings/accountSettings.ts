@@ -2,6 +2,9 @@
 // Google web client the sign-in uses. Read once from the build's environment;
 // local runs get harmless defaults, and nothing secret is kept here.
 import { buildEnv, buildSetting, type BuildEnv } from "./buildSettings";
+import { signInSourceFrom, type SignInSource } from "./signInSourceSetting";
+
+export { signInSourceFrom, type SignInSource } from "./signInSourceSetting";
 
 export interface AccountSettings {
   /** The account server's base address, without a trailing slash; empty means the page's own origin. */
@@ -41,16 +44,6 @@ export const accountSettings: AccountSettings = accountSettingsFrom(buildEnv);
 /** The absolute URL of an "/api/..." path on the account server. */
 export function apiUrl(path: string): string {
   return accountSettings.apiBase + path;
-}
-
-/** Where the Google ID token comes from: Google's dialog, or the local stand-in's sign-in window. */
-export type SignInSource = "google" | "standin";
-
-// Only a build in the "production" mode signs in with Google by default, and
-// that build refuses the stand-in (vite.config.ts), so it can never ship.
-export function signInSourceFrom(env: AccountBuildEnv): SignInSource {
-  const setting = buildSetting(env, "VITE_SIGN_IN") ?? (env.MODE === "production" ? "google" : "standin");
-  return setting === "standin" ? "standin" : "google";
 }
 
 export const signInSource: SignInSource = signInSourceFrom(buildEnv);
