@@ -20,7 +20,7 @@ export interface StartFiles {
 
 type FileKind = "JavaScript" | "CSS" | "fonts" | "other files";
 
-export function fileKind(path: string): FileKind {
+function fileKind(path: string): FileKind {
   const extension = extname(path);
   if (extension === ".js" || extension === ".mjs") return "JavaScript";
   if (extension === ".css") return "CSS";
@@ -34,7 +34,7 @@ export interface Sized {
   readonly gzip: number;
 }
 
-export function sizeOf(app: StandInApp, path: string): Sized | undefined {
+function sizeOf(app: StandInApp, path: string): Sized | undefined {
   const file = join(app.outDir, path);
   try {
     if (!statSync(file).isFile()) return undefined;

@@ -1,7 +1,7 @@
 import pageStyleSheet from "./kit.css?raw";
 
 /** The colour a custom property of the page's :root holds, as the style sheet writes it. */
-export function rootColor(css: string, name: string): string {
+function rootColor(css: string, name: string): string {
   const root = /:root\s*\{([^}]*)\}/.exec(css)?.[1] ?? "";
   const value = new RegExp(`(?:^|[;\\s])--${name}\\s*:\\s*([^;]+);`).exec(root)?.[1]?.trim();
   if (!value) throw new Error(`The page's style sheet has no colour --${name}`);
