@@ -50,7 +50,7 @@ async function send<T>(request: AccountOpRequest, read: (answer: AccountOpAnswer
     const result = await sendAccountOp(request);
     const failure = serverFailure(result);
     if (failure) return { ok: false, ...failure };
-    return done(read((isRecord(result.data) ? result.data : {}) as AccountOpAnswer));
+    return done(read((isRecord(result.data) ? result.data : {})));
   } catch {
     // nothing below throws by design; should anything, the player sees a failure, as with no answer
     return { ok: false, reason: "network", status: 0 };

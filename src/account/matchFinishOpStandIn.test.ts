@@ -42,7 +42,7 @@ describe("signed in against the account server stand-in", () => {
     const boosters = account.getProfile().powerups.xpboost ?? 0;
     // a new account holds a booster, so the server doubles the XP and spends it
     expect(boosters).toBeGreaterThan(0);
-    const { root, reports } = fakeRoot(startedToken(started)!);
+    const { root, reports } = fakeRoot(startedToken(started));
     const setup = setupOf([0, 2], "classic", "normal");
 
     await settleMatch([0, 2], setup, root);
@@ -54,7 +54,7 @@ describe("signed in against the account server stand-in", () => {
     expect(account.loadMatchHistory()).toMatchObject([{ won: true, place: 1, players: 2, mode: "computer" }]);
 
     // the same token sent again is refused by the server; the settlement then shows zeros
-    const again = fakeRoot(startedToken(started)!);
+    const again = fakeRoot(startedToken(started));
     await settleMatch([0, 2], setup, again.root);
     expect(again.reports).toMatchObject([{ xp: 0, coins: 0, chest: null, levelUp: null }]);
     expect(account.getProfile().xp).toBe(240);
@@ -67,7 +67,7 @@ describe("signed in against the account server stand-in", () => {
       vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "5000");
       const { account, store, settleMatch } = await signedInAs("Settle Late", proxy.base);
       const started = await account.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0, difficulty: "normal" });
-      const { root, reports } = fakeRoot(startedToken(started)!);
+      const { root, reports } = fakeRoot(startedToken(started));
 
       // the phone gives up on its own clock once the server has booked the match
       vi.useFakeTimers({ toFake: ["Date", "setTimeout", "clearTimeout"], now });

@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import type { StorageDouble } from "../platform/testing";
+import { describe, expect, test, vi } from "vitest";
 import { storageEachTest } from "./testing/storedProfileStart";
 import { walletKey } from "./wallet";
 
 const now = Date.UTC(2026, 2, 6, 12);
 const storage = storageEachTest(now);
 const { start, storedProfile } = storage;
-let store: StorageDouble;
-beforeEach(() => {
-  store = storage.current();
-});
 
 describe("server accounts", () => {
   test("an account's data wins over its name, coins and xp, and missing progress takes its defaults", async () => {

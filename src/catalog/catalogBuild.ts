@@ -61,7 +61,7 @@ function themedItem<K extends ThemedKind>(kind: K, index: number): ItemOfKind<K>
 
 /** A themed kind's starter items followed by its item of every theme, built once. */
 export function themedKindList<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {
-  const built = builtKinds[kind] as readonly ItemOfKind<K>[] | undefined;
+  const built = builtKinds[kind];
   if (built) return built;
   const starters = starterItems.filter((item): item is ItemOfKind<K> => item.kind === kind);
   const list = Object.freeze([...starters, ...allThemes.map((_, index) => themedItem(kind, index))]);
@@ -93,7 +93,7 @@ export function buildCatalog(): BuiltCatalog {
   const itemsByThemedKind: ThemedLists = Object.freeze(themed);
   // the themed lists hold the starter items first, then one item per theme in the themes' order
   const starters = (kind: ThemedKind) => starterItems.filter((item) => item.kind === kind).length;
-  const at = <K extends ThemedKind>(kind: K, theme: number) => itemsByThemedKind[kind][starters(kind) + theme] as ItemOfKind<K>;
+  const at = <K extends ThemedKind>(kind: K, theme: number) => itemsByThemedKind[kind][starters(kind) + theme];
   const themeItems: readonly ThemeItems[] = Object.freeze(
     allThemes.map((_, i) => Object.freeze({ board: at("board", i), pawn: at("pawn", i), dice: at("dice", i), frame: at("frame", i), trail: at("trail", i) })),
   );

@@ -22,7 +22,7 @@ export function itemsOfKind<K extends ThemedKind>(kind: K): readonly ItemOfKind<
 export function itemsOfAnyKind<K extends ItemKind>(kind: K): readonly ItemOfKind<K>[] {
   if (kind === "emoji") return emoteCatalog as readonly ItemOfKind<K>[];
   if (kind === "avatar") return avatarCatalog as readonly ItemOfKind<K>[];
-  return themedKindList(kind as ThemedKind) as readonly CatalogItem[] as readonly ItemOfKind<K>[];
+  return themedKindList(kind) as readonly CatalogItem[] as readonly ItemOfKind<K>[];
 }
 
 let plainIndexes: { readonly emoji: ReadonlyMap<string, CatalogItem>; readonly avatar: ReadonlyMap<string, CatalogItem> } | undefined;

@@ -25,8 +25,8 @@ describe("malformed frames", () => {
     let marks = 0;
     const waiters = new Map<string, () => void>();
     let closed = false;
-    socket.on("message", (raw) => {
-      const msg = JSON.parse(String(raw)) as Wire;
+    socket.on("message", (raw: Buffer) => {
+      const msg = JSON.parse(raw.toString()) as Wire;
       inbox.push(msg);
       if (msg.action === 0 && typeof msg.id === "string") waiters.get(msg.id)?.();
     });

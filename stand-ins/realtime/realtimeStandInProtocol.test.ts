@@ -19,7 +19,7 @@ describe("strict checks on the raw protocol", () => {
     const token = ((await fetchRealtimeToken({ url: server.tokenUrl })) as { token: string }).token;
     const socket = new WebSocket(`ws://127.0.0.1:${server.port}/?access_token=${token}&format=json&echo=false${query}`);
     const inbox: Record<string, unknown>[] = [];
-    socket.on("message", (raw) => inbox.push(JSON.parse(String(raw)) as Record<string, unknown>));
+    socket.on("message", (raw: Buffer) => inbox.push(JSON.parse(raw.toString()) as Record<string, unknown>));
     await until(() => inbox.some((m) => m.action === 4));
     return { socket, inbox };
   }
@@ -98,7 +98,7 @@ describe("strict checks on the raw protocol", () => {
   test("a connection without a valid token is refused with a token error", async () => {
     const socket = new WebSocket(`ws://127.0.0.1:${standIn.port}/?access_token=forged&format=json`);
     const inbox: Record<string, unknown>[] = [];
-    socket.on("message", (raw) => inbox.push(JSON.parse(String(raw)) as Record<string, unknown>));
+    socket.on("message", (raw: Buffer) => inbox.push(JSON.parse(raw.toString()) as Record<string, unknown>));
     await until(() => inbox.length > 0);
     expect(inbox[0]).toMatchObject({ action: 9, error: { code: 40140, statusCode: 401 } });
   });

@@ -30,6 +30,6 @@ export function storageEachTest(now: number) {
       vi.resetModules();
       return import("../index");
     },
-    storedProfile: (key: string) => JSON.parse(current().data.get(key)!).profile,
+    storedProfile: (key: string): Record<string, unknown> => (JSON.parse(current().data.get(key)!) as { profile: Record<string, unknown> }).profile,
   };
 }

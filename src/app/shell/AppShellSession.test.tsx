@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { setSignedInFlag } from "../../account";
 import { getUiStrings } from "../../i18n";
-import { languageLoadFaults } from "../../i18n/testing/languageLoadFaults";
 import { AppShell } from "./AppShell";
 import type { FakeShellServices } from "./testing/fakeShellServices";
 import { endIntro, firstFrame, flush, gate, intro, picker, shellEachTest } from "./testing/shellHarness";

@@ -31,7 +31,7 @@ describe("the rent dialog", () => {
   ])("$name: the first rental button enabled is $enabled", ({ extra, enabled }) => {
     const price = rentalPrice(paidBoard, 0);
     render(<RentDialog item={paidBoard} locale="en" coins={price + extra} onRent={() => {}} onClose={() => {}} />);
-    const first = screen.getByRole("button", { name: `1 Day, ${formatCompactNumber(price)} Coins` }) as HTMLButtonElement;
+    const first = screen.getByRole<HTMLButtonElement>("button", { name: `1 Day, ${formatCompactNumber(price)} Coins` });
     expect(first.disabled).toBe(!enabled);
   });
 
@@ -41,7 +41,7 @@ describe("the rent dialog", () => {
     tap(/^Rent /, card(paidBoard));
     tap(/^1 Day/);
     expect(screen.getByRole("dialog")).toBeTruthy();
-    act(() => updateProfile((p) => void (p.coins = 100_000)));
+    act(() => void updateProfile((p) => void (p.coins = 100_000)));
     tap(/^1 Day/);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(toast()).toBe(`Rented! ${paidBoard.name}`);
@@ -106,12 +106,12 @@ describe("power-ups", () => {
       p.coins = 10;
     });
     show("powerup");
-    const buttons = screen.getAllByRole("button", { name: /K$/ }) as HTMLButtonElement[];
+    const buttons = screen.getAllByRole<HTMLButtonElement>("button", { name: /K$/ });
     expect(buttons.map((b) => b.disabled)).toEqual([true, false, false, false]);
     fireEvent.click(buttons[1]);
     expect(toast()).toBe("Not enough coins");
     expect(getProfile().powerups.luckysix).toBe(0);
-    act(() => updateProfile((p) => void (p.coins = 10_000)));
+    act(() => void updateProfile((p) => void (p.coins = 10_000)));
     fireEvent.click(buttons[1]);
     expect([getProfile().powerups.luckysix, getProfile().coins]).toEqual([1, 7000]);
     expect(document.body.textContent).toContain("1 / 9");

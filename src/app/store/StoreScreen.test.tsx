@@ -44,12 +44,12 @@ describe("filters and cards", () => {
     const other = catalogByKind.board.find((item) => item.free && item.id !== getProfile().equipped.board);
     show("board");
     const worn = catalogByKind.board.find((item) => item.id === getProfile().equipped.board)!;
-    const button = within(card(worn)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement;
+    const button = within(card(worn)).getByRole<HTMLButtonElement>("button", { name: "Equipped" });
     expect(button.disabled).toBe(true);
     if (other) {
       tap("Equip", card(other));
       expect(getProfile().equipped.board).toBe(other.id);
-      expect((within(card(other)).getByRole("button", { name: "Equipped" }) as HTMLButtonElement).disabled).toBe(true);
+      expect(within(card(other)).getByRole<HTMLButtonElement>("button", { name: "Equipped" }).disabled).toBe(true);
     }
   });
 
@@ -79,8 +79,8 @@ describe("a long tab", () => {
     show("board");
     await fillIn();
     const all = catalogByKind.board.length;
-    act(() => updateProfile((p) => void (p.trailOn = !p.trailOn)));
-    act(() => updateProfile((p) => void (p.coins -= 1)));
+    act(() => void updateProfile((p) => void (p.trailOn = !p.trailOn)));
+    act(() => void updateProfile((p) => void (p.coins -= 1)));
     expect(ids()).toHaveLength(all);
 
     const thirtyFirst = storeItemList("board", false, new Set()).filter((item) => !item.free)[30];

@@ -32,6 +32,7 @@ export function useGrowingCount(list: readonly unknown[], first: number, startKe
 
   // A step is timed from its render's start to its commit's end: rendered in a task of React's own, that time is the step's.
   const timing = useRef<{ of: typeof progress; start: number }>(undefined);
+  // eslint-disable-next-line react-hooks/refs, react-hooks/purity -- the render's own start is what the step's cost is measured from
   if (progress.step !== undefined && timing.current?.of !== progress) timing.current = { of: progress, start: performance.now() };
   useLayoutEffect(() => {
     const step = timing.current;

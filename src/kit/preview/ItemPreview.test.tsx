@@ -56,7 +56,7 @@ class DrivenResizeObserver {
   }
   report(width: number, height: number) {
     const entries = [...this.targets].map((target) => ({ target, contentRect: { width, height } }) as ResizeObserverEntry);
-    act(() => this.callback(entries, this as unknown as ResizeObserver));
+    act(() => this.callback(entries, this));
   }
 }
 
@@ -77,7 +77,7 @@ function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   }
   const r = record;
   const noop = () => {};
-  return new Proxy({} as Record<string, unknown>, {
+  return new Proxy<Record<string, unknown>>({}, {
     get(target, key) {
       if (key === "setTransform") return (...m: number[]) => (r.transform = m);
       if (key === "clearRect") return (...rect: number[]) => (r.cleared = rect);

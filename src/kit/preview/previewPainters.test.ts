@@ -56,7 +56,7 @@ describe("paintTrailPreview", () => {
     expect(head).toBeGreaterThanOrEqual(0);
     const last = trailPreviewPoints(82, 82)[5];
     expect(circleOf(ctx.paints[head])).toMatchObject({ x: last.x, y: last.y });
-    expect(fillColours({ ...ctx, paints: ctx.paints.slice(0, head) } as typeof ctx)).toEqual(colours);
+    expect(fillColours({ ...ctx, paints: ctx.paints.slice(0, head) })).toEqual(colours);
   });
 
   test("a trail of colour seat is drawn in the preview's blue", () => {
