@@ -71,6 +71,48 @@ test.each(["en", "ar"])("in %s the daily dialog's button shows without scrolling
   expect(errors).toEqual([]);
 });
 
+/** Each day's cell as the calendar is scrolled now: whole inside the card, above its sticky foot, and on top there. */
+function dayCellsInView(page: Page): Promise<{ day: number; today: boolean; seen: boolean }[]> {
+  return page.getByRole("dialog").evaluate((card) => {
+    const top = card.getBoundingClientRect().top + card.clientTop;
+    const foot = card.querySelector(".lobby-daily-foot")!.getBoundingClientRect().top;
+    return [...card.querySelectorAll<HTMLElement>(".lobby-day")].map((cell, index) => {
+      const box = cell.getBoundingClientRect();
+      const onTop = [box.top + 1, box.bottom - 1].every((y) => cell.contains(document.elementFromPoint(box.left + box.width / 2, y)));
+      return { day: index + 1, today: cell.classList.contains("lobby-day-today"), seen: box.top >= top - 0.5 && box.bottom <= foot + 0.5 && onTop };
+    });
+  });
+}
+
+describe.each(["en", "hi", "ar"])("in %s at 360 x 640, the daily calendar", (lang) => {
+  // the 31st day of a streak, on a day of a month that has one
+  const time = Date.UTC(2027, 0, 20, 12);
+  const before = async (page: Page) => {
+    await page.clock.install({ time });
+    await page.route("**/api/time/", (route) => route.fulfill({ json: { now: time } }));
+  };
+
+  test("opens on today, the last day, whole above the foot, and every day scrolls into view whole above it", async () => {
+    const { page, errors } = await openLobbyPage(browser, pages.url(`lang=${lang}&streak=30`), { before, viewport: { width: 360, height: 640 } });
+    const dialog = page.getByRole("dialog");
+    await dialog.locator(".lobby-day-today").waitFor();
+    await shoot(page, `daily-last-day-${lang}-360`);
+    expect((await dayCellsInView(page)).filter((cell) => cell.today)).toEqual([{ day: 31, today: true, seen: true }]);
+
+    // as the browser brings a day into view for a screen reader or a search in the page
+    const hidden: number[] = [];
+    const cells = await dialog.locator(".lobby-day").all();
+    for (const [index, cell] of cells.entries()) {
+      await cell.evaluate((element) => element.scrollIntoView({ block: "nearest", behavior: "instant" }));
+      if (!(await dayCellsInView(page))[index].seen) hidden.push(index + 1);
+    }
+    expect(hidden).toEqual([]);
+    await dialog.evaluate((card) => card.scrollTo({ top: card.scrollHeight, behavior: "instant" }));
+    expect((await dayCellsInView(page)).at(-1)).toMatchObject({ day: 31, seen: true });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("signed in through the account server stand-in", () => {
   test("store: rent a board, equip it and see it on the next match's board", async () => {
     const { page, errors } = await open("screen=store&tab=board");
