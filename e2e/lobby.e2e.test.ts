@@ -113,6 +113,30 @@ describe.each(["en", "hi", "ar"])("in %s at 360 x 640, the daily calendar", (lan
   });
 });
 
+/** The store's pressed tab, and whether it stands whole inside the scrolled tab row. */
+function pressedTabInView(page: Page): Promise<{ tab: string; whole: boolean }> {
+  return page.locator(".store-tabs").evaluate((row) => {
+    const tab = row.querySelector<HTMLElement>("[aria-pressed=true]")!;
+    const [box, view] = [tab.getBoundingClientRect(), row.getBoundingClientRect()];
+    return { tab: tab.textContent ?? "", whole: box.left >= view.left - 0.5 && box.right <= view.right + 0.5 };
+  });
+}
+
+test.each(["en", "ar"])("in %s the store's tab row shows the chosen tab whole, when the store opens on the last tab and when the tab changes", async (lang) => {
+  const ui = getUiStrings(lang);
+  const { page, errors } = await open(`screen=store&tab=powerup&lang=${lang}`);
+  await page.locator(".store-powerup").first().waitFor();
+  await shoot(page, `store-opened-on-powerups-${lang}`);
+  expect(await pressedTabInView(page)).toEqual({ tab: `🚀${ui.tabPowerups}`, whole: true });
+  // pressed where it stands, out of view: a click by the test driver would scroll it into view first
+  for (const [icon, label] of [["🎲", ui.tabDice], ["🚀", ui.tabPowerups]]) {
+    await page.getByRole("button", { name: label }).dispatchEvent("click");
+    await page.getByRole("button", { name: label, pressed: true }).waitFor();
+    expect(await pressedTabInView(page)).toEqual({ tab: `${icon}${label}`, whole: true });
+  }
+  expect(errors).toEqual([]);
+});
+
 describe("signed in through the account server stand-in", () => {
   test("store: rent a board, equip it and see it on the next match's board", async () => {
     const { page, errors } = await open("screen=store&tab=board");
