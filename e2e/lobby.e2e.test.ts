@@ -137,6 +137,55 @@ test.each(["en", "ar"])("in %s the store's tab row shows the chosen tab whole, w
   expect(errors).toEqual([]);
 });
 
+/** The names of the buttons that the page's accessibility tree holds now (nodes that assistive technology passes by left out). */
+async function accessibleButtons(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  type Node = { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } };
+  const { nodes } = (await session.send("Accessibility.getFullAXTree")) as { nodes: Node[] };
+  await session.detach();
+  return nodes.filter((node) => !node.ignored && node.role?.value === "button").map((node) => String(node.name?.value ?? ""));
+}
+
+/** Where the focus is: inside the open dialog, on the page's body, or elsewhere on the page (named). */
+function focusPlace(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return "body";
+    return focused.closest("[role=dialog]") ? "dialog" : (focused.getAttribute("aria-label") ?? focused.textContent ?? "?");
+  });
+}
+
+test.each(["en", "ar"])("in %s the settings dialog holds the focus and shuts the lobby off while open, and gives the focus back to the gear when it closes", async (lang) => {
+  const ui = getUiStrings(lang);
+  const { page, errors } = await open(`lang=${lang}`);
+  await closeDialog(page);
+  const lobbyButtons = await accessibleButtons(page);
+  expect(lobbyButtons.length).toBeGreaterThan(5);
+  const gear = page.getByRole("button", { name: ui.settings });
+  await gear.click();
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor();
+  // the lobby's buttons are out of reach: only the dialog's own are left
+  const dialogButtons = await dialog.evaluate((card) => card.querySelectorAll("button:not([role]), [role=button]").length);
+  expect((await accessibleButtons(page)).filter((name) => lobbyButtons.includes(name))).toEqual([]);
+  expect(await accessibleButtons(page)).toHaveLength(dialogButtons);
+  expect(await page.locator(".lobby-screen").evaluate((lobby) => lobby.closest("[inert]") !== null)).toBe(true);
+  const places: string[] = [];
+  for (const key of [...Array<string>(12).fill("Tab"), ...Array<string>(12).fill("Shift+Tab")]) {
+    await page.keyboard.press(key);
+    places.push(await focusPlace(page));
+  }
+  expect(places.filter((place) => place !== "dialog")).toEqual([]);
+  await shoot(page, `settings-over-lobby-${lang}`);
+
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached" });
+  expect(await gear.evaluate((button) => button === document.activeElement)).toBe(true);
+  expect(await accessibleButtons(page)).toEqual(lobbyButtons);
+  expect(await page.locator(".lobby-screen").evaluate((lobby) => lobby.closest("[inert]") === null)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 describe("signed in through the account server stand-in", () => {
   test("store: rent a board, equip it and see it on the next match's board", async () => {
     const { page, errors } = await open("screen=store&tab=board");

@@ -11,6 +11,7 @@ export type { Press, Shield } from "./pressGuard";
 export { useViewChange } from "./useViewChange";
 export { useServerClock, clockRefreshMs } from "./useServerClock";
 export { ModalDialog } from "./ModalDialog";
+export { overDialogsAttribute } from "./modalStack";
 export type { ModalDialogProps } from "./ModalDialog";
 
 export { CoinIcon } from "./CoinIcon";
