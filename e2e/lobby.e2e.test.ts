@@ -218,8 +218,7 @@ describe("signed in through the account server stand-in", () => {
     await page.locator("canvas[data-phase]").waitFor();
     expect(await page.evaluate(() => window.lobbyPage.boardId)).toBe(id);
     // the track cells are painted in the rented board's track colour, not the default one
-    await page.waitForTimeout(300);
-    const drawn = await page.evaluate(() => {
+    const trackPaint = () => page.evaluate(() => {
       const { track, defaultTrack } = window.lobbyPage;
       const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
       const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -230,6 +229,9 @@ describe("signed in through the account server stand-in", () => {
       }
       return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
     });
+    // once the board has painted its cells
+    await expect.poll(async () => (await trackPaint()).share).toBeGreaterThan(0.02);
+    const drawn = await trackPaint();
     expect(drawn.differs).toBe(true);
     expect(drawn.share).toBeGreaterThan(0.02);
     await shoot(page, "match-rented-board");

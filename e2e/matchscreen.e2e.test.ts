@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
@@ -102,11 +102,11 @@ test("a match in progress, for a person to look at", { timeout: 120_000 }, async
     await page.locator("canvas").click({ position: { x: pick.x, y: pick.y } });
   }
   await rollButton(page).waitFor({ state: "visible", timeout: 30_000 });
-  await page.waitForTimeout(400); // the power-up buttons' fade
+  await animationsAtRest(page); // the power-up buttons' fade
   await page.screenshot({ path: join(artifactDir, "matchscreen-roll.png") });
   expect(await page.locator("[data-status]").innerText()).toMatch(/^YOUR TURN\s*\d+s$/);
   await rollToChoice(page);
-  await page.waitForTimeout(400);
+  await animationsAtRest(page);
   await page.screenshot({ path: join(artifactDir, "matchscreen-choosing.png") });
   expect(await page.locator("[data-status]").innerText()).toMatch(/^PICK A TOKEN\s*\d+s$/);
   expect(errors).toEqual([]);
@@ -120,7 +120,7 @@ test.each([
   const { page, errors } = await openBoard(`seat=0&bots=1,2,3&reroll=3&luckysix=2&lang=${lang}`);
   await rollButton(page).waitFor({ state: "visible" });
   await page.waitForSelector("[data-seconds]");
-  await page.waitForTimeout(400); // the power-up buttons' fade
+  await animationsAtRest(page); // the power-up buttons' fade
   await page.screenshot({ path: join(artifactDir, `matchscreen-clock-${lang}.png`) });
   const boxes = await page.evaluate(() => {
     const status = document.querySelector("[data-status] > span")!.getBoundingClientRect();

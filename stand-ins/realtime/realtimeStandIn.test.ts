@@ -4,6 +4,7 @@ import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, type Re
 import { maxInboundPerSecond } from "./realtimeLimits.ts";
 import { startRealtimeStandIn, type RealtimeStandIn } from "./realtimeStandIn.ts";
 import { seededRandom } from "../../src/rules/testFixtures.ts";
+import { stateWaitMs } from "../../src/platform/testing/stateWaits.ts";
 
 let standIn: RealtimeStandIn;
 const clients: RealtimeClient[] = [];
@@ -28,7 +29,7 @@ async function connect(): Promise<RealtimeClient> {
 }
 
 /** Resolves once check() holds, polling on real time (the real client runs on it). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+async function until(check: () => boolean, ms = stateWaitMs): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");
@@ -354,7 +355,7 @@ describe("malformed frames", () => {
       for (let round = 1; fuzzing; round++) {
         const started = Date.now();
         await channelA.publish("action", { round });
-        await until(() => answers.length === round, 5000);
+        await until(() => answers.length === round);
         await new Promise((r) => setTimeout(r, Math.max(0, started + 1000 / maxInboundPerSecond + 5 - Date.now())));
       }
     };

@@ -6,6 +6,7 @@ import { deferred } from "../../account/testing/fixtureServer";
 import { storageDouble } from "../../platform/testing";
 import type { MatchState } from "../../rules";
 import type { SettleMatch } from "./gameRootController";
+import type { RootView } from "./rootView";
 
 const now = Date.UTC(2026, 4, 2, 10);
 const opPath = "/api/account/op/";
@@ -28,7 +29,25 @@ async function startRoot(options: { signedIn?: boolean } = {}) {
   // one server serves the whole file
   const firstRequest = hooks.server.requests.length;
   root.mount();
-  return { root, account, settle, requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body) };
+  return {
+    root,
+    account,
+    settle,
+    requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body),
+    untilRequests: (count: number) => hooks.server.untilRequests(firstRequest + count),
+  };
+}
+
+/** Settles once the root's view, at a change, meets the check. */
+function untilView(root: { view(): RootView; subscribe(listener: () => void): () => void }, check: (view: RootView) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (check(root.view())) return resolve();
+    const stop = root.subscribe(() => {
+      if (!check(root.view())) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 const stateAt = (version: number) => ({ version }) as MatchState;
@@ -117,12 +136,13 @@ describe("local matches signed out", () => {
     { name: "signed in: used locally and told to the server", signedIn: true, held: 1, used: true, sent: [{ type: "consumePowerup", id: "reroll" }] },
     { name: "none held: nothing used, nothing sent", signedIn: true, held: 0, used: false, sent: [] },
   ])("spending a power-up, $name", async ({ signedIn, held, used, sent }) => {
-    const { root, account, requests } = await startRoot({ signedIn });
+    const { root, account, requests, untilRequests } = await startRoot({ signedIn });
     hooks.server.answer(opPath, { json: {} });
     account.updateProfile((p) => void (p.powerups.reroll = held));
     expect(root.spendPowerup("reroll")).toBe(used);
     expect(account.getProfile().powerups.reroll).toBe(0);
-    await vi.waitFor(() => expect(requests()).toEqual(sent));
+    await untilRequests(sent.length);
+    expect(requests()).toEqual(sent);
   });
 });
 
@@ -143,7 +163,8 @@ describe("local matches signed in", () => {
     root.handleGameOver([0, 2]);
     // the result shows at once; the rewards when the server has answered
     expect(root.view()).toMatchObject({ ranking: [0, 2], rewards: undefined });
-    await vi.waitFor(() => expect(root.view().rewards).toBeDefined());
+    await untilView(root, (view) => view.rewards !== undefined);
+    expect(root.view().rewards).toBeDefined();
     expect(requests()).toHaveLength(2);
     expect(requests()[1]).toMatchObject({ type: "matchFinish", token: "tok-1", place: 2 });
   });
@@ -177,7 +198,7 @@ describe("local matches signed in", () => {
     { name: "both started: the later answer's token is the match's", second: { json: { matchToken: "tok-2" } }, token: "tok-2" },
     { name: "the second refused: the match the first started is played", second: { status: 503, raw: "" }, token: "tok-1" },
   ])("two presses of play, $name, on one board", async ({ second, token }) => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { ...second, until: later.promise }, { json: { reward: {} } });
     root.navigateFromLobby("offline");
@@ -194,12 +215,13 @@ describe("local matches signed in", () => {
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });
 
     root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await untilRequests(3);
+    expect(requests()).toHaveLength(3);
     expect(requests()[2]).toMatchObject({ type: "matchFinish", token });
   });
 
   test("two presses of play answered out of order: the later press starts the match, the earlier's answer starts nothing", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { json: { matchToken: "tok-2" }, until: later.promise }, { json: { reward: {} } });
     root.navigateFromLobby("offline");
@@ -214,18 +236,20 @@ describe("local matches signed in", () => {
     await pressed[0];
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
     root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await untilRequests(3);
+    expect(requests()).toHaveLength(3);
     expect(requests()[2]).toMatchObject({ type: "matchFinish", token: "tok-2" });
   });
 
   test("two presses of rematch: one fresh board, with the later answer's token", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" }, until: first.promise }, { json: { matchToken: "tok-3" }, until: later.promise }, { json: {} });
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(twoSeats);
     root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await untilRequests(2);
+    expect(requests()).toHaveLength(2);
     const pressed = [root.startRematch()];
     await hooks.server.nextRequest();
     pressed.push(root.startRematch());
@@ -235,23 +259,26 @@ describe("local matches signed in", () => {
     await Promise.all(pressed);
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
     root.handleGameOver([0, 2]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(5));
+    await untilRequests(5);
+    expect(requests()).toHaveLength(5);
     expect(requests()[4]).toMatchObject({ type: "matchFinish", token: "tok-3" });
   });
 
   test("a rematch asks for a new token; a failed one goes back to the lobby", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" } }, { json: {} }, { status: 503, raw: "" });
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
     root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await untilRequests(2);
+    expect(requests()).toHaveLength(2);
 
     await root.startRematch();
     expect(requests()[2]).toEqual({ type: "matchStart", mode: "classic", players: 4, stake: 0, difficulty: "hard" });
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
     root.handleGameOver([0, 1, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(4));
+    await untilRequests(4);
+    expect(requests()).toHaveLength(4);
     // one token settles one match
     expect(requests().filter((r) => (r as { type: string }).type === "matchFinish").map((r) => (r as { token: string }).token)).toEqual(["tok-1", "tok-2"]);
 
