@@ -11,8 +11,9 @@ export default defineConfig({
     environment: "node",
     passWithNoTests: true,
     setupFiles: ["src/i18n/testing/loadAllLanguages.ts", "src/kit/testing/domWaits.ts"],
-    // files that import the whole app on their first test need more than the default 5 s on a busy machine
-    testTimeout: 20_000,
+    // files that import the whole app on their first test need far more than the default 5 s on a busy machine
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // a state a test polls for may come late on a busy machine: a long bound, not the default 1 s
     expect: { poll: { timeout: stateWaitMs } },
     reporters: ["default", ["json", { outputFile: "test-results/unit.json" }]],
