@@ -20,16 +20,19 @@ const tabStops = "a[href], button:not(:disabled), input:not(:disabled), select:n
 /** Tab and Shift+Tab go round the card's controls: the page behind is inert, so they would leave the page. */
 function keepTabInside(event: KeyboardEvent, card: HTMLElement): void {
   const stops = [...card.querySelectorAll<HTMLElement>(tabStops)].filter((stop) => stop.getClientRects().length > 0 && !stop.closest("[inert]"));
-  const focused = document.activeElement;
-  const outside = !(focused instanceof Node) || !card.contains(focused) || focused === card;
-  const next = event.shiftKey ? (outside || focused === stops[0] ? stops.at(-1) : undefined) : outside || focused === stops.at(-1) ? stops[0] : undefined;
-  if (stops.length === 0) {
+  const [first, last] = [stops[0], stops.at(-1)];
+  if (!first || !last) {
     event.preventDefault();
     card.focus({ preventScroll: true });
-  } else if (next) {
-    event.preventDefault();
-    next.focus();
+    return;
   }
+  const focused = document.activeElement;
+  // from the card itself, focused when it opens, Tab goes to the first control and Shift+Tab to the last
+  const onControl = focused instanceof Node && focused !== card && card.contains(focused);
+  const next = event.shiftKey ? (!onControl || focused === first ? last : undefined) : !onControl || focused === last ? first : undefined;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }
 
 const layerStyle: CSSProperties = {

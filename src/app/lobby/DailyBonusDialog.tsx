@@ -17,6 +17,9 @@ function seasonTints(color: string): CSSProperties {
   return { "--season": color, "--season-edge": `${color}88`, "--season-soft": `${color}22`, "--season-fill": `${color}26` } as CSSProperties;
 }
 
+// a day brought into view stands clear of the foot by the calendar's own gap, not flush against it
+const footClearancePx = 6;
+
 /**
  * The calendar scrolls in the dialog's card under its sticky foot. The card keeps
  * the foot's height as scroll padding, so a day scrolled into view (today at the
@@ -24,9 +27,6 @@ function seasonTints(color: string): CSSProperties {
  * and until the player scrolls, today is centred again whenever the calendar's
  * size changes (a late font rewraps the days).
  */
-// a day brought into view stands clear of the foot by the calendar's own gap, not flush against it
-const footClearancePx = 6;
-
 function keepTodayInView(days: HTMLElement | null, foot: HTMLElement | null, today: { readonly current: HTMLElement | null }): () => void {
   const card = foot?.closest<HTMLElement>("[role=dialog]");
   if (!days || !foot || !card) return () => undefined;
