@@ -9,7 +9,7 @@ export default defineConfig({
     setupFiles: ["src/i18n/testing/loadAllLanguages.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // a poll waits for its state as long as a busy machine needs, not the default second
+    // a state a test polls for may come late on a busy machine: a long bound, not the default 1 s
     expect: { poll: { timeout: 30_000 } },
     maxWorkers: 4,
     reporters: ["default", ["json", { outputFile: "test-results/e2e.json" }]],

@@ -9,17 +9,25 @@ export interface BoardWait {
   readonly roll: boolean;
 }
 
-/** What the board waits for, read in one go: the result, a token tap or a press of Roll. */
+/** What the board waits for, read in one go in the page: the result, a token tap or a press of Roll. */
+function readBoardWait(): BoardWait {
+  const over = document.querySelector(".ms-result") !== null;
+  const first = document.querySelector("canvas")?.getAttribute("data-selectable")?.split(",")[0];
+  const roll = [...document.querySelectorAll("button")].find((b) => b.textContent?.includes("🎲"));
+  const rollReady = !!roll && getComputedStyle(roll).visibility === "visible" && !roll.disabled;
+  if (!first) return { over, roll: rollReady };
+  const [, x, y] = first.split(":").map(Number);
+  return { over, token: { x, y }, roll: rollReady };
+}
+
 export function boardWait(page: Page): Promise<BoardWait> {
-  return page.evaluate(() => {
-    const over = document.querySelector(".ms-result") !== null;
-    const first = document.querySelector("canvas")?.getAttribute("data-selectable")?.split(",")[0];
-    const roll = [...document.querySelectorAll("button")].find((b) => b.textContent?.includes("🎲"));
-    const rollReady = !!roll && getComputedStyle(roll).visibility === "visible" && !roll.disabled;
-    if (!first) return { over, roll: rollReady };
-    const [, x, y] = first.split(":").map(Number);
-    return { over, token: { x, y }, roll: rollReady };
-  });
+  return page.evaluate(readBoardWait);
+}
+
+/** Until the board waits for this phone's player or shows the result, for at most the given time. */
+async function untilMyMove(page: Page, ms: number): Promise<void> {
+  const mine = `(() => { const wait = (${readBoardWait.toString()})(); return wait.over || wait.roll || wait.token !== undefined; })()`;
+  await page.waitForFunction(mine, undefined, { timeout: Math.max(1, ms), polling: "raf" }).catch(() => undefined);
 }
 
 /** One real click when the board waits for the player; false when it waits for nobody here. */
@@ -50,7 +58,7 @@ export async function playMyTurns(page: Page, forMs = 420_000): Promise<void> {
       if (forMs < 420_000) return;
       throw new Error("the online match did not end");
     }
-    if (!(await playOneStep(page, wait))) await page.waitForTimeout(40);
+    if (!(await playOneStep(page, wait))) await untilMyMove(page, end - Date.now());
   }
 }
 

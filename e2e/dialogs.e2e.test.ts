@@ -92,7 +92,8 @@ describe("the settings' switches", () => {
     else expect([box!.width >= 62, box!.height]).toEqual([true, 32]);
     await trail.click();
     expect(await trail.getAttribute("aria-checked")).toBe("false");
-    await page.waitForTimeout(250);
+    // the knob slides
+    await animationsAtRest(page);
     expect(await side()).toBe(knobSide === "right" ? "left" : "right");
     await page.close();
   });
@@ -100,7 +101,8 @@ describe("the settings' switches", () => {
   test.each(["en", "ar", "es", "ta", "pl"])("in %s the switch words stay clear of the knob", async (lang) => {
     const { page } = await open(`dialog=settings&lang=${lang}`);
     await page.getByRole("switch").first().click();
-    await page.waitForTimeout(250);
+    // the knob slides
+    await animationsAtRest(page);
     const words = await page.getByRole("switch").evaluateAll((switches) =>
       switches.map((el) => {
         const shown = el.querySelector(".dlg-switch-word[data-shown=true]")!;

@@ -105,9 +105,10 @@ describe("a double tap on a control that ends a screen presses nothing on the ne
     await page.touchscreen.tap(x + 2, y + 1);
   }
 
-  /** A dialog opened by a second tap would be open by now. */
+  /** The open dialogs once the double tap's time is over: a second tap that passed the shield would have opened one by then. */
   async function noDialogAfter(page: Page): Promise<number> {
-    await page.waitForTimeout(400);
+    await page.locator("[data-tap-shield]").waitFor({ state: "detached" });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     return page.getByRole("dialog").count();
   }
 
@@ -152,6 +153,7 @@ describe("online", () => {
 
     await bo.page.locator("[data-hud-row] button").last().click();
     expect(await screenOf(bo.page)).toBe("lobby");
+    // told by the leave, well before the 12 s silence would close the room as well
     await expect.poll(() => ada.page.locator(".ms-result-title").textContent(), { timeout: 5000 }).toMatch(/room closed/i);
     expect(await ada.page.locator(".ms-result-line").textContent()).toBe("Your opponent left the game");
     expect(await ada.page.locator("canvas").count()).toBe(1);
@@ -191,7 +193,7 @@ describe("online", () => {
     // Ada wants a rematch: back in the room; Bo's result screen shows her wish
     await ada.page.locator(".ms-result-buttons button").first().click();
     expect(await screenOf(ada.page)).toBe("room");
-    await expect.poll(() => bo.page.locator(".ms-result-wish").textContent(), { timeout: 5000 }).toContain("Ada");
+    await expect.poll(() => bo.page.locator(".ms-result-wish").textContent()).toContain("Ada");
     await shoot(bo.page, "rematch-wish-en");
     await bo.page.locator(".ms-result-buttons button").first().click();
     expect(await screenOf(bo.page)).toBe("room");

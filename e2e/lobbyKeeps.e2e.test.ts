@@ -44,8 +44,9 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
     };
     const { page, errors } = await open(`screen=store&tab=board&lang=${lang}`, { before });
     const cards = page.locator("[data-store-item]");
-    // the cards fill in over frames, which a loaded machine draws slowly
-    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(catalogByKind.board.length);
+    // the tab fills its cards in frame by frame: the last one comes in last
+    await cards.nth(catalogByKind.board.length - 1).waitFor({ state: "attached" });
+    expect(await cards.count()).toBe(catalogByKind.board.length);
     const target = cards.nth(30);
     const id = (await target.getAttribute("data-store-item"))!;
     await target.scrollIntoViewIfNeeded();

@@ -54,11 +54,13 @@ export interface OpenOptions {
   readonly clock?: boolean;
   /** Runs on the new page before it loads (routes, for one). */
   readonly before?: (page: Page) => Promise<void>;
+  /** 390 x 844 unless told. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 /** A phone-sized page at the address, its buttons drawn and its fonts loaded. */
 export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   closeContextWithPage(page);
   const errors = collectPageErrors(page);

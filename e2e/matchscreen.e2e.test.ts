@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
+import { animationsAtRest, artifactDir, axeViolations, collectPageErrors, launchBrowser, serveSource, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
@@ -66,7 +66,8 @@ test("the player rolls, picks a token where the canvas says it is, and the move 
   await page.waitForFunction((v) => (window.matchPage.state?.version ?? 0) > v, before.version);
   const after = await page.evaluate(() => structuredClone(window.matchPage.state!));
   expect(after.tokens[0][pick.token]).toBe(before.tokens[0][pick.token] === -1 ? 0 : before.tokens[0][pick.token] + before.dice!);
-  expect(await attr(page, "selectable")).toBe("");
+  // the canvas tells what can be tapped on its next painted frame, which may come after the state
+  await expect.poll(() => attr(page, "selectable")).toBe("");
   if (before.dice === 6) {
     expect(after).toMatchObject({ turn: 0, phase: "roll" });
   } else {
@@ -101,11 +102,11 @@ test("a match in progress, for a person to look at", { timeout: 120_000 }, async
     await page.locator("canvas").click({ position: { x: pick.x, y: pick.y } });
   }
   await rollButton(page).waitFor({ state: "visible", timeout: 30_000 });
-  await page.waitForTimeout(400); // the power-up buttons' fade
+  await animationsAtRest(page); // the power-up buttons' fade
   await page.screenshot({ path: join(artifactDir, "matchscreen-roll.png") });
   expect(await page.locator("[data-status]").innerText()).toMatch(/^YOUR TURN\s*\d+s$/);
   await rollToChoice(page);
-  await page.waitForTimeout(400);
+  await animationsAtRest(page);
   await page.screenshot({ path: join(artifactDir, "matchscreen-choosing.png") });
   expect(await page.locator("[data-status]").innerText()).toMatch(/^PICK A TOKEN\s*\d+s$/);
   expect(errors).toEqual([]);
@@ -119,7 +120,7 @@ test.each([
   const { page, errors } = await openBoard(`seat=0&bots=1,2,3&reroll=3&luckysix=2&lang=${lang}`);
   await rollButton(page).waitFor({ state: "visible" });
   await page.waitForSelector("[data-seconds]");
-  await page.waitForTimeout(400); // the power-up buttons' fade
+  await animationsAtRest(page); // the power-up buttons' fade
   await page.screenshot({ path: join(artifactDir, `matchscreen-clock-${lang}.png`) });
   const boxes = await page.evaluate(() => {
     const status = document.querySelector("[data-status] > span")!.getBoundingClientRect();

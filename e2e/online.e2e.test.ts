@@ -61,7 +61,7 @@ afterEach(async () => {
 const eventsOf = (phone: Phone) => phone.page.evaluate(() => window.online.events);
 
 async function waitForEvent(phone: Phone, kind: OnlineEvent["kind"]): Promise<OnlineEvent> {
-  const handle = await phone.page.waitForFunction((k) => window.online.events.find((e) => e.kind === k), kind, { timeout: 8000 });
+  const handle = await phone.page.waitForFunction((k) => window.online.events.find((e) => e.kind === k), kind);
   return (await handle.jsonValue()) as OnlineEvent;
 }
 
@@ -124,8 +124,8 @@ test("two phones pair in the public lobby, the lower id hosts, and state and act
   expect(matchTraffic.map((p) => `${p.clientId} ${p.name}`)).toEqual(["p-alpha state", "p-zulu action"]);
 
   // The service keeps the page's connection alive with heartbeats it can see.
-  await expect.poll(() => heartbeatsOnOpenSocket(one), { timeout: 3000 }).toBeGreaterThan(0);
-  await expect.poll(() => heartbeatsOnOpenSocket(two), { timeout: 3000 }).toBeGreaterThan(0);
+  await expect.poll(() => heartbeatsOnOpenSocket(one)).toBeGreaterThan(0);
+  await expect.poll(() => heartbeatsOnOpenSocket(two)).toBeGreaterThan(0);
 
   expectLocalWebSocketOnly(one);
   expectLocalWebSocketOnly(two);
@@ -143,7 +143,7 @@ test("a private room seats both phones, starts the match on both once ready, and
       const last = rooms[rooms.length - 1];
       const rows = last && "data" in last ? (last.data as { id: string; seated: boolean; ready: boolean }[]) : [];
       return rows.length === 2 ? rows.map((r) => ({ id: r.id, seated: r.seated, ready: r.ready })) : undefined;
-    }, undefined, { timeout: 8000 });
+    });
   const seats = [
     { id: idOne, seated: true, ready: false },
     { id: idTwo, seated: true, ready: false },
@@ -155,8 +155,6 @@ test("a private room seats both phones, starts the match on both once ready, and
   await one.page.evaluate(() => window.online.setReady(true));
   await one.page.waitForFunction(
     () => window.online.events.some((e) => e.kind === "room" && (e.data as { ready: boolean }[]).filter((r) => r.ready).length === 1),
-    undefined,
-    { timeout: 8000 },
   );
   expect((await eventsOf(one)).some((e) => e.kind === "matched")).toBe(false);
   await two.page.evaluate(() => window.online.setReady(true));

@@ -1,11 +1,12 @@
 // The lobby screens wired as the game root will wire them, until it is in:
-// ?screen=lobby|setup|friends|store (&tab=...), &lang=xx. The play button of
-// the setup screen starts a match board with the profile's board and dice.
+// ?screen=lobby|setup|friends|store (&tab=...), &lang=xx, &streak=N (the daily
+// bonus last claimed yesterday with a streak of N). The play button of the
+// setup screen starts a match board with the profile's board and dice.
 import "../../src/kit/kit.css";
 import { StrictMode, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { effectiveLoadout, getProfile, restoreSession, signInWithGoogle, type Profile } from "../../src/account";
-import { findBoard, findDice } from "../../src/catalog";
+import { effectiveLoadout, getProfile, restoreSession, signInWithGoogle, updateProfile, type Profile } from "../../src/account";
+import { dayKey, findBoard, findDice } from "../../src/catalog";
 import { getGameStrings, languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
 import { FriendsRoomScreen, LobbyScreen, MatchSetupScreen, type LobbyTarget, type MatchSetupChoice } from "../../src/app/lobby";
 import { StoreScreen, isStoreTab, type StoreTab } from "../../src/app/store";
@@ -22,6 +23,8 @@ const locale = query.get("lang") ?? "en";
 document.documentElement.lang = locale;
 document.documentElement.dir = languageInfoByKey[locale as Locale]?.dir ?? "ltr";
 restoreSession();
+const streak = Number(query.get("streak"));
+if (streak > 0) updateProfile((p) => void (p.daily = { lastClaim: dayKey(Date.now() - 86_400_000), streak }));
 
 const record = {
   events: [] as string[],

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { accountTestHooks, startAccount } from "./testing/accountTestStart";
 import { deadKey, op, opPath, queueFixture, queueKey, queueNow as now, storedDead, storedQueue } from "./testing/queueFixture";
-import { storageDouble, type StorageDouble } from "../platform/testing";
+import { storageDouble, untilState, type StorageDouble } from "../platform/testing";
 
 const hooks = accountTestHooks(now);
 const { withQueue, sentSince } = queueFixture(hooks);
@@ -94,13 +94,13 @@ describe("triggers", () => {
     let arrived = hooks.server.nextRequest();
     page.dispatchEvent(new Event("online"));
     await arrived;
-    await vi.waitUntil(() => account.loadOpQueue().length === 0 || sentSince(from).length >= 3);
+    await vi.waitUntil(() => account.loadOpQueue().length === 0 || sentSince(from).length >= 3, untilState);
 
     account.loadOpQueue().push({ opId: "d", kind: "grant", seq: 4, attempts: 0, nextAttemptAt: 0 });
     arrived = hooks.server.nextRequest();
     vi.advanceTimersByTime(30_000);
     await arrived;
-    await vi.waitUntil(() => account.loadOpQueue().length === 0);
+    await vi.waitUntil(() => account.loadOpQueue().length === 0, untilState);
     expect(sentSince(from)).toEqual(["a", "b", "c", "d"]);
 
     stop();

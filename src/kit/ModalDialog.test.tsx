@@ -6,6 +6,7 @@ import { CoveredContext } from "./covered";
 import { nativeServices } from "../platform/native";
 import { createFakeNativeServices } from "../platform/testing";
 import { ModalDialog } from "./ModalDialog";
+import { overDialogsAttribute } from "./modalStack";
 
 // The back-button listener is made once for the app's life, so one twin serves the whole file.
 const fake = createFakeNativeServices();
@@ -179,6 +180,89 @@ describe("under a covering layer", () => {
     await pressBack();
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(exits()).toBe(0);
+  });
+});
+
+describe("the page behind", () => {
+  const layerOf = (name: string) => screen.getByRole("dialog", { name, hidden: true }).parentElement!;
+  const inert = (element: Element) => element.hasAttribute("inert");
+  function pageParts() {
+    const lobby = document.createElement("main");
+    const inertBefore = document.createElement("aside");
+    inertBefore.setAttribute("inert", "");
+    // the tap shield, or a toast over the dialogs
+    const shield = document.createElement("div");
+    shield.setAttribute(overDialogsAttribute, "");
+    document.body.append(lobby, inertBefore, shield);
+    return { lobby, inertBefore, shield, remove: () => [lobby, inertBefore, shield].forEach((part) => part.remove()) };
+  }
+
+  test("is inert while a dialog is open; a newer dialog shuts off the older; each close gives back what it shut and only that", () => {
+    const { lobby, inertBefore, shield, remove } = pageParts();
+    const view = render(<ModalDialog onClose={vi.fn()} ariaLabel="Settings" />);
+    expect([inert(lobby), inert(shield), inert(layerOf("Settings"))]).toEqual([true, false, false]);
+
+    view.rerender(
+      <>
+        <ModalDialog onClose={vi.fn()} ariaLabel="Settings" />
+        <ModalDialog onClose={vi.fn()} ariaLabel="Reset" />
+      </>,
+    );
+    expect([inert(lobby), inert(layerOf("Settings")), inert(layerOf("Reset"))]).toEqual([true, true, false]);
+
+    view.rerender(<ModalDialog onClose={vi.fn()} ariaLabel="Settings" />);
+    expect([inert(lobby), inert(layerOf("Settings"))]).toEqual([true, false]);
+    view.unmount();
+    expect([inert(lobby), inert(inertBefore), inert(shield)]).toEqual([false, true, false]);
+    remove();
+  });
+
+  test("a part put on the page while a dialog is open is shut off too", async () => {
+    const view = render(<ModalDialog onClose={vi.fn()} ariaLabel="Settings" />);
+    const late = document.createElement("section");
+    document.body.append(late);
+    await flush();
+    expect(inert(late)).toBe(true);
+    view.unmount();
+    expect(inert(late)).toBe(false);
+    late.remove();
+  });
+
+  test("under a covering layer the dialog leaves the page live, and shuts it off once the layer goes", () => {
+    const { lobby, remove } = pageParts();
+    const dialog = (covered: boolean) => (
+      <CoveredContext value={covered}>
+        <ModalDialog onClose={vi.fn()} ariaLabel="Daily bonus" />
+      </CoveredContext>
+    );
+    const view = render(dialog(true));
+    expect(inert(lobby)).toBe(false);
+    view.rerender(dialog(false));
+    expect(inert(lobby)).toBe(true);
+    view.rerender(dialog(true));
+    expect(inert(lobby)).toBe(false);
+    view.unmount();
+    remove();
+  });
+
+  test("closing the newer dialog gives the focus back to the control of the older one that opened it", () => {
+    function Dialogs({ second }: { second: boolean }) {
+      return (
+        <>
+          <ModalDialog onClose={vi.fn()} ariaLabel="Settings">
+            <button type="button">Reset account</button>
+          </ModalDialog>
+          {second ? <ModalDialog onClose={vi.fn()} ariaLabel="Reset" /> : null}
+        </>
+      );
+    }
+    const view = render(<Dialogs second={false} />);
+    const opener = screen.getByRole("button", { name: "Reset account" });
+    opener.focus();
+    view.rerender(<Dialogs second />);
+    expect(document.activeElement).toBe(screen.getByRole("dialog", { name: "Reset" }));
+    view.rerender(<Dialogs second={false} />);
+    expect(document.activeElement).toBe(opener);
   });
 });
 

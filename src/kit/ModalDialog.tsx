@@ -1,6 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useCovered } from "./covered";
+import { enterModal, isTopModal } from "./modalStack";
 import { uiTheme } from "./theme";
 import { useModalBackButton } from "./useModalBackButton";
 import { useViewChange } from "./useViewChange";
@@ -14,8 +15,25 @@ export interface ModalDialogProps {
   ariaLabel?: string;
 }
 
-// Open dialogs, oldest first: Escape closes only the newest, as the back button does.
-const openDialogs: object[] = [];
+const tabStops = "a[href], button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex='-1'])";
+
+/** Tab and Shift+Tab go round the card's controls: the page behind is inert, so they would leave the page. */
+function keepTabInside(event: KeyboardEvent, card: HTMLElement): void {
+  const stops = [...card.querySelectorAll<HTMLElement>(tabStops)].filter((stop) => stop.getClientRects().length > 0 && !stop.closest("[inert]"));
+  const [first, last] = [stops[0], stops.at(-1)];
+  if (!first || !last) {
+    event.preventDefault();
+    card.focus({ preventScroll: true });
+    return;
+  }
+  const focused = document.activeElement;
+  // from the card itself, focused when it opens, Tab goes to the first control and Shift+Tab to the last
+  const onControl = focused instanceof Node && focused !== card && card.contains(focused);
+  const next = event.shiftKey ? (!onControl || focused === first ? last : undefined) : !onControl || focused === last ? first : undefined;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
 
 const layerStyle: CSSProperties = {
   position: "fixed",
@@ -56,43 +74,48 @@ function cardStyle(width: number): CSSProperties {
  * closes the dialog by no longer rendering it.
  */
 export function ModalDialog({ children, onClose, width = 420, dismissable = true, ariaLabel }: ModalDialogProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   // under a start-up layer the dialog waits, shut off, until that layer goes
   const covered = useCovered();
-  const [token] = useState(() => ({}));
   const [headingId, setHeadingId] = useState<string | undefined>(undefined);
   const fallbackId = useId();
   // Where the press began: a drag from the card that ends on the backdrop is no tap beside it.
   const pressBeganOnBackdrop = useRef<boolean | null>(null);
+  const leaveModal = useRef<() => void>(undefined);
 
   useModalBackButton(dismissable, onClose);
   // the tap that opened or closed it does not go on to press what lies at that spot
   useViewChange();
 
-  useEffect(() => {
-    openDialogs.push(token);
-    return () => {
-      const index = openDialogs.indexOf(token);
-      if (index >= 0) openDialogs.splice(index, 1);
-    };
-  }, [token]);
-
-  useEffect(() => {
-    if (!dismissable || covered) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && openDialogs[openDialogs.length - 1] === token) onClose();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [onClose, dismissable, covered, token]);
-
-  // Focus goes back where it was when the dialog closes.
-  useEffect(() => {
+  // Focus goes back where it was when the dialog closes, once the page is live again.
+  useLayoutEffect(() => {
     const before = document.activeElement;
     return () => {
+      leaveModal.current?.();
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, []);
+
+  // Uncovered, the newest dialog is the live one and the rest of the page is inert.
+  useLayoutEffect(() => {
+    if (covered || !layerRef.current) return undefined;
+    const leave = enterModal(layerRef.current);
+    leaveModal.current = leave;
+    return leave;
+  }, [covered]);
+
+  useEffect(() => {
+    if (covered) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const card = cardRef.current;
+      if (!card || !isTopModal(layerRef.current)) return;
+      if (event.key === "Escape" && dismissable) onClose();
+      else if (event.key === "Tab") keepTabInside(event, card);
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [onClose, dismissable, covered]);
 
   // Focus moves into the dialog when it opens, or when the layer that covered it goes.
   useEffect(() => {
@@ -109,6 +132,7 @@ export function ModalDialog({ children, onClose, width = 420, dismissable = true
 
   return createPortal(
     <div
+      ref={layerRef}
       className="tv-dialog-layer"
       style={layerStyle}
       inert={covered}

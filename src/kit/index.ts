@@ -13,6 +13,7 @@ export { useServerClock, clockRefreshMs } from "./useServerClock";
 export { ModalDialog } from "./ModalDialog";
 export { useFlashText, useStillOpen } from "./useFlashText";
 export type { FlashRepeat } from "./useFlashText";
+export { overDialogsAttribute } from "./modalStack";
 export type { ModalDialogProps } from "./ModalDialog";
 
 export { CoinIcon } from "./CoinIcon";

@@ -4,6 +4,8 @@
 // tap's spot for the rest of the double-tap time. A second tap lands on the
 // shield and presses nothing; taps elsewhere reach the new screen at once.
 
+import { overDialogsAttribute } from "./modalStack";
+
 /** A press: where it went down, when it went down and, once it has, when it came up (page clock, ms). */
 export interface Press {
   readonly x: number;
@@ -46,6 +48,8 @@ function raiseShield({ x, y, until }: Shield): void {
     shield = document.createElement("div");
     shield.setAttribute("aria-hidden", "true");
     shield.dataset.tapShield = "";
+    // an open dialog leaves it live: an inert shield would let the tap through
+    shield.setAttribute(overDialogsAttribute, "");
     // above every layer of the app; round, as a fingertip lands
     shield.style.cssText = `position: fixed; z-index: 2147483647; inline-size: ${2 * doubleTapSlopPx}px; block-size: ${2 * doubleTapSlopPx}px; border-radius: 50%; touch-action: none`;
     // a tap on the shield keeps it up for a third tap

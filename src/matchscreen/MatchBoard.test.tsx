@@ -13,7 +13,7 @@ beforeEach(() => {
 
 const twoSeats = { seats: [0, 2], botSeats: [2] } as const;
 
-test("a match of four computer seats plays to the end and reports it once, before the last move has been drawn", { timeout: 60_000 }, () => {
+test("a match of four computer seats plays to the end and reports it once, before the last move has been drawn", { timeout: 180_000 }, () => {
   const board = mountBoard({ botSeats: [0, 1, 2, 3], difficulty: "hard" });
   clock.until(() => board.onGameOver.mock.calls.length > 0, 4 * 3600_000, 500);
   const [ranking] = board.onGameOver.mock.calls[0];

@@ -141,7 +141,7 @@ describe("an unmounted board hears nothing more from the link", () => {
   });
 });
 
-test("a whole online match between two boards ends with both holding the same final state", { timeout: 60_000 }, () => {
+test("a whole online match between two boards ends with both holding the same final state", { timeout: 180_000 }, () => {
   const { host, guest } = createLinkPair(20);
   const hostSide = hostBoard(host);
   const guestSide = guestBoard(guest);

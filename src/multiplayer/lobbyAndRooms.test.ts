@@ -7,6 +7,7 @@ import { Matchmaker, type MatchmakerCallbacks, type RoomMember } from "./matchma
 import { connectRealtime, fetchRealtimeToken, type ConnectOptions } from "./realtimeConnection.ts";
 import { loadRealtimeClientFactory, type ChannelMessage, type RealtimeClient } from "./realtimeClient.ts";
 import { createManualClock, type ManualClock } from "./testing/index.ts";
+import { stateWaitMs } from "../platform/testing/stateWaits";
 
 let standIn: RealtimeStandIn;
 const cleanups: Array<() => unknown> = [];
@@ -24,7 +25,7 @@ const connectOptions = (): Pick<ConnectOptions, "loadClientFactory" | "tokenSour
   tokenSource: () => fetchRealtimeToken({ url: standIn.tokenUrl }),
 });
 
-async function until(check: () => boolean, ms = 4000): Promise<void> {
+async function until(check: () => boolean, ms = stateWaitMs): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");
@@ -229,8 +230,13 @@ describe("private rooms", () => {
     const state = Array.from({ length: 30 }, () => 7);
     host.mm.sendState(state);
     guest.mm.sendAction({ kind: "roll" });
-    await until(() => guest.cbs.onState.mock.calls.length >= 1 && host.cbs.onAction.mock.calls.length >= 1);
-    await new Promise((r) => setTimeout(r, 100));
-    expect([guest.cbs.onState.mock.calls.length, host.cbs.onAction.mock.calls.length]).toEqual([1, 1]);
+    // a message sent after them comes after any second copy of theirs
+    const [stateAfter, actionAfter] = [Array.from({ length: 30 }, () => 8), { kind: "move", token: 1 } as const];
+    host.mm.sendState(stateAfter);
+    guest.mm.sendAction(actionAfter);
+    const statesSeen = () => guest.cbs.onState.mock.calls.map(([received]) => received);
+    const actionsSeen = () => host.cbs.onAction.mock.calls.map(([received]) => received);
+    await until(() => statesSeen().some((received) => received[0] === 8) && actionsSeen().some((received) => received.kind === "move"));
+    expect([statesSeen().filter((received) => received[0] === 7).length, actionsSeen().filter((received) => received.kind === "roll").length]).toEqual([1, 1]);
   });
 });

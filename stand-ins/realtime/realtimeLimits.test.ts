@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { WebSocket } from "ws";
 import { keptPublishes, maxBacklogBytes, maxInboundPerSecond, maxMessageBytes } from "./realtimeLimits.ts";
 import { startRealtimeStandIn, type RealtimeStandIn } from "./realtimeStandIn.ts";
+import { stateWaitMs } from "../../src/platform/testing/stateWaits.ts";
 
 // The limits the stand-in announces, enforced as the service does: the
 // offending client hears a refusal and everyone else plays on. Only pages of
@@ -22,7 +23,7 @@ beforeEach(() => {
   clock += 60_000;
 });
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
+async function until(check: () => boolean, ms = stateWaitMs): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");

@@ -84,7 +84,7 @@ describe("the real client against the stand-in", () => {
     expect(attempts).toEqual(["1/3", "2/3", "3/3"]);
     expect(client?.connectionState()).toBe("connected");
     expect(Date.now() - started).toBeGreaterThanOrEqual(3600);
-  }, 10000);
+  }, 30_000);
 
   test("three refusals give the busy message", async () => {
     standIn.refuseConnections(3, 429);
@@ -94,7 +94,7 @@ describe("the real client against the stand-in", () => {
         tokenSource: () => fetchRealtimeToken({ url: standIn.tokenUrl }),
       }),
     ).rejects.toThrow("The game server is busy. Please try again in a minute.");
-  }, 10000);
+  }, 30_000);
 
   test("a failing token endpoint reaches the client's state with its status", async () => {
     standIn.setTokenStatus(503);

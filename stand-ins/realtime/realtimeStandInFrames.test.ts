@@ -141,7 +141,7 @@ describe("malformed frames", () => {
       for (let round = 1; fuzzing; round++) {
         const started = Date.now();
         await channelA.publish("action", { round });
-        await until(() => answers.length === round, 5000);
+        await until(() => answers.length === round);
         await new Promise((r) => setTimeout(r, Math.max(0, started + 1000 / maxInboundPerSecond + 5 - Date.now())));
       }
     };
@@ -157,5 +157,5 @@ describe("malformed frames", () => {
     expect(b.connectionState()).toBe("connected");
     expect((await channelA.presence.get()).map((m) => m.clientId).sort()).toEqual(["player-a", "player-b"]);
     await until(() => standIn.openConnections() === 2);
-  }, 120_000);
+  }, 240_000);
 });

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, type RealtimeClient } from "../../src/multiplayer/index.ts";
 import { startRealtimeStandIn, type RealtimeStandIn } from "../realtime/realtimeStandIn.ts";
+import { stateWaitMs } from "../../src/platform/testing/stateWaits.ts";
 
 export function realtimeStandInForFile() {
   let standIn: RealtimeStandIn | undefined;
@@ -39,7 +40,7 @@ export function realtimeStandInForFile() {
 }
 
 /** Resolves once check() holds, polling on real time (the real client runs on it). */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+export async function until(check: () => boolean, ms = stateWaitMs): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");

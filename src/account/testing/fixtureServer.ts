@@ -33,6 +33,8 @@ export interface FixtureServer {
   answer(path: string, ...answers: FixtureAnswer[]): void;
   /** Settles with the next request that arrives. */
   nextRequest(): Promise<RecordedRequest>;
+  /** Settles once this many requests in all have arrived (at once when they have). */
+  untilRequests(count: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,6 +92,9 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     },
     nextRequest() {
       return new Promise((resolve) => waiters.push(resolve));
+    },
+    async untilRequests(count) {
+      while (requests.length < count) await new Promise((resolve) => waiters.push(resolve));
     },
     close() {
       server.closeAllConnections();

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { accountTestHooks, sessionBearer, startAccount, storedSession } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../platform/testing";
+import { storageDouble, untilState } from "../../platform/testing";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { accountInitial } from "./accountMenu";
 
@@ -118,7 +118,7 @@ describe("the sheet", () => {
     const { kit, native } = await open({ native: true });
     const gameRoot = vi.fn(() => false);
     kit.registerBackHandler(gameRoot, 0);
-    await vi.waitFor(() => expect(native.backButtonListenerCount()).toBe(1));
+    await vi.waitFor(() => expect(native.backButtonListenerCount()).toBe(1), untilState);
     fireEvent.click(accountButton());
     fireEvent.keyDown(window, { key: "Escape" });
     await act(() => native.pressBack());
@@ -131,7 +131,7 @@ describe("the sheet", () => {
     const { account } = await open();
     fireEvent.click(accountButton());
     fireEvent.click(screen.getByRole("button", { name: t.logOut }));
-    await vi.waitFor(() => expect(account.getSessionSnapshot().signedIn).toBe(false));
+    await vi.waitFor(() => expect(account.getSessionSnapshot().signedIn).toBe(false), untilState);
     expect(account.getProfile().coins).toBe(4040);
     expect(sheet()).toBeNull();
   });
@@ -156,7 +156,7 @@ describe("deleting the account", () => {
     expect(sheet()).not.toBeNull();
 
     slow.release();
-    await vi.waitFor(() => expect(account.getSessionSnapshot()).toEqual({ signedIn: false, profile: null }));
+    await vi.waitFor(() => expect(account.getSessionSnapshot()).toEqual({ signedIn: false, profile: null }), untilState);
     for (const key of ["tvl_session_v1", "tvl_op_queue_v1", "tvl_wallet_v1", "tvl_wallet_v1.bak"]) expect(store.data.has(key)).toBe(false);
     expect(sheet()).toBeNull();
     // after the next sign-in the menu opens on its normal view
@@ -173,7 +173,7 @@ describe("deleting the account", () => {
     vi.setSystemTime(now + hour);
     const sent = hooks.server.requests.length;
     fireEvent.click(screen.getByRole("button", { name: t.deleteAccountConfirm }));
-    await vi.waitFor(() => expect(sheetButtons()).toEqual([t.logOut, t.deleteAccount]));
+    await vi.waitFor(() => expect(sheetButtons()).toEqual([t.logOut, t.deleteAccount]), untilState);
     expect(hooks.server.requests.length).toBe(sent);
     expect(account.getSessionSnapshot().signedIn).toBe(true);
   });

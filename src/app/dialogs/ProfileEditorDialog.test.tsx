@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { accountTestHooks, startAccount, storedSession } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { storageDouble } from "../../platform/testing";
+import { storageDouble, untilState } from "../../platform/testing";
 import { avatarCatalog, frameItems, rentalPrice } from "../../catalog";
 import { formatCompactNumber } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
@@ -130,7 +130,7 @@ test("signed in, a successful rent equips nothing by itself; a later tap on the 
   frameTab();
   fireEvent.click(cell(paidFrame));
   expect((await arrived).body).toEqual({ type: "rent", itemId: paidFrame.id, durationIndex: 0 });
-  await vi.waitFor(() => expect(account.getProfile().coins).toBe(4000));
+  await vi.waitFor(() => expect(account.getProfile().coins).toBe(4000), untilState);
   expect(account.getProfile().equipped.frame).toBe("frame-none");
   expect(status()).toBe("");
   fireEvent.click(cell(paidFrame));
@@ -150,7 +150,7 @@ test("signed in, a double tap on a picture to rent sends one rental; the cell is
   expect(cell(paidAvatar).getAttribute("aria-busy")).toBe("true");
   fireEvent.click(cell(paidAvatar));
   answer.release();
-  await vi.waitFor(() => expect(cell(paidAvatar).getAttribute("aria-busy")).toBeNull());
+  await vi.waitFor(() => expect(cell(paidAvatar).getAttribute("aria-busy")).toBeNull(), untilState);
   expect(account.getProfile().coins).toBe(4000);
   expect(hooks.server.requests.slice(before).map((r) => r.body)).toEqual([{ type: "rent", itemId: paidAvatar.id, durationIndex: 0 }]);
 });
@@ -164,7 +164,7 @@ test.each([
   await open({ signedIn: true });
   hooks.server.answer("/api/account/op/", answer);
   fireEvent.click(cell(paidAvatar));
-  await vi.waitFor(() => expect(status()).toBe(text));
+  await vi.waitFor(() => expect(status()).toBe(text), untilState);
 });
 
 describe("the name", () => {

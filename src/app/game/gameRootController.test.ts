@@ -1,6 +1,6 @@
 // The game root's local side against the account fixture server: lobby
 // targets, starts, ends, rematches and the way back signed out, and the root's life.
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { accountTestHooks } from "../../account/testing/accountTestStart";
 import { fourSeats, localRootStart, stateAt, twoSeats } from "./testing/localRootStart";
 
@@ -93,12 +93,13 @@ describe("local matches signed out", () => {
     { name: "signed in: used locally and told to the server", signedIn: true, held: 1, used: true, sent: [{ type: "consumePowerup", id: "reroll" }] },
     { name: "none held: nothing used, nothing sent", signedIn: true, held: 0, used: false, sent: [] },
   ])("spending a power-up, $name", async ({ signedIn, held, used, sent }) => {
-    const { root, account, requests } = await startRoot({ signedIn });
+    const { root, account, requests, untilRequests } = await startRoot({ signedIn });
     hooks.server.answer(opPath, { json: {} });
     account.updateProfile((p) => void (p.powerups.reroll = held));
     expect(root.spendPowerup("reroll")).toBe(used);
     expect(account.getProfile().powerups.reroll).toBe(0);
-    await vi.waitFor(() => expect(requests()).toEqual(sent));
+    await untilRequests(sent.length);
+    expect(requests()).toEqual(sent);
   });
 });
 

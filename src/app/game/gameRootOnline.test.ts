@@ -7,6 +7,7 @@ import type { LinkMessage } from "../../matchscreen";
 import { connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, Matchmaker, type ConnectOptions } from "../../multiplayer";
 import { createManualClock, type ManualClock } from "../../multiplayer/testing";
 import { createGameRoot, type GameRootOptions, type MatchAccount } from "./gameRootController";
+import { stateWaitMs } from "../../platform/testing/stateWaits";
 
 let standIn: RealtimeStandIn;
 const cleanups: (() => unknown)[] = [];
@@ -19,7 +20,7 @@ afterEach(async () => {
   await standIn.close();
 });
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
+async function until(check: () => boolean, ms = stateWaitMs): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error("condition not met in time");

@@ -1,9 +1,9 @@
 // The game root's local side against the account fixture server: signed
 // in: starts and rematches that wait for the server, the token and the settlement.
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { accountTestHooks } from "../../account/testing/accountTestStart";
 import { deferred } from "../../account/testing/fixtureServer";
-import { fourSeats, localRootStart, twoSeats } from "./testing/localRootStart";
+import { fourSeats, localRootStart, twoSeats, untilView } from "./testing/localRootStart";
 
 const now = Date.UTC(2026, 4, 2, 10);
 const opPath = "/api/account/op/";
@@ -27,7 +27,8 @@ describe("local matches signed in", () => {
     root.handleGameOver([0, 2]);
     // the result shows at once; the rewards when the server has answered
     expect(root.view()).toMatchObject({ ranking: [0, 2], rewards: undefined });
-    await vi.waitFor(() => expect(root.view().rewards).toBeDefined());
+    await untilView(root, (view) => view.rewards !== undefined);
+    expect(root.view().rewards).toBeDefined();
     expect(requests()).toHaveLength(2);
     expect(requests()[1]).toMatchObject({ type: "matchFinish", token: "tok-1", place: 2 });
   });
@@ -61,7 +62,7 @@ describe("local matches signed in", () => {
     { name: "both started: the later answer's token is the match's", second: { json: { matchToken: "tok-2" } }, token: "tok-2" },
     { name: "the second refused: the match the first started is played", second: { status: 503, raw: "" }, token: "tok-1" },
   ])("two presses of play, $name, on one board", async ({ second, token }) => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { ...second, until: later.promise }, { json: { reward: {} } });
     root.navigateFromLobby("offline");
@@ -78,12 +79,13 @@ describe("local matches signed in", () => {
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1 });
 
     root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await untilRequests(3);
+    expect(requests()).toHaveLength(3);
     expect(requests()[2]).toMatchObject({ type: "matchFinish", token });
   });
 
   test("two presses of play answered out of order: the later press starts the match, the earlier's answer starts nothing", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" }, until: first.promise }, { json: { matchToken: "tok-2" }, until: later.promise }, { json: { reward: {} } });
     root.navigateFromLobby("offline");
@@ -98,18 +100,20 @@ describe("local matches signed in", () => {
     await pressed[0];
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 1, setup: { mode: "dash" } });
     root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(3));
+    await untilRequests(3);
+    expect(requests()).toHaveLength(3);
     expect(requests()[2]).toMatchObject({ type: "matchFinish", token: "tok-2" });
   });
 
   test("two presses of rematch: one fresh board, with the later answer's token", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" }, until: first.promise }, { json: { matchToken: "tok-3" }, until: later.promise }, { json: {} });
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(twoSeats);
     root.handleGameOver([2, 0]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await untilRequests(2);
+    expect(requests()).toHaveLength(2);
     const pressed = [root.startRematch()];
     await hooks.server.nextRequest();
     pressed.push(root.startRematch());
@@ -119,23 +123,26 @@ describe("local matches signed in", () => {
     await Promise.all(pressed);
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
     root.handleGameOver([0, 2]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(5));
+    await untilRequests(5);
+    expect(requests()).toHaveLength(5);
     expect(requests()[4]).toMatchObject({ type: "matchFinish", token: "tok-3" });
   });
 
   test("a rematch asks for a new token; a failed one goes back to the lobby", async () => {
-    const { root, requests } = await startRoot({ signedIn: true });
+    const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" } }, { json: {} }, { status: 503, raw: "" });
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(fourSeats);
     root.handleGameOver([1, 0, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await untilRequests(2);
+    expect(requests()).toHaveLength(2);
 
     await root.startRematch();
     expect(requests()[2]).toEqual({ type: "matchStart", mode: "classic", players: 4, stake: 0, difficulty: "hard" });
     expect(root.view()).toMatchObject({ screen: "playing", matchKey: 2, ranking: undefined });
     root.handleGameOver([0, 1, 2, 3]);
-    await vi.waitFor(() => expect(requests()).toHaveLength(4));
+    await untilRequests(4);
+    expect(requests()).toHaveLength(4);
     // one token settles one match
     expect(requests().filter((r) => (r as { type: string }).type === "matchFinish").map((r) => (r as { token: string }).token)).toEqual(["tok-1", "tok-2"]);
 

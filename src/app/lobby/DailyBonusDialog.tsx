@@ -18,6 +18,37 @@ function seasonTints(color: string): CSSProperties {
   return { "--season": color, "--season-edge": `${color}88`, "--season-soft": `${color}22`, "--season-fill": `${color}26` } as CSSProperties;
 }
 
+// a day brought into view stands clear of the foot by the calendar's own gap, not flush against it
+const footClearancePx = 6;
+
+/**
+ * The calendar scrolls in the dialog's card under its sticky foot. The card keeps
+ * the foot's height as scroll padding, so a day scrolled into view (today at the
+ * open, a day the browser or a screen reader brings up) stands whole above it;
+ * and until the player scrolls, today is centred again whenever the calendar's
+ * size changes (a late font rewraps the days).
+ */
+function keepTodayInView(days: HTMLElement | null, foot: HTMLElement | null, today: { readonly current: HTMLElement | null }): () => void {
+  const card = foot?.closest<HTMLElement>("[role=dialog]");
+  if (!days || !foot || !card) return () => undefined;
+  let held = true;
+  const place = () => {
+    card.style.scrollPaddingBlockEnd = `${foot.offsetHeight + footClearancePx}px`;
+    if (held) today.current?.scrollIntoView?.({ block: "center", behavior: "instant" });
+  };
+  const letGo = () => void (held = false);
+  const takeovers = ["pointerdown", "wheel", "keydown"] as const;
+  for (const type of takeovers) card.addEventListener(type, letGo, { passive: true });
+  place();
+  const observer = typeof ResizeObserver === "function" ? new ResizeObserver(place) : undefined;
+  observer?.observe(days);
+  observer?.observe(foot);
+  return () => {
+    observer?.disconnect();
+    for (const type of takeovers) card.removeEventListener(type, letGo);
+  };
+}
+
 export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
   const profile = useProfileSnapshot();
   const clock = useServerClock();
@@ -25,15 +56,15 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
   const [claimedDay, setClaimedDay] = useState<number | undefined>(undefined);
   const todayRef = useRef<HTMLLIElement>(null);
   const pending = usePending();
+  const daysRef = useRef<HTMLOListElement>(null);
+  const footRef = useRef<HTMLDivElement>(null);
   const t = clock.now();
   const canClaim = canClaimDaily(profile.daily, t);
   const streak = displayedStreak(profile.daily, t);
   const season = seasonInfo(seasonIndexAt(t));
   const cells = dailyCells(profile.daily, t, claimedDay);
 
-  useLayoutEffect(() => {
-    todayRef.current?.scrollIntoView?.({ block: "center", behavior: "instant" });
-  }, []);
+  useLayoutEffect(() => keepTodayInView(daysRef.current, footRef.current, todayRef), []);
 
   // a claim that failed changes nothing and shows nothing: the button stays; one already made
   // (the server's account shows it, taken after its refusal) shows as claimed here
@@ -58,7 +89,7 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
           <span>{fillTemplate(ui.seasonOf, { n: season.number })}</span>
         </div>
         {streak > 0 ? <p className="lobby-streak">{fillTemplate(ui.streakDays, { n: streak })}</p> : null}
-        <ol className="lobby-days">
+        <ol ref={daysRef} className="lobby-days">
           {cells.map((cell) => {
             const amounts = dayAmounts(cell.reward, formatCompactNumber);
             const powerups = cell.reward.powerups?.length ?? 0;
@@ -92,7 +123,7 @@ export function DailyBonusDialog({ locale, onClose }: DailyBonusDialogProps) {
             );
           })}
         </ol>
-        <div className="lobby-daily-foot">
+        <div ref={footRef} className="lobby-daily-foot">
           {canClaim ? (
             <ActionButton tone="green" size="lg" full busy={pending.busy("claim")} onClick={claim}>
               {ui.claimNow}

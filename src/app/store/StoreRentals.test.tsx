@@ -136,6 +136,8 @@ describe("signed in", () => {
     await settle();
     expect(toast()).toBe(text);
     expect(screen.getByRole("dialog")).toBeTruthy();
+    // the store behind the dialog is shut off, its toast is not: it is still announced
+    expect([card(paidBoard).closest("[inert]") !== null, screen.getByRole("status").closest("[inert]")]).toEqual([true, null]);
     expect(getProfile().coins).toBe(12000);
     expect(server.ops).toEqual(ops);
   });

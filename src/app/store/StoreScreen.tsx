@@ -1,6 +1,7 @@
 import { useMemo, useState } from "react";
+import { createPortal } from "react-dom";
 import { activeRentalIds, useProfileSnapshot } from "../../account";
-import { CurrencyPill, TitleBar, useFlashText, useServerClock } from "../../kit";
+import { CurrencyPill, overDialogsAttribute, TitleBar, useFlashText, useServerClock } from "../../kit";
 import { getUiStrings } from "../../i18n";
 import { PowerupShopPanel } from "./PowerupShopPanel";
 import { RentDialog } from "./RentDialog";
@@ -84,9 +85,13 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
         />
       ) : null}
 
-      <p className="store-toast" role="status">
-        {toast === undefined ? null : <span className="store-toast-text">{toast}</span>}
-      </p>
+      {/* over the rent dialog, and still announced while the dialog shuts the store off */}
+      {createPortal(
+        <p className="store-toast" role="status" {...{ [overDialogsAttribute]: "" }}>
+          {toast === undefined ? null : <span className="store-toast-text">{toast}</span>}
+        </p>,
+        document.body,
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import type { UiStrings } from "../../i18n";
 import { itemKindLooks } from "../../kit/preview";
 import { storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeView";
@@ -16,11 +17,16 @@ export interface StoreTabBarProps {
 
 /** The store's tabs and, under them, the All and Active filters with the tab's count. */
 export function StoreTabBar({ ui, tab, activeOnly, count, onTab, onActiveOnly }: StoreTabBarProps) {
+  const pressed = useRef<HTMLButtonElement>(null);
+  // the chosen tab is shown whole in the row, also when the store opens on a tab past its end
+  useLayoutEffect(() => {
+    pressed.current?.scrollIntoView?.({ block: "nearest", inline: "nearest", behavior: "instant" });
+  }, [tab]);
   return (
     <>
       <nav className="store-tabs" aria-label={ui.store}>
         {storeItemKinds.map((t) => (
-          <button key={t} type="button" className="store-tab tv-press" aria-pressed={t === tab} onClick={() => onTab(t)}>
+          <button key={t} ref={t === tab ? pressed : undefined} type="button" className="store-tab tv-press" aria-pressed={t === tab} onClick={() => onTab(t)}>
             <span aria-hidden="true">{tabIcon(t)}</span>
             <span>{ui[storeTabLabelKeys[t]]}</span>
           </button>

@@ -9,3 +9,4 @@ export { googleIdToken, socialLoginDouble } from "./socialLoginDouble";
 export type { SocialLoginDouble } from "./socialLoginDouble";
 export { storageDouble } from "./storageDouble";
 export type { StorageCall, StorageDouble } from "./storageDouble";
+export { stateWaitMs, untilState } from "./stateWaits";

@@ -5,6 +5,7 @@ import { startAccount, storedSession, type AccountTestHooks } from "../../../acc
 import { storageDouble } from "../../../platform/testing";
 import type { MatchState } from "../../../rules";
 import type { SettleMatch } from "../gameRootController";
+import type { RootView } from "../rootView";
 
 export const fourSeats = { online: false, players: 4, mode: "classic", seat: 1, stake: 0, difficulty: "hard" } as const;
 export const twoSeats = { online: false, players: 2, mode: "dash", seat: 2, stake: 0, difficulty: "easy" } as const;
@@ -24,6 +25,24 @@ export function localRootStart(hooks: AccountTestHooks, now: number) {
     // one server serves the whole file
     const firstRequest = hooks.server.requests.length;
     root.mount();
-    return { root, account, settle, requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body) };
+    return {
+      root,
+      account,
+      settle,
+      requests: () => hooks.server.requests.slice(firstRequest).map((r) => r.body),
+      untilRequests: (count: number) => hooks.server.untilRequests(firstRequest + count),
+    };
   };
+}
+
+/** Settles once the root's view, at a change, meets the check. */
+export function untilView(root: { view(): RootView; subscribe(listener: () => void): () => void }, check: (view: RootView) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (check(root.view())) return resolve();
+    const stop = root.subscribe(() => {
+      if (!check(root.view())) return;
+      stop();
+      resolve();
+    });
+  });
 }
