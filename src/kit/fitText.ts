@@ -1,0 +1,91 @@
+// A label wraps only between words (the style sheet's `.tv-fit`); a word still
+// wider than its control loses its letter-spacing and is set smaller here, down
+// to a readable floor. CSS
+// cannot tell whether a word fits, so each label is measured once per change
+// of its text, of the page's fonts or of the window's size: in one pass per
+// frame, before that frame paints, reading every queued label before writing any.
+import { useLayoutEffect, type RefObject } from "react";
+
+/** The smallest a label is set: 70 % of its own size, never below 11 px (nor above its own size). */
+export function fitFloorPx(basePx: number): number {
+  return Math.min(basePx, Math.max(11, basePx * 0.7));
+}
+
+/** The size at which a word of `naturalPx` width, set at `basePx`, fits `availablePx`; the floor at least. */
+export function fittedSizePx(basePx: number, naturalPx: number, availablePx: number): number {
+  if (naturalPx <= availablePx || naturalPx <= 0) return basePx;
+  // a little under the ratio: glyph advances do not scale quite linearly at small sizes
+  return Math.max(fitFloorPx(basePx), Math.floor(((basePx * availablePx) / naturalPx) * 0.97 * 10) / 10);
+}
+
+const labels = new Set<HTMLElement>();
+// each queued label with whether it is to be looked at once more in the frame after
+const queued = new Map<HTMLElement, boolean>();
+let frame = 0;
+let listening = false;
+
+function overflows(el: HTMLElement): boolean {
+  return el.scrollWidth > el.clientWidth;
+}
+
+function fitQueued(): void {
+  frame = 0;
+  const batch = [...queued].filter(([el]) => el.isConnected);
+  queued.clear();
+  const els = batch.map(([el]) => el);
+  // a label set smaller before is measured again as its style sheet sets it
+  for (const el of els) {
+    if (el.style.fontSize !== "") el.style.fontSize = "";
+    if (el.style.letterSpacing !== "") el.style.letterSpacing = "";
+  }
+  const over = els.filter(overflows);
+  // the spacing between letters goes first, then the size
+  const spaced = over.filter((el) => (parseFloat(getComputedStyle(el).letterSpacing) || 0) > 0);
+  for (const el of spaced) el.style.letterSpacing = "0px";
+  const still = spaced.length > 0 ? over.filter(overflows) : over;
+  const sizes = still.map((el) => {
+    const style = getComputedStyle(el);
+    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    return fittedSizePx(parseFloat(style.fontSize), el.scrollWidth - padding, el.clientWidth - padding);
+  });
+  still.forEach((el, i) => {
+    el.style.fontSize = `${sizes[i]}px`;
+  });
+  // a new text's first layout may still change as its script's fallback face comes in
+  for (const [el, again] of batch) if (again) queue(el, false);
+}
+
+function queue(el: HTMLElement, again = true): void {
+  queued.set(el, again || queued.get(el) === true);
+  if (frame === 0 && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(fitQueued);
+}
+
+function queueAll(): void {
+  for (const el of labels) queue(el);
+}
+
+function listenOnce(): void {
+  if (listening || typeof window === "undefined") return;
+  listening = true;
+  window.addEventListener("resize", queueAll);
+  // a face that arrives late changes every width
+  document.fonts?.addEventListener?.("loadingdone", queueAll);
+}
+
+/** Keeps the element's words whole inside its box: measured after each render and whenever fonts or the window change. */
+export function useFitText(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    listenOnce();
+    labels.add(el);
+    return () => {
+      labels.delete(el);
+      queued.delete(el);
+    };
+  }, [ref]);
+  // after every render: its text may have changed
+  useLayoutEffect(() => {
+    if (ref.current) queue(ref.current);
+  });
+}
