@@ -39,6 +39,8 @@ const inLanguage = (hook: string) => async (page: Page, _query: string, lang: st
   await page.waitForFunction(([hook, lang]) => (window as unknown as Record<string, { shown: string }>)[hook].shown === lang, [hook, lang] as const);
 };
 
+const storeTabs: readonly Screen[] = storeItemKinds.map((tab) => ({ name: `store-${tab}`, query: `screen=store&tab=${tab}` }));
+
 const dialogGroup = (dialog: string, then?: Screen["then"]): Group => ({
   name: dialog,
   page: `dialogs.html?dialog=${dialog}`,
@@ -59,12 +61,19 @@ const groups: readonly Group[] = [
       { name: "match", query: "screen=match" },
     ],
   },
+  // the store in two pages side by side: its tabs take the longest
   {
     name: "store",
     page: "lobby.html?screen=store",
     show: shownAs("lobbyPage"),
+    screens: storeTabs.slice(0, 4),
+  },
+  {
+    name: "store-rent",
+    page: "lobby.html?screen=store",
+    show: shownAs("lobbyPage"),
     screens: [
-      ...storeItemKinds.map((tab) => ({ name: `store-${tab}`, query: `screen=store&tab=${tab}` })),
+      ...storeTabs.slice(4),
       {
         name: "rent",
         query: "screen=store&tab=board",
