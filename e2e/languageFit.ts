@@ -56,6 +56,15 @@ const groups: readonly Group[] = [
     screens: [
       // the daily dialog opens over the lobby while today's bonus waits: both are looked at
       { name: "lobby-daily", query: "screen=lobby" },
+      {
+        name: "lobby",
+        query: "screen=lobby&shut=daily",
+        then: async (page: Page) => {
+          await page.getByRole("dialog").waitFor();
+          await page.keyboard.press("Escape");
+          await page.getByRole("dialog").waitFor({ state: "detached" });
+        },
+      },
       { name: "setup", query: "screen=setup" },
       { name: "friends", query: "screen=friends" },
       { name: "match", query: "screen=match" },
