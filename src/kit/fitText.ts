@@ -24,8 +24,13 @@ const queued = new Map<HTMLElement, boolean>();
 let frame = 0;
 let listening = false;
 
-function overflows(el: HTMLElement): boolean {
-  return el.scrollWidth > el.clientWidth;
+/** The room inside the label's box and how far its text reaches past it, in px. */
+function measure(el: HTMLElement): { room: number; past: number } {
+  const style = getComputedStyle(el);
+  const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const text = document.createRange();
+  text.selectNodeContents(el);
+  return { room, past: Math.max(0, text.getBoundingClientRect().width - room - 0.5) };
 }
 
 function fitQueued(): void {
@@ -38,18 +43,16 @@ function fitQueued(): void {
     if (el.style.fontSize !== "") el.style.fontSize = "";
     if (el.style.letterSpacing !== "") el.style.letterSpacing = "";
   }
-  const over = els.filter(overflows);
+  const over = els.filter((el) => measure(el).past > 0);
   // the spacing between letters goes first, then the size
-  const spaced = over.filter((el) => (parseFloat(getComputedStyle(el).letterSpacing) || 0) > 0);
-  for (const el of spaced) el.style.letterSpacing = "0px";
-  const still = spaced.length > 0 ? over.filter(overflows) : over;
-  const sizes = still.map((el) => {
-    const style = getComputedStyle(el);
-    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
-    return fittedSizePx(parseFloat(style.fontSize), el.scrollWidth - padding, el.clientWidth - padding);
+  for (const el of over) if ((parseFloat(getComputedStyle(el).letterSpacing) || 0) > 0) el.style.letterSpacing = "0px";
+  const sizes = over.map((el) => {
+    const { room, past } = measure(el);
+    return fittedSizePx(parseFloat(getComputedStyle(el).fontSize), room + past, room);
   });
-  still.forEach((el, i) => {
-    el.style.fontSize = `${sizes[i]}px`;
+  over.forEach((el, i) => {
+    const size = `${sizes[i]}px`;
+    if (size !== getComputedStyle(el).fontSize) el.style.fontSize = size;
   });
   // a new text's first layout may still change as its script's fallback face comes in
   for (const [el, again] of batch) if (again) queue(el, false);
