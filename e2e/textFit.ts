@@ -1,7 +1,7 @@
 // Runs in the page: every shown text against the rules for text in every script.
 // A text must stay inside its control (or, outside any control, inside its dialog
 // and the screen's width), must not be cut, must keep each word of a spaced script
-// on one line, and carries no letter-spacing in a script other than Latin,
+// (and each katakana word of Japanese) on one line, and carries no letter-spacing in a script other than Latin,
 // Cyrillic or Greek. Answers one line per fault.
 export function textFitProblems(): string[] {
   const problems: string[] = [];
@@ -10,6 +10,8 @@ export function textFitProblems(): string[] {
   // written without spaces between words: a line may break inside a run of letters there
   const unspaced = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}\p{Script=Myanmar}\p{Script=Khmer}\p{Script=Lao}]/u;
   const words = new Intl.Segmenter(lang, { granularity: "word" });
+  // a loanword in katakana is one word, a run the line must not break
+  const katakana = /[\p{Script=Katakana}ー]{2,}/gu;
   const controls = "button, a[href], [role=button], [role=tab], [role=switch], input, select";
   // names of players and items: cut with an ellipsis by design
   const names = ".tv-card-name, .lobby-name, .dlg-cut, .waiting-name, .ms-card-name, .ms-order-name";
@@ -58,14 +60,15 @@ export function textFitProblems(): string[] {
       }
     }
 
-    if (!unspaced.test(text)) {
-      for (const part of words.segment(text)) {
-        if (!part.isWordLike || part.segment.length < 2) continue;
-        range.setStart(node, part.index);
-        range.setEnd(node, part.index + part.segment.length);
-        const lines = [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top);
-        if (lines.length > 1 && lines[lines.length - 1].top >= lines[0].bottom - 2) report(`word split across lines: "${part.segment}" in ${what}`);
-      }
+    const parts = unspaced.test(text)
+      ? [...text.matchAll(katakana)].map((run) => ({ segment: run[0], index: run.index, isWordLike: true }))
+      : [...words.segment(text)];
+    for (const part of parts) {
+      if (!part.isWordLike || part.segment.length < 2) continue;
+      range.setStart(node, part.index);
+      range.setEnd(node, part.index + part.segment.length);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top);
+      if (lines.length > 1 && lines[lines.length - 1].top >= lines[0].bottom - 2) report(`word split across lines: "${part.segment}" in ${what}`);
     }
   }
   if (document.documentElement.scrollWidth > width + 1) report(`the page is wider than the screen (${document.documentElement.scrollWidth} px)`);
