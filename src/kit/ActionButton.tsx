@@ -26,7 +26,10 @@ function labelled(children: ReactNode): ReactNode[] {
   const parts: ReactNode[] = [];
   let run: (string | number)[] = [];
   const close = () => {
-    if (run.some((part) => String(part).trim() !== "")) parts.push(<FitLabel key={`label-${parts.length}`}>{run.join("")}</FitLabel>);
+    const text = run.join("");
+    // a space between an icon and an amount stays a space, part of the button's text
+    if (text.trim() !== "") parts.push(<FitLabel key={`label-${parts.length}`}>{text}</FitLabel>);
+    else if (text !== "") parts.push(text);
     run = [];
   };
   // keyed as React keys them, so icons and amounts keep their identity

@@ -35,7 +35,9 @@ function measure(el: HTMLElement): { room: number; past: number } {
 
 function fitQueued(): void {
   frame = 0;
-  const batch = [...queued].filter(([el]) => el.isConnected);
+  // a label in a part of the page that skips its layout (a card far from the view) waits until it
+  // comes near: measuring it would lay that part out
+  const batch = [...queued].filter(([el]) => el.isConnected && (el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true));
   queued.clear();
   const els = batch.map(([el]) => el);
   // a label set smaller before is measured again as its style sheet sets it
@@ -71,6 +73,15 @@ function listenOnce(): void {
   if (listening || typeof window === "undefined") return;
   listening = true;
   window.addEventListener("resize", queueAll);
+  // it does not bubble: caught on its way down
+  document.addEventListener(
+    "contentvisibilityautostatechange",
+    (event) => {
+      if ((event as Event & { skipped?: boolean }).skipped !== false || !(event.target instanceof Element)) return;
+      for (const el of event.target.querySelectorAll<HTMLElement>(".tv-fit")) if (labels.has(el)) queue(el);
+    },
+    { capture: true },
+  );
   // a face that arrives late changes every width
   document.fonts?.addEventListener?.("loadingdone", queueAll);
 }
