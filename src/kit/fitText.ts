@@ -19,8 +19,7 @@ export function fittedSizePx(basePx: number, naturalPx: number, availablePx: num
 }
 
 const labels = new Set<HTMLElement>();
-// each queued label with whether it is to be looked at once more in the frame after
-const queued = new Map<HTMLElement, boolean>();
+const queued = new Set<HTMLElement>();
 let frame = 0;
 let listening = false;
 
@@ -37,9 +36,8 @@ function fitQueued(): void {
   frame = 0;
   // a label in a part of the page that skips its layout (a card far from the view) waits until it
   // comes near: measuring it would lay that part out
-  const batch = [...queued].filter(([el]) => el.isConnected && (el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true));
+  const els = [...queued].filter((el) => el.isConnected && (el.checkVisibility?.({ contentVisibilityAuto: true }) ?? true));
   queued.clear();
-  const els = batch.map(([el]) => el);
   // a label set smaller before is measured again as its style sheet sets it
   for (const el of els) {
     if (el.style.fontSize !== "") el.style.fontSize = "";
@@ -56,12 +54,10 @@ function fitQueued(): void {
     const size = `${sizes[i]}px`;
     if (size !== getComputedStyle(el).fontSize) el.style.fontSize = size;
   });
-  // a new text's first layout may still change as its script's fallback face comes in
-  for (const [el, again] of batch) if (again) queue(el, false);
 }
 
-function queue(el: HTMLElement, again = true): void {
-  queued.set(el, again || queued.get(el) === true);
+function queue(el: HTMLElement): void {
+  queued.add(el);
   if (frame === 0 && typeof requestAnimationFrame === "function") frame = requestAnimationFrame(fitQueued);
 }
 
