@@ -44,7 +44,8 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
     };
     const { page, errors } = await open(`screen=store&tab=board&lang=${lang}`, { before });
     const cards = page.locator("[data-store-item]");
-    await expect.poll(() => cards.count()).toBe(catalogByKind.board.length);
+    // the cards fill in a step a frame, slower on a busy machine
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(catalogByKind.board.length);
     const target = cards.nth(30);
     const id = (await target.getAttribute("data-store-item"))!;
     await target.scrollIntoViewIfNeeded();

@@ -67,7 +67,8 @@ test("the player rolls, picks a token where the canvas says it is, and the move 
   await page.waitForFunction((v) => (window.matchPage.state?.version ?? 0) > v, before.version);
   const after = await page.evaluate(() => structuredClone(window.matchPage.state!));
   expect(after.tokens[0][pick.token]).toBe(before.tokens[0][pick.token] === -1 ? 0 : before.tokens[0][pick.token] + before.dice!);
-  expect(await attr(page, "selectable")).toBe("");
+  // the canvas's attributes follow the state on its next painted frame
+  await page.waitForFunction(() => document.querySelector("canvas")!.getAttribute("data-selectable") === "");
   if (before.dice === 6) {
     expect(after).toMatchObject({ turn: 0, phase: "roll" });
   } else {
