@@ -1,9 +1,8 @@
 // A label wraps only between words (the style sheet's `.tv-fit`); a word still
 // wider than its control loses its letter-spacing and is set smaller here, down
-// to a readable floor. CSS
-// cannot tell whether a word fits, so each label is measured once per change
-// of its text, of the page's fonts or of the window's size: in one pass per
-// frame, before that frame paints, reading every queued label before writing any.
+// to a readable floor. CSS cannot tell whether a word fits, so each label is
+// measured once per change of its text, of the page's fonts or of the window's
+// size: all of them in one pass per frame, before that frame paints.
 import { useLayoutEffect, type RefObject } from "react";
 
 /** The smallest a label is set: 70 % of its own size, never below 11 px (nor above its own size). */
