@@ -4,7 +4,7 @@
 // server stand-in on the page's origin, with the sign-in gate while signed out. The profile and the
 // history are seeded so that every part of the dialog has something to show;
 // the server clock is answered here with the page's own time.
-import { StrictMode, useLayoutEffect, useState } from "react";
+import { StrictMode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { restoreSession, setSessionProfile, setSignedInFlag, updateProfile, useSessionState, matchHistoryKey } from "../../src/account";
@@ -18,17 +18,17 @@ await loadAllLanguages();
 
 declare global {
   interface Window {
-    dialogPage: { events: string[]; showIn?: (lang: string) => void };
+    dialogPage: { events: string[]; shown: string; showIn?: (lang: string) => void };
   }
 }
 
 const query = new URLSearchParams(location.search);
 const events: string[] = [];
-window.dialogPage = { events };
+window.dialogPage = { events, shown: "" };
 const firstLocale = query.get("lang") ?? "en";
 
 function setPageLanguage(lang: string): void {
-  document.documentElement.lang = lang;
+  document.documentElement.lang = languageInfoByKey[lang as Locale]?.code ?? lang;
   document.documentElement.dir = languageInfoByKey[lang as Locale]?.dir ?? "ltr";
 }
 setPageLanguage(firstLocale);
@@ -87,6 +87,9 @@ function Page() {
       setLocale(lang);
     };
   }, []);
+  useEffect(() => {
+    window.dialogPage.shown = locale;
+  }, [locale]);
   const close = () => {
     events.push("close");
     setOpen(false);

@@ -2,8 +2,10 @@
 // ?screen=lobby|setup|friends|store (&tab=...), &lang=xx, &streak=N (the daily
 // bonus last claimed yesterday with a streak of N). The play button of the
 // setup screen starts a match board with the profile's board and dice.
+// window.lobbyPage.show(query) mounts a screen afresh in place, in any language
+// (its `shown` then names the query), and `seedChests` fills the chest slots.
 import "../../src/kit/kit.css";
-import { StrictMode, useLayoutEffect, useState } from "react";
+import { StrictMode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { effectiveLoadout, getProfile, restoreSession, signInWithGoogle, updateProfile, type Profile } from "../../src/account";
 import { dayKey, findBoard, findDice } from "../../src/catalog";
@@ -19,9 +21,12 @@ await loadAllLanguages();
 type Screen = { name: "lobby" } | { name: "setup" } | { name: "friends" } | { name: "store"; tab: StoreTab } | { name: "match"; choice: MatchSetupChoice };
 
 const query = new URLSearchParams(location.search);
-const locale = query.get("lang") ?? "en";
-document.documentElement.lang = locale;
-document.documentElement.dir = languageInfoByKey[locale as Locale]?.dir ?? "ltr";
+
+function setPageLanguage(lang: string): void {
+  document.documentElement.lang = languageInfoByKey[lang as Locale]?.code ?? lang;
+  document.documentElement.dir = languageInfoByKey[lang as Locale]?.dir ?? "ltr";
+}
+setPageLanguage(query.get("lang") ?? "en");
 restoreSession();
 const streak = Number(query.get("streak"));
 if (streak > 0) updateProfile((p) => void (p.daily = { lastClaim: dayKey(Date.now() - 86_400_000), streak }));
@@ -34,6 +39,17 @@ const record = {
   phase: "",
   profile: (): Profile => getProfile(),
   signIn: () => signInWithGoogle(),
+  shown: "",
+  show: (_query: string): void => undefined,
+  /** One chest of each state: locked, unlocking and ready. */
+  seedChests: () =>
+    updateProfile((p) => {
+      p.chests = [
+        { tier: "wood", startedAt: 0 },
+        { tier: "gold", startedAt: Date.now() },
+        { tier: "silver", startedAt: 1 },
+      ];
+    }),
 };
 declare global {
   interface Window {
@@ -44,16 +60,33 @@ window.lobbyPage = record;
 
 const storeTabOf: Partial<Record<LobbyTarget, StoreTab>> = { store: "dice", inventory: "pawn", powerups: "powerup" };
 
-function firstScreen(): Screen {
+function screenOf(query: URLSearchParams): Screen {
   const name = query.get("screen");
   const tab = query.get("tab");
   if (name === "setup" || name === "friends") return { name };
   if (name === "store") return { name, tab: isStoreTab(tab) ? tab : "dice" };
+  if (name === "match") return { name, choice: { online: false, players: 4, mode: "classic", seat: 0, stake: 0, difficulty: "normal" } };
   return { name: "lobby" };
 }
 
 function Page() {
-  const [screen, setScreen] = useState<Screen>(firstScreen);
+  const [shown, setShown] = useState({ query: query.toString(), screen: screenOf(query), locale: query.get("lang") ?? "en" });
+  useLayoutEffect(() => {
+    record.show = (next) => {
+      const asked = new URLSearchParams(next);
+      const lang = asked.get("lang") ?? "en";
+      setPageLanguage(lang);
+      setShown({ query: next, screen: screenOf(asked), locale: lang });
+    };
+  }, []);
+  useEffect(() => {
+    record.shown = shown.query;
+  }, [shown]);
+  return <Screens key={shown.query} first={shown.screen} locale={shown.locale} />;
+}
+
+function Screens({ first, locale }: { first: Screen; locale: string }) {
+  const [screen, setScreen] = useState<Screen>(first);
   const back = () => setScreen({ name: "lobby" });
   switch (screen.name) {
     case "lobby":
@@ -77,11 +110,11 @@ function Page() {
     case "store":
       return <StoreScreen locale={locale} onBack={back} initialTab={screen.tab} />;
     case "match":
-      return <Match choice={screen.choice} />;
+      return <Match choice={screen.choice} locale={locale} />;
   }
 }
 
-function Match({ choice }: { choice: MatchSetupChoice }) {
+function Match({ choice, locale }: { choice: MatchSetupChoice; locale: string }) {
   const [look] = useState(() => effectiveLoadout(getProfile()));
   useLayoutEffect(() => {
     record.boardId = look.board;

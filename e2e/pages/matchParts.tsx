@@ -5,7 +5,8 @@
 // looks=1 (avatars and frames), board=<board id>, lang=<locale>,
 // deck=unknown (a deck of ids the catalog does not have),
 // result=<case> (see `results`), rewardsLater=1 (the rewards come from
-// window.partsPage.setRewards instead of at once).
+// window.partsPage.setRewards instead of at once). window.partsPage.showIn(lang)
+// shows the same parts in another language in place (its `shown` then names it).
 import "../../src/kit/kit.css";
 import { StrictMode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -27,9 +28,11 @@ await loadAllLanguages();
 
 const query = new URLSearchParams(location.search);
 const list = (name: string, fallback: number[]) => (query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback);
-const locale = query.get("lang") ?? "en";
-document.documentElement.lang = locale;
-document.documentElement.dir = languageInfoByKey[locale as Locale]?.dir ?? "ltr";
+function setPageLanguage(lang: string): void {
+  document.documentElement.lang = languageInfoByKey[lang as Locale]?.code ?? lang;
+  document.documentElement.dir = languageInfoByKey[lang as Locale]?.dir ?? "ltr";
+}
+setPageLanguage(query.get("lang") ?? "en");
 
 const seats = list("seats", [0, 1, 2, 3]);
 const mySeat = Number(query.get("me") ?? seats[0]);
@@ -76,12 +79,12 @@ const results: Record<string, { ranking: number[]; rewards?: MatchRewards; notic
 
 declare global {
   interface Window {
-    partsPage: { sent: string[]; setRewards(rewards: MatchRewards): void };
+    partsPage: { sent: string[]; setRewards(rewards: MatchRewards): void; shown: string; showIn?: (lang: string) => void };
   }
 }
 const sent: string[] = [];
 let pushRewards: (rewards: MatchRewards) => void = () => {};
-window.partsPage = { sent, setRewards: (rewards) => pushRewards(rewards) };
+window.partsPage = { sent, setRewards: (rewards) => pushRewards(rewards), shown: "" };
 
 function DrawnBoard() {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -102,9 +105,17 @@ function PartsPage() {
   const chosen = results[query.get("result") ?? ""];
   const [rewards, setRewards] = useState<MatchRewards | null>(query.has("rewardsLater") ? null : (chosen?.rewards ?? null));
   const [emotes, setEmotes] = useState<(string | null)[]>([null, null, null, null]);
+  const [locale, setLocale] = useState(query.get("lang") ?? "en");
   useLayoutEffect(() => {
     pushRewards = setRewards;
+    window.partsPage.showIn = (lang) => {
+      setPageLanguage(lang);
+      setLocale(lang);
+    };
   }, []);
+  useEffect(() => {
+    window.partsPage.shown = locale;
+  }, [locale]);
   const onSend = (char: string) => {
     sent.push(char);
     setEmotes((was) => was.map((e, seat) => (seat === mySeat ? char : e)));

@@ -1,7 +1,9 @@
 // Each online waiting screen in one state, chosen by the query string:
 // ?state=<name> (see `states`), &lang=<locale>, &share (a share sheet twin
 // that records what it is given; without it the browser's own API is used).
-import { StrictMode, useState } from "react";
+// window.waitingPage.show(query) shows another state or language in place
+// (its `shown` then names the query).
+import { StrictMode, useEffect, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../../src/kit/kit.css";
 import { type RoomMember } from "../../src/multiplayer";
@@ -14,14 +16,14 @@ await loadAllLanguages();
 
 declare global {
   interface Window {
-    waitingPage: { events: string[]; shared: ShareContent[] };
+    waitingPage: { events: string[]; shared: ShareContent[]; shown: string; show?: (query: string) => void };
   }
 }
 
 const query = new URLSearchParams(location.search);
 const events: string[] = [];
 const shared: ShareContent[] = [];
-window.waitingPage = { events, shared };
+window.waitingPage = { events, shared, shown: "" };
 const log = (event: string) => () => void events.push(event);
 
 if (query.has("share")) {
@@ -32,9 +34,10 @@ if (query.has("share")) {
   });
 }
 
-const locale = query.get("lang") ?? "en";
-document.documentElement.lang = locale;
-document.documentElement.dir = languageInfoByKey[locale as Locale]?.dir ?? "ltr";
+function setPageLanguage(lang: string): void {
+  document.documentElement.lang = languageInfoByKey[lang as Locale]?.code ?? lang;
+  document.documentElement.dir = languageInfoByKey[lang as Locale]?.dir ?? "ltr";
+}
 
 const member = (id: string, name: string, fields: Partial<RoomMember> = {}): RoomMember => ({
   id,
@@ -73,7 +76,7 @@ const searches: Record<string, { phase: "connecting" | "searching"; error?: stri
   "search-error-no-retry": { phase: "searching", error: "Could not connect.", noRetry: true },
 };
 
-function Room({ state }: { state: RoomState }) {
+function Room({ state, locale }: { state: RoomState; locale: string }) {
   // the page plays the game root: it owns the ready switch
   const [youReady, setYouReady] = useState(state.youReady ?? false);
   return (
@@ -93,7 +96,7 @@ function Room({ state }: { state: RoomState }) {
   );
 }
 
-function WaitingPage({ name }: { name: string }) {
+function WaitingPage({ name, locale }: { name: string; locale: string }) {
   const search = searches[name];
   if (search) {
     return (
@@ -107,12 +110,26 @@ function WaitingPage({ name }: { name: string }) {
     );
   }
   const room = rooms[name];
-  if (room) return <Room state={room} />;
+  if (room) return <Room state={room} locale={locale} />;
   return <p>Unknown state {name}</p>;
+}
+
+function Page() {
+  const [shown, setShown] = useState(query.toString());
+  useLayoutEffect(() => {
+    window.waitingPage.show = setShown;
+  }, []);
+  useEffect(() => {
+    window.waitingPage.shown = shown;
+  }, [shown]);
+  const asked = new URLSearchParams(shown);
+  const locale = asked.get("lang") ?? "en";
+  setPageLanguage(locale);
+  return <WaitingPage key={shown} name={asked.get("state") ?? "room-alone"} locale={locale} />;
 }
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <WaitingPage name={query.get("state") ?? "room-alone"} />
+    <Page />
   </StrictMode>,
 );

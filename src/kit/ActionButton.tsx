@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import { Children, type CSSProperties, type ReactNode } from "react";
+import { FitLabel } from "./FitLabel";
 import type { ButtonTone } from "./theme";
 import "./controls.css";
 
@@ -18,6 +19,29 @@ export interface ActionButtonProps {
   style?: CSSProperties;
   title?: string;
   ariaLabel?: string;
+}
+
+/** Each run of texts becomes one fitted label; an icon or an amount stays beside it as it is. */
+function labelled(children: ReactNode): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let run: (string | number)[] = [];
+  const close = () => {
+    const text = run.join("");
+    // a space between an icon and an amount stays a space, part of the button's text
+    if (text.trim() !== "") parts.push(<FitLabel key={`label-${parts.length}`}>{text}</FitLabel>);
+    else if (text !== "") parts.push(text);
+    run = [];
+  };
+  // keyed as React keys them, so icons and amounts keep their identity
+  for (const child of Children.toArray(children)) {
+    if (typeof child === "string" || typeof child === "number") run.push(child);
+    else {
+      close();
+      parts.push(child);
+    }
+  }
+  close();
+  return parts;
 }
 
 const tones: ReadonlySet<string> = new Set<ButtonTone>(["gold", "green", "blue", "danger", "ghost"]);
@@ -49,7 +73,7 @@ export function ActionButton({
       aria-busy={busy || undefined}
       style={style}
     >
-      {children}
+      {labelled(children)}
     </button>
   );
 }

@@ -9,7 +9,8 @@ export interface CardGridProps {
 
 export function CardGrid({ children, min = 108 }: CardGridProps) {
   return (
-    <div className="tv-grid" style={{ gridTemplateColumns: `repeat(auto-fill, minmax(${min}px, 1fr))` }}>
+    // --tv-card-min widens the columns where a language's words need it
+    <div className="tv-grid" style={{ gridTemplateColumns: `repeat(auto-fill, minmax(max(${min}px, var(--tv-card-min, 0px)), 1fr))` }}>
       {children}
     </div>
   );

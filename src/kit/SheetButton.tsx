@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { FitLabel } from "./FitLabel";
 import "./controls.css";
 
 export interface SheetButtonProps {
@@ -17,7 +18,7 @@ export function SheetButton({ onClick, label, disabled = false, danger = false }
       onClick={disabled ? undefined : onClick}
       disabled={disabled}
     >
-      {label}
+      <FitLabel>{label}</FitLabel>
     </button>
   );
 }

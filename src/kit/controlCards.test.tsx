@@ -90,7 +90,7 @@ test.each<[string, ReactElement, (root: HTMLElement) => string | null, string]>(
     "CardGrid columns are at least 108 px",
     <CardGrid>x</CardGrid>,
     (root) => (root.firstElementChild as HTMLElement).style.gridTemplateColumns.replace(/\s+/g, ""),
-    "repeat(auto-fill,minmax(108px,1fr))",
+    "repeat(auto-fill,minmax(max(108px,var(--tv-card-min,0px)),1fr))",
   ],
   [
     "LevelBar's bar is 110 px",

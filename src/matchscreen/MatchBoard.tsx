@@ -1,7 +1,7 @@
 // The running match on screen: the board canvas filling the room that is left,
 // and below it the status line and the Lucky Six, Roll and Re-roll buttons.
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent } from "react";
-import { uiTheme } from "../kit";
+import { FitLabel, uiTheme } from "../kit";
 import { createMatchController } from "./matchController";
 import type { MatchBoardProps } from "./matchTypes";
 import { PowerupButton } from "./PowerupButton";
@@ -73,8 +73,10 @@ export function MatchBoard(props: MatchBoardProps) {
             disabled={!view.rollEnabled}
             onClick={controller.onRollPressed}
           >
-            {"🎲 "}
-            {props.labels.roll}
+            <FitLabel>
+              {"🎲 "}
+              {props.labels.roll}
+            </FitLabel>
           </button>
           <PowerupButton
             icon="🔄"

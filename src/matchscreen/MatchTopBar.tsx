@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { findBoard, rgbaString } from "../catalog";
 import { getGameStrings } from "../i18n";
-import { FramedAvatar } from "../kit";
+import { FitLabel, FramedAvatar } from "../kit";
 import type { MatchState } from "../rules";
 import { topBarCards, type SeatLook, type TopBarCard } from "./topBarView";
 import "./matchScreen.css";
@@ -69,7 +69,7 @@ export function MatchTopBar({ state, names, mySeat, locale, onQuit, boardId, loo
         ))}
       </div>
       <button type="button" className="ms-quit tv-press" onClick={onQuit}>
-        {strings.quit.toLocaleUpperCase(locale)}
+        <FitLabel>{strings.quit.toLocaleUpperCase(locale)}</FitLabel>
       </button>
     </div>
   );

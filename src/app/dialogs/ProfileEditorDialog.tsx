@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { effectiveLoadout, updateProfile, useProfileSnapshot } from "../../account";
-import { ActionButton, ModalDialog, useFlashText, useServerClock } from "../../kit";
+import { ActionButton, FitLabel, ModalDialog, useFlashText, useServerClock } from "../../kit";
 import { getGameStrings, getUiStrings } from "../../i18n";
 import { EditorCellButton } from "./EditorCellButton";
 import { EditorNameRow } from "./EditorNameRow";
@@ -21,7 +21,7 @@ function EditorTabSwitch({ tab, onTab, labels }: { tab: EditorTab; onTab: (tab: 
     <div className="dlg-tabs">
       {editorTabs.map((name) => (
         <button key={name} type="button" className="dlg-plain dlg-tab tv-press" aria-pressed={tab === name} onClick={() => onTab(name)}>
-          {labels[name]}
+          <FitLabel>{labels[name]}</FitLabel>
         </button>
       ))}
     </div>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { freeChestOp, onOutcome, openChestOp, startChestOp, useProfileSnapshot } from "../../account";
 import { findItem, type ChestLoot } from "../../catalog";
 import { fillTemplate, getUiStrings } from "../../i18n";
-import { ActionButton, CoinIcon, formatCompactNumber, formatDuration, ModalDialog, useFlashText } from "../../kit";
+import { ActionButton, CoinIcon, FitLabel, formatCompactNumber, formatDuration, ModalDialog, useFlashText } from "../../kit";
 import { chestPanelView, tierFirstWord, type ChestSlotView } from "./chestSlots";
 import { ItemPreview } from "../../kit/preview";
 import { usePending } from "./usePending";
@@ -99,12 +99,12 @@ export function ChestSlotsPanel({ locale }: ChestSlotsPanelProps) {
               <span className={`lobby-chest-icon${slot.ready ? " chest-ready" : ""}`} aria-hidden="true">
                 {slot.ready ? "🎉" : "🎁"}
               </span>
-              <span className="lobby-chest-label">{slotLabel(slot)}</span>
+              <FitLabel className="lobby-chest-label">{slotLabel(slot)}</FitLabel>
             </button>
           ) : (
             <div key={index} className="lobby-chest-empty">
               <span aria-hidden="true">📦</span>
-              <span>{ui.emptySlot}</span>
+              <FitLabel>{ui.emptySlot}</FitLabel>
             </div>
           ),
         )}

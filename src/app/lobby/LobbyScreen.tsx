@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { getProfile, loadMatchHistory, summarizeMatchHistory, updateProfile, useProfileSnapshot } from "../../account";
 import { levelFromXp, randomPlayerName } from "../../catalog";
 import { fillTemplate, getGameStrings, getUiStrings } from "../../i18n";
-import { ActionButton, CurrencyPill, FramedAvatar, LevelBar, Panel, RoundIconButton, SectionHeader, useServerClock } from "../../kit";
+import { ActionButton, CurrencyPill, FitLabel, FramedAvatar, LevelBar, Panel, RoundIconButton, SectionHeader, useServerClock } from "../../kit";
 import { ChestSlotsPanel } from "./ChestSlotsPanel";
 import { DailyBonusDialog } from "./DailyBonusDialog";
 import {
@@ -131,7 +131,7 @@ export function LobbyScreen({ locale, onGo, onChangeLanguage }: LobbyScreenProps
           <nav className="lobby-links">
             {footerLinks(siteBaseUrl).map((link) => (
               <a key={link.key} href={link.href} className="lobby-link">
-                {game[link.key]}
+                <FitLabel>{game[link.key]}</FitLabel>
               </a>
             ))}
           </nav>

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from "react";
 import { useProfileSnapshot } from "../../account";
 import { seatColors } from "../../board";
 import { fillTemplate, getGameStrings, getUiStrings } from "../../i18n";
-import { ActionButton, CoinAmount, formatCompactNumber, Panel, TitleBar } from "../../kit";
+import { ActionButton, CoinAmount, FitLabel, formatCompactNumber, Panel, TitleBar } from "../../kit";
 import { getMatchMode, matchModes } from "../../rules";
 import { difficulties, effectiveSeat, initialSetup, previewReward, seatsOnOffer, setupChoice, type MatchSetupChoice, type SetupState } from "./matchSetupView";
 import { PawnPreview } from "./PawnPreview";
@@ -50,7 +50,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
               aria-pressed={state.players === players}
               onClick={() => change({ players })}
             >
-              {players === 2 ? game.twoPlayers : game.fourPlayer}
+              <FitLabel>{players === 2 ? game.twoPlayers : game.fourPlayer}</FitLabel>
             </button>
           ))}
         </div>
@@ -73,7 +73,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
                     {row.icon}
                   </span>
                   <span lang="en" className="lobby-choice-name">
-                    {row.name}
+                    <FitLabel>{row.name}</FitLabel>
                   </span>
                 </button>
               );
@@ -115,8 +115,8 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
               aria-pressed={state.difficulty === d}
               onClick={() => change({ difficulty: d })}
             >
-              <span className="lobby-difficulty-name">{game[d]}</span>
-              <span className="lobby-difficulty-line">{game[difficultyLines[d]]}</span>
+              <FitLabel className="lobby-difficulty-name">{game[d]}</FitLabel>
+              <FitLabel className="lobby-difficulty-line">{game[difficultyLines[d]]}</FitLabel>
             </button>
           ))}
         </div>

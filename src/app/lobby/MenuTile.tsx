@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { FitLabel } from "../../kit";
 
 export interface MenuTileProps {
   icon: string;
@@ -29,9 +30,9 @@ export function MenuTile({ icon, label, sub, badge, onClick, disabled = false, c
       <span className="lobby-tile-icon" aria-hidden="true">
         {icon}
       </span>
-      <span id={`${id}-label`} className="lobby-tile-label">
+      <FitLabel id={`${id}-label`} className="lobby-tile-label">
         {label}
-      </span>
+      </FitLabel>
       {sub === undefined ? null : (
         <span className="lobby-tile-sub" data-text={sub}>
           <span id={`${id}-sub`} hidden>

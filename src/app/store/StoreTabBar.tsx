@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import type { UiStrings } from "../../i18n";
+import { FitLabel } from "../../kit";
 import { itemKindLooks } from "../../kit/preview";
 import { storeItemKinds, storeTabLabelKeys, type StoreTab } from "./storeView";
 
@@ -34,10 +35,10 @@ export function StoreTabBar({ ui, tab, activeOnly, count, onTab, onActiveOnly }:
       </nav>
       <div className="store-filters">
         <button type="button" className="store-filter tv-press" aria-pressed={!activeOnly} onClick={() => onActiveOnly(false)}>
-          {ui.showAll}
+          <FitLabel>{ui.showAll}</FitLabel>
         </button>
         <button type="button" className="store-filter tv-press" aria-pressed={activeOnly} onClick={() => onActiveOnly(true)}>
-          {ui.showActive}
+          <FitLabel>{ui.showActive}</FitLabel>
         </button>
         {count ? (
           <span className="store-count">
