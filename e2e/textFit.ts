@@ -45,8 +45,7 @@ export function textFitProblems(): string[] {
     const left = frame ? frame.left : 0;
     const right = frame ? frame.right : width;
     for (const r of rects) {
-      const outside =
-        r.left < left - 1 || r.right > right + 1 || (control && frame ? r.top < frame.top - 2 || r.bottom > frame.bottom + 2 : false);
+      const outside = r.left < left - 1 || r.right > right + 1 || (control && frame ? r.top < frame.top - 2 || r.bottom > frame.bottom + 2 : false);
       if (outside) {
         report(`leaves ${control ? named(control) : frame ? "its dialog" : "the screen"}: ${what}`);
         break;
@@ -56,13 +55,12 @@ export function textFitProblems(): string[] {
     if (!el.closest(names)) {
       for (const clip of control && control !== el ? [el, control] : [el]) {
         const style = getComputedStyle(clip);
-        if (style.overflowX !== "visible" && clip.scrollWidth > clip.clientWidth + 1) report(`cut: ${what} (${clip.scrollWidth} of ${clip.clientWidth} px at ${getComputedStyle(clip).fontSize})`);
+        if (style.overflowX !== "visible" && clip.scrollWidth > clip.clientWidth + 1)
+          report(`cut: ${what} (${clip.scrollWidth} of ${clip.clientWidth} px at ${getComputedStyle(clip).fontSize})`);
       }
     }
 
-    const parts = unspaced.test(text)
-      ? [...text.matchAll(katakana)].map((run) => ({ segment: run[0], index: run.index, isWordLike: true }))
-      : [...words.segment(text)];
+    const parts = unspaced.test(text) ? [...text.matchAll(katakana)].map((run) => ({ segment: run[0], index: run.index, isWordLike: true })) : [...words.segment(text)];
     for (const part of parts) {
       if (!part.isWordLike || part.segment.length < 2) continue;
       range.setStart(node, part.index);

@@ -99,15 +99,7 @@ function Room({ state, locale }: { state: RoomState; locale: string }) {
 function WaitingPage({ name, locale }: { name: string; locale: string }) {
   const search = searches[name];
   if (search) {
-    return (
-      <OnlineSearchOverlay
-        locale={locale}
-        phase={search.phase}
-        error={search.error ?? null}
-        onCancel={log("cancel")}
-        onRetry={search.noRetry ? undefined : log("retry")}
-      />
-    );
+    return <OnlineSearchOverlay locale={locale} phase={search.phase} error={search.error ?? null} onCancel={log("cancel")} onRetry={search.noRetry ? undefined : log("retry")} />;
   }
   const room = rooms[name];
   if (room) return <Room state={room} locale={locale} />;

@@ -20,7 +20,9 @@ export function TitleBar({ title, onBack, right }: TitleBarProps) {
     <header className="tv-titlebar">
       {/* a fixed English label in every language */}
       <RoundIconButton icon={backIcon} label="Back" lang="en" onClick={onBack} />
-      <h1 ref={titleRef} className="tv-titlebar-title">{title}</h1>
+      <h1 ref={titleRef} className="tv-titlebar-title">
+        {title}
+      </h1>
       <div className="tv-titlebar-right">{right}</div>
     </header>
   );

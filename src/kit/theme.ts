@@ -5,7 +5,8 @@ function rootColor(css: string, name: string): string {
   const root = /:root\s*\{([^}]*)\}/.exec(css)?.[1] ?? "";
   const value = new RegExp(`(?:^|[;\\s])--${name}\\s*:\\s*([^;]+);`).exec(root)?.[1]?.trim();
   if (!value) throw new Error(`The page's style sheet has no colour --${name}`);
-  return value;
+  // the formatter writes a style sheet's hex digits in lower case; the palette keeps them as it is known by, in capitals
+  return /^#[0-9a-f]{6}$/i.test(value) ? value.toUpperCase() : value;
 }
 
 const color = (name: string) => rootColor(pageStyleSheet, name);
