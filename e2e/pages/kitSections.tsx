@@ -1,13 +1,10 @@
-// Every shared control on one phone-sized page, with a dialog, for the browser test.
-import { StrictMode, useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import "../../src/kit/kit.css";
+// The kit page's sections, each a group of the shared controls, and its dialog.
+import type { ReactNode } from "react";
 import {
   ActionButton,
   CardGrid,
   CoinAmount,
   CoinIcon,
-  CurrencyPill,
   FramedAvatar,
   formatDuration,
   ItemCard,
@@ -18,36 +15,13 @@ import {
   RoundIconButton,
   SectionHeader,
   SheetButton,
-  TitleBar,
   uiTheme,
 } from "../../src/kit";
 import { findFrame } from "../../src/catalog";
-import { createFakeNativeServices, type FakeNativeServices } from "../../src/platform/testing";
-import { hapticTap, hideSplashScreen, nativeServices, isNativeApp, onAppStateChange, setupStatusBar } from "../../src/platform/native";
 
-declare global {
-  interface Window {
-    kitPage: { events: string[]; fakeBridge?: FakeNativeServices; bridge: typeof bridge };
-  }
-}
-
-// The device operations as a screen calls them, so the test can run them against the real bridge.
-const bridge = { isNativeApp, hideSplashScreen, setupStatusBar, onAppStateChange, hapticTap };
-const events: string[] = [];
-window.kitPage = { events, bridge };
-// "?native" runs the page against an in-memory phone, so the test can press the hardware back button.
-if (new URLSearchParams(location.search).has("native")) {
-  const fake = createFakeNativeServices();
-  nativeServices.install(fake);
-  window.kitPage.fakeBridge = fake;
-}
-const log = (event: string) => () => events.push(event);
-// "?lang=ar" lays the page out right to left, as an Arabic page is.
-const pageLang = new URLSearchParams(location.search).get("lang");
-if (pageLang) {
-  document.documentElement.lang = pageLang;
-  document.documentElement.dir = pageLang === "ar" ? "rtl" : "ltr";
-}
+/** What the page's controls were pressed for, in order, for the test to read. */
+export const events: string[] = [];
+export const log = (event: string) => () => events.push(event);
 // "?defaultWidth" leaves the dialog at the width it takes when none is given.
 const dialogWidth = new URLSearchParams(location.search).has("defaultWidth") ? undefined : 380;
 
@@ -73,7 +47,7 @@ const cards = [
 ].map((card) => ({ ...card, frame: findFrame(card.frameId) }));
 
 /** The player's head: a framed picture, the name, the level and the match totals. */
-function ProfileSection() {
+export function ProfileSection() {
   return (
     <Panel style={{ display: "flex", alignItems: "center", gap: 14 }}>
       <FramedAvatar avatarId="person-amara" frameId="frame-monarch" size={64} />
@@ -93,7 +67,7 @@ function ProfileSection() {
 }
 
 /** Every tone and size of the action button, a disabled one, and the named animations. */
-function PlaySection() {
+export function PlaySection() {
   return (
     <Section title="Play" right={<CurrencyPill value={999} />}>
       <ActionButton size="lg" full onClick={log("play")}>
@@ -140,7 +114,7 @@ function PlaySection() {
 }
 
 /** Framed pictures at every size, one without a ring and one of unknown ids. */
-function FramesSection() {
+export function FramesSection() {
   return (
     <Section title="Frames" right={<RarityLabel rarity="legendary" label="Legendary" />}>
       <Row gap={9}>
@@ -156,7 +130,7 @@ function FramesSection() {
 }
 
 /** A grid of item cards, the equipped one highlighted. */
-function StoreSection() {
+export function StoreSection() {
   return (
     <Section title="Store" right={<span style={{ color: uiTheme.dim, fontSize: 13, fontWeight: 700 }}>4 items</span>}>
       <CardGrid>
@@ -187,7 +161,7 @@ function StoreSection() {
 }
 
 /** Round icon buttons and the sheet buttons, one of which opens the dialog. */
-function AccountSection({ onOpenLoot }: { onOpenLoot: () => void }) {
+export function AccountSection({ onOpenLoot }: { onOpenLoot: () => void }) {
   return (
     <Section
       title="Account"
@@ -207,7 +181,7 @@ function AccountSection({ onOpenLoot }: { onOpenLoot: () => void }) {
 }
 
 /** The dialog: a chest's loot as two cards, and two ways to close it. */
-function LootDialog({ onClose }: { onClose: () => void }) {
+export function LootDialog({ onClose }: { onClose: () => void }) {
   return (
     <ModalDialog onClose={onClose} width={dialogWidth}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14, textAlign: "center" }}>
@@ -248,34 +222,3 @@ function LootDialog({ onClose }: { onClose: () => void }) {
     </ModalDialog>
   );
 }
-
-function KitPage() {
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const closeDialog = () => {
-    events.push("dialog closed");
-    setDialogOpen(false);
-  };
-  return (
-    <div style={{ display: "flex", flexDirection: "column", minHeight: "100svh", maxWidth: 460, margin: "0 auto" }}>
-      <TitleBar
-        title="Store and inventory"
-        onBack={log("back")}
-        right={<CurrencyPill value={12_345} onClick={log("coins")} title="Your coins" />}
-      />
-      <main style={{ display: "flex", flexDirection: "column", gap: 14, padding: "14px 14px calc(24px + var(--safe-bottom))" }}>
-        <ProfileSection />
-        <PlaySection />
-        <FramesSection />
-        <StoreSection />
-        <AccountSection onOpenLoot={() => setDialogOpen(true)} />
-      </main>
-      {dialogOpen && <LootDialog onClose={closeDialog} />}
-    </div>
-  );
-}
-
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <KitPage />
-  </StrictMode>,
-);
