@@ -5,6 +5,7 @@ import {
   CardGrid,
   CoinAmount,
   CoinIcon,
+  CurrencyPill,
   FramedAvatar,
   formatDuration,
   ItemCard,
