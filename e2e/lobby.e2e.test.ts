@@ -62,17 +62,18 @@ describe("signed in through the account server stand-in", () => {
     await page.locator("canvas[data-phase]").waitFor();
     expect(await page.evaluate(() => window.lobbyPage.boardId)).toBe(id);
     // the track cells are painted in the rented board's track colour, not the default one
-    const trackPaint = () => page.evaluate(() => {
-      const { track, defaultTrack } = window.lobbyPage;
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
-      const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(track.slice(i, i + 2), 16));
-      let same = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (Math.abs(pixels[i] - r) <= 2 && Math.abs(pixels[i + 1] - g) <= 2 && Math.abs(pixels[i + 2] - b) <= 2) same++;
-      }
-      return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
-    });
+    const trackPaint = () =>
+      page.evaluate(() => {
+        const { track, defaultTrack } = window.lobbyPage;
+        const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
+        const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const [r, g, b] = [1, 3, 5].map((i) => parseInt(track.slice(i, i + 2), 16));
+        let same = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (Math.abs(pixels[i] - r) <= 2 && Math.abs(pixels[i + 1] - g) <= 2 && Math.abs(pixels[i + 2] - b) <= 2) same++;
+        }
+        return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
+      });
     // once the board has painted its cells
     await expect.poll(async () => (await trackPaint()).share).toBeGreaterThan(0.02);
     const drawn = await trackPaint();

@@ -12,13 +12,16 @@ const shoot = shootAtRest;
 
 /** Whether the element shows whole in the viewport and inside the card, on top, as the card is scrolled now. */
 function wholeInView(page: Page, name: string): Promise<boolean> {
-  return page.getByRole("dialog").getByRole("button", { name }).evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    const card = button.closest("[role=dialog]")!.getBoundingClientRect();
-    const inside = box.top >= Math.max(0, card.top) && box.bottom <= Math.min(innerHeight, card.bottom);
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return inside && top !== null && button.contains(top);
-  });
+  return page
+    .getByRole("dialog")
+    .getByRole("button", { name })
+    .evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const card = button.closest("[role=dialog]")!.getBoundingClientRect();
+      const inside = box.top >= Math.max(0, card.top) && box.bottom <= Math.min(innerHeight, card.bottom);
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return inside && top !== null && button.contains(top);
+    });
 }
 
 test.each(["en", "ar"])("in %s the daily dialog's button shows without scrolling at 390 x 844, before and after a claim", async (lang) => {
@@ -95,7 +98,10 @@ test.each(["en", "ar"])("in %s the store's tab row shows the chosen tab whole, w
   await shoot(page, `store-opened-on-powerups-${lang}`);
   expect(await pressedTabInView(page)).toEqual({ tab: `🚀${ui.tabPowerups}`, whole: true });
   // pressed where it stands, out of view: a click by the test driver would scroll it into view first
-  for (const [icon, label] of [["🎲", ui.tabDice], ["🚀", ui.tabPowerups]]) {
+  for (const [icon, label] of [
+    ["🎲", ui.tabDice],
+    ["🚀", ui.tabPowerups],
+  ]) {
     await page.getByRole("button", { name: label }).dispatchEvent("click");
     await page.getByRole("button", { name: label, pressed: true }).waitFor();
     expect(await pressedTabInView(page)).toEqual({ tab: `${icon}${label}`, whole: true });

@@ -37,11 +37,7 @@ function KitPage() {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100svh", maxWidth: 460, margin: "0 auto" }}>
-      <TitleBar
-        title="Store and inventory"
-        onBack={log("back")}
-        right={<CurrencyPill value={12_345} onClick={log("coins")} title="Your coins" />}
-      />
+      <TitleBar title="Store and inventory" onBack={log("back")} right={<CurrencyPill value={12_345} onClick={log("coins")} title="Your coins" />} />
       <main style={{ display: "flex", flexDirection: "column", gap: 14, padding: "14px 14px calc(24px + var(--safe-bottom))" }}>
         <ProfileSection />
         <PlaySection />

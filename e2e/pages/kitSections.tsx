@@ -189,9 +189,7 @@ export function LootDialog({ onClose }: { onClose: () => void }) {
         <div className="emote-pop" style={{ lineHeight: 0 }}>
           <CoinIcon size={64} />
         </div>
-        <h2 style={{ margin: 0, color: uiTheme.gold, fontSize: 24, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase" }}>
-          Chest loot
-        </h2>
+        <h2 style={{ margin: 0, color: uiTheme.gold, fontSize: 24, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase" }}>Chest loot</h2>
         <p style={{ margin: 0, color: uiTheme.dim, fontSize: 15 }}>Your Golden chest held</p>
         <div style={{ width: "100%", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
           <ItemCard

@@ -93,7 +93,12 @@ describe("signed in, the account server's road", () => {
     { name: "the loot of an opened chest", run: (a: Account) => a.openChestOp(0), json: { loot: { coins: 900, grants: [] } }, value: { coins: 900, grants: [] } },
     { name: "the day claimed", run: (a: Account) => a.claimDailyOp(now), json: { day: 4 }, value: 4 },
     { name: "no day named", run: (a: Account) => a.claimDailyOp(now), json: {}, value: undefined },
-    { name: "the match token", run: (a: Account) => a.matchStartOp({ type: "matchStart", mode: "rush", players: 4, stake: 0, difficulty: "hard" }), json: { matchToken: "t-9" }, value: { matchToken: "t-9" } },
+    {
+      name: "the match token",
+      run: (a: Account) => a.matchStartOp({ type: "matchStart", mode: "rush", players: 4, stake: 0, difficulty: "hard" }),
+      json: { matchToken: "t-9" },
+      value: { matchToken: "t-9" },
+    },
   ])("a success answers $name", async ({ run, json, value }) => {
     const account = await begin(true);
     hooks.server.answer(opPath, { json });
@@ -136,7 +141,12 @@ describe("signed out, the phone's road", () => {
     { name: "a start while another chest has started", setUp: () => {}, run: (a: Account) => a.startChestOp(1), reason: "busy" },
     { name: "an empty slot", setUp: () => {}, run: (a: Account) => a.openChestOp(2), reason: "empty" },
     { name: "a free chest still cooling", setUp: (p: Profile) => void (p.freeChestAt = now + 1), run: (a: Account) => a.freeChestOp(now), reason: "cooling" },
-    { name: "a free chest with every slot taken", setUp: (p: Profile) => void p.chests.push({ tier: "wood", startedAt: 0 }, { tier: "wood", startedAt: 0 }), run: (a: Account) => a.freeChestOp(now), reason: "full" },
+    {
+      name: "a free chest with every slot taken",
+      setUp: (p: Profile) => void p.chests.push({ tier: "wood", startedAt: 0 }, { tier: "wood", startedAt: 0 }),
+      run: (a: Account) => a.freeChestOp(now),
+      reason: "full",
+    },
     { name: "a second daily claim", setUp: (p: Profile) => void (p.daily = { lastClaim: "2026-05-12", streak: 3 }), run: (a: Account) => a.claimDailyOp(now), reason: "claimed" },
     { name: "a power-up none of which is held", setUp: (p: Profile) => void (p.powerups.reroll = 0), run: (a: Account) => a.spendPowerUpOp("reroll"), reason: "none" },
   ])("$name is refused as $reason and changes nothing", async ({ setUp, run, reason }) => {
@@ -152,7 +162,11 @@ describe("the loot of a server answer", () => {
   test.each([
     { name: "coins and grants", value: { coins: 2100, grants: [{ id: "board-ember", days: 1 }] }, loot: { coins: 2100, grants: [{ id: "board-ember", days: 1 }] } },
     { name: "nothing", value: undefined, loot: { coins: 0, grants: [] } },
-    { name: "malformed parts are left out", value: { coins: "lots", grants: [{ id: 3, days: 1 }, { id: "pawn-x" }, null, { id: "dice-ok", days: 2 }] }, loot: { coins: 0, grants: [{ id: "dice-ok", days: 2 }] } },
+    {
+      name: "malformed parts are left out",
+      value: { coins: "lots", grants: [{ id: 3, days: 1 }, { id: "pawn-x" }, null, { id: "dice-ok", days: 2 }] },
+      loot: { coins: 0, grants: [{ id: "dice-ok", days: 2 }] },
+    },
     { name: "negative coins read as none", value: { coins: -40, grants: "x" }, loot: { coins: 0, grants: [] } },
   ])("$name", ({ value, loot }) => {
     expect(readServerLoot(value)).toEqual(loot);

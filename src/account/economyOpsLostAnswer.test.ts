@@ -80,7 +80,11 @@ describe("a lost answer: the server's account is taken before the outcome", () =
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: false, reason: "server", status: 503 });
     hooks.server.answer(opPath, { status: 502 });
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: false, reason: "server", status: 503 });
-    hooks.server.answer(opPath, serverAccount(), serverAccount((data) => void (data.powerups = { reroll: 2 })));
+    hooks.server.answer(
+      opPath,
+      serverAccount(),
+      serverAccount((data) => void (data.powerups = { reroll: 2 })),
+    );
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: true, value: undefined });
     expect(hooks.server.requests.slice(from).map((r) => r.body)).toEqual([
       { type: "buyPowerup", id: "reroll" },
@@ -119,7 +123,11 @@ describe("a lost answer: the server's account is taken before the outcome", () =
   test("a power-up used in a match whose answer is lost takes the server's count", async () => {
     const account = await begin(true);
     account.updateProfile((p) => void (p.powerups.luckysix = 1));
-    hooks.server.answer(opPath, { status: 503 }, serverAccount((data) => void ((data.powerups = { luckysix: 1 }), (data.xp = 40))));
+    hooks.server.answer(
+      opPath,
+      { status: 503 },
+      serverAccount((data) => void ((data.powerups = { luckysix: 1 }), (data.xp = 40))),
+    );
     const synced = new Promise<void>((resolve) => account.subscribeProfile(() => account.getProfile().xp === 40 && resolve()));
     const from = hooks.server.requests.length;
     expect(account.spendPowerUpOp("luckysix")).toEqual({ ok: true, value: undefined });
@@ -130,7 +138,12 @@ describe("a lost answer: the server's account is taken before the outcome", () =
   });
 
   test.each([
-    { name: "today claimed: the refusal claimed, with the server's coins", sync: serverAccount((d) => void ((d.coins = 13500), (d.daily = { lastClaim: "2026-05-12", streak: 1 }))), outcome: { ok: false, reason: "claimed" }, coins: 13500 },
+    {
+      name: "today claimed: the refusal claimed, with the server's coins",
+      sync: serverAccount((d) => void ((d.coins = 13500), (d.daily = { lastClaim: "2026-05-12", streak: 1 }))),
+      outcome: { ok: false, reason: "claimed" },
+      coins: 13500,
+    },
     { name: "today still open: the server's refusal as it came", sync: serverAccount(), outcome: { ok: false, reason: "refused", status: 409 }, coins: 12000 },
     { name: "the sync lost: the server's refusal as it came", sync: { status: 503 }, outcome: { ok: false, reason: "refused", status: 409 }, coins: 12000 },
   ])("a daily claim refused with 409 takes the server's account; $name", async ({ sync, outcome, coins }) => {

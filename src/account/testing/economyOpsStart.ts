@@ -48,5 +48,9 @@ export const operations: readonly { readonly name: string; readonly run: (accoun
   { name: "open a chest", run: (a) => a.openChestOp(0), body: { type: "openChest", index: 0 } },
   { name: "take the free chest", run: (a) => a.freeChestOp(now), body: { type: "freeChest" } },
   { name: "claim the daily bonus", run: (a) => a.claimDailyOp(now), body: { type: "claimDaily" } },
-  { name: "start a match", run: (a) => a.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }), body: { type: "matchStart", mode: "classic", players: 2, stake: 0 } },
+  {
+    name: "start a match",
+    run: (a) => a.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }),
+    body: { type: "matchStart", mode: "classic", players: 2, stake: 0 },
+  },
 ];
