@@ -1,12 +1,12 @@
 // The lobby test page built like production in the stand-in mode, served on the
 // stand-ins' origin with a server clock that a test can move with the page's.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, projectRoot, closeContextWithPage } from "./harness";
+import { artifactDir, collectPageErrors, launchBrowser, projectRoot, closeContextWithPage } from "./harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns } from "../stand-ins/standIns.ts";
 
@@ -70,6 +70,34 @@ export async function openLobbyPage(browser: Browser, url: string, options: Open
   await page.getByRole("button").first().waitFor();
   await page.evaluate(() => document.fonts.ready);
   return { page, errors };
+}
+
+export interface LobbySuite {
+  /** The lobby pages of the file's tests, once they have started. */
+  readonly pages: () => LobbyPages;
+  readonly open: (query: string, options?: OpenOptions) => Promise<OpenedLobbyPage>;
+}
+
+/** Starts the lobby pages and a browser before the file's tests and closes both after them. */
+export function withLobbyPages(): LobbySuite {
+  let pages: LobbyPages | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifactDir, { recursive: true });
+    [pages, browser] = await Promise.all([startLobbyPages(), launchBrowser()]);
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+  const started = () => {
+    if (!pages || !browser) throw new Error("the lobby pages have not started");
+    return { pages, browser };
+  };
+  return {
+    pages: () => started().pages,
+    open: (query, options) => openLobbyPage(started().browser, started().pages.url(query), options),
+  };
 }
 
 /** Signs in through the stand-in's Google window; the server's account becomes the profile. */

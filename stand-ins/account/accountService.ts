@@ -5,15 +5,15 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { normalizeProfile } from "../../src/account/normalizeProfile.ts";
 import { loadoutSlots, type Loadout, type LoadoutSlot, type Profile } from "../../src/account/profile.ts";
 import { findItem } from "../../src/catalog/index.ts";
-import { isRecord, type RandomSource } from "../../src/platform/index.ts";
+import type { RandomSource } from "../../src/platform/index.ts";
 import { isLocalOrigin } from "../localOrigins.ts";
 import { requestUrl } from "../requestUrl.ts";
 import type { LogKind, StandInsLog } from "../standInsLog.ts";
+import { BadBody, bearerOf, readBody, type Json } from "./accountRequest.ts";
 import { applyAccountOp, isOpType, type OpenMatch, type OpOutcome } from "./accountOps.ts";
 import type { Account, AccountStore, StoredAnswer } from "./accountStore.ts";
 import { googlePageHtml, googlePagePath, googleTokenPath, identityFor, issueIdToken, verifyIdToken } from "./googleStandIn.ts";
 
-const maxBodyBytes = 64 * 1024;
 const defaultSessionMs = 2_592_000_000;
 const maxOpIdLength = 200;
 
@@ -32,16 +32,12 @@ export interface AccountService {
   handleHttp(req: IncomingMessage, res: ServerResponse): boolean;
 }
 
-type Json = Record<string, unknown>;
-
 interface Answer {
   readonly status: number;
   readonly body: unknown;
   /** What the log line names besides the path, such as the operation. */
   readonly note?: string;
 }
-
-class BadBody extends Error {}
 
 const paths = ["/api/time/", "/api/auth/google/", "/api/account/op/", "/api/account/delete/", googlePagePath, googleTokenPath] as const;
 
@@ -60,38 +56,6 @@ function equippedBy(type: unknown, fields: Json, profile: Profile): Partial<Load
   const item = type === "rent" && typeof fields.itemId === "string" ? findItem(fields.itemId) : undefined;
   if (!item || !isLoadoutSlot(item.kind)) return undefined;
   return { [item.kind]: profile.equipped[item.kind] };
-}
-
-function readBody(req: IncomingMessage): Promise<Json> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    // Cut short by the client: nobody is left to hear an answer, and nothing was stored.
-    req.on("error", () => reject(new BadBody("the request was cut short")));
-    req.on("end", () => {
-      if (tooLarge) return reject(new BadBody("body too large"));
-      let value: unknown;
-      try {
-        value = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-      } catch {
-        return reject(new BadBody("body is not JSON"));
-      }
-      if (!isRecord(value)) return reject(new BadBody("body must be a JSON record"));
-      resolve(value);
-    });
-  });
-}
-
-function bearerOf(req: IncomingMessage): string | undefined {
-  const header = req.headers.authorization;
-  const match = typeof header === "string" ? /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header) : null;
-  return match?.[1];
 }
 
 const failure = (status: number, error: string, note?: string): Answer => ({ status, body: { error }, note });

@@ -83,7 +83,9 @@ describe("local matches signed in", () => {
     expect(requests()).toHaveLength(3);
     expect(requests()[2]).toMatchObject({ type: "matchFinish", token });
   });
+});
 
+describe("local matches signed in, answers that come late or out of order", () => {
   test("two presses of play answered out of order: the later press starts the match, the earlier's answer starts nothing", async () => {
     const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
