@@ -202,3 +202,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
   });
   return results.filter((violation) => violation.impact === "serious" || violation.impact === "critical").map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
 }
+
+/** Settles once every animation that ends (the entrances) has ended; the endless ones go on. */
+export async function entrancesAtRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
+}

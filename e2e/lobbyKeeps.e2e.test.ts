@@ -1,29 +1,14 @@
 // What the lobby screens hold on to under a player's hands, on a production
 // build of their test page: the store's place across a rental, one rental
 // for a double tap, whole characters in a typed name, a pasted room code.
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page, Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { Page, Route } from "playwright-core";
 import { catalogByKind, rentalPrice, type CatalogItem } from "../src/catalog";
 import { getGameStrings, getUiStrings } from "../src/i18n";
-import { artifactDir, launchBrowser } from "./harness";
-import { closeLobbyDialog, openLobbyPage, shootAtRest, signInOnLobbyPage, startLobbyPages, type LobbyPages, type OpenOptions } from "./lobbyPages";
+import { closeLobbyDialog, shootAtRest, signInOnLobbyPage, withLobbyPages } from "./lobbyPages";
 
-let pages: LobbyPages;
-let browser: Browser;
+const { open } = withLobbyPages();
 const day = 86_400_000;
-
-beforeAll(async () => {
-  mkdirSync(artifactDir, { recursive: true });
-  [pages, browser] = await Promise.all([startLobbyPages(), launchBrowser()]);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
-
-const open = (query: string, options?: OpenOptions) => openLobbyPage(browser, pages.url(query), options);
 const profile = (page: Page) => page.evaluate(() => window.lobbyPage.profile());
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const boardOf = (id: string) => catalogByKind.board.find((item) => item.id === id) as CatalogItem;

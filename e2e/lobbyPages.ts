@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { artifactDir, collectPageErrors, launchBrowser, projectRoot, closeContextWithPage } from "./harness";
+import { artifactDir, collectPageErrors, entrancesAtRest, launchBrowser, projectRoot, closeContextWithPage } from "./harness";
 import { serveFolder } from "../stand-ins/staticFiles.ts";
 import { startStandIns, type StandIns } from "../stand-ins/standIns.ts";
 
@@ -119,13 +119,6 @@ export async function closeLobbyDialog(page: Page): Promise<void> {
 
 /** A screenshot for a person to look at, with the entrance animations at rest. */
 export async function shootAtRest(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await entrancesAtRest(page);
   await page.screenshot({ path: join(artifactDir, `${name}.png`) });
 }

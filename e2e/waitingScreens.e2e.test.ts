@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { artifactDir, axeViolations, collectPageErrors, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
+import { artifactDir, axeViolations, collectPageErrors, entrancesAtRest, serveSource, serverAndBrowser, closeContextWithPage } from "./harness";
 
 const setup = serverAndBrowser(serveSource);
 const phone = { width: 390, height: 844 };
@@ -24,14 +24,7 @@ async function open(query: string, options: { viewport?: { width: number; height
   // the style sheet of the screens arrives on its own: wait until the ring or the rise has it
   await page.waitForFunction(() => [...document.querySelectorAll(".search-spinner, .waiting-rise")].some((el) => getComputedStyle(el).animationName !== "none"));
   // draw the content at rest, past its entrance
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await entrancesAtRest(page);
   return { page, errors };
 }
 
