@@ -65,7 +65,13 @@ function printSection(section: Section): void {
   const cells = [header, ...section.rows].map((row) => [row.figure, row.value, row.against ?? "", row.ratio ?? "", row.verdict ?? ""]);
   const widths = cells[0].map((_, column) => Math.max(...cells.map((line) => line[column].length)));
   console.log(`\n${section.title}`);
-  for (const line of cells) console.log(`  ${line.map((cell, column) => cell.padEnd(widths[column])).join("  ").trimEnd()}`);
+  for (const line of cells)
+    console.log(
+      `  ${line
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join("  ")
+        .trimEnd()}`,
+    );
 }
 
 /** Each section as a table. */

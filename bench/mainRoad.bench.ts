@@ -170,7 +170,12 @@ try {
     const label = throttle === 1 ? "unthrottled" : `${throttle}x CPU throttling`;
     console.log(
       `- ${label}: intro's first frame ${ms(median(intro))}; lobby mounted under the intro ${ms(median(interactive))}; store open ${ms(store)}; ` +
-        `match frames ${gaps.length}, interval median ${ms(median(gaps))}, 95th percentile ${ms(quantile([...gaps].sort((a, b) => a - b), 0.95))}, ` +
+        `match frames ${gaps.length}, interval median ${ms(median(gaps))}, 95th percentile ${ms(
+          quantile(
+            [...gaps].sort((a, b) => a - b),
+            0.95,
+          ),
+        )}, ` +
         `${gaps.filter((gap) => gap > 17.5).length} over a 60 Hz frame; heap ${mb(heapBefore)} before the match, ${mb(heapAfter)} after (${heapAfter >= heapBefore ? "+" : ""}${kb(heapAfter - heapBefore)})`,
     );
   }

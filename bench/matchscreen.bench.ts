@@ -129,7 +129,10 @@ function windowRows(record: WindowRecord): Figure[] {
   return [
     frame("interval between frames, p95", quantile(intervals, 0.95)),
     frame("interval between frames, median", quantile(intervals, 0.5)),
-    { figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`, value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}` },
+    {
+      figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`,
+      value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}`,
+    },
     frame("main thread's whole work per frame (trace, every task), p95", quantile(mainThread, 0.95)),
     frame("main thread's whole work per frame, median", quantile(mainThread, 0.5)),
     frame("main thread's whole work per frame, mean", mean),

@@ -8,17 +8,7 @@ import { Matchmaker, type MatchInfo, type MatchmakerCallbacks } from "../src/mul
 import { connectRealtime, fetchRealtimeToken } from "../src/multiplayer/realtimeConnection.ts";
 import { loadRealtimeClientFactory } from "../src/multiplayer/realtimeClient.ts";
 import { createManualClock } from "../src/multiplayer/testing/index.ts";
-import {
-  applyMove,
-  chooseBotMove,
-  createMatchState,
-  decodeMatchState,
-  encodeMatchState,
-  listLegalMoves,
-  rollDie,
-  type MatchAction,
-  type MatchState,
-} from "../src/rules/index.ts";
+import { applyMove, chooseBotMove, createMatchState, decodeMatchState, encodeMatchState, listLegalMoves, rollDie, type MatchAction, type MatchState } from "../src/rules/index.ts";
 import { seededRandom } from "../src/rules/testFixtures.ts";
 
 const matches = 5;
@@ -175,8 +165,12 @@ const largest = all.reduce((a, b) => (b.largestFrame > a.largestFrame ? b : a));
 
 console.log(`matches played: ${matches} (two matchmakers, real client, stand-in; ${stepMs} ms per roll and per move)`);
 console.log(`turns (rolls): ${turns}, ${(turns / matches).toFixed(1)} per match`);
-console.log(`messages per turn: ${perTurn(sum((m) => m.states + m.actions + m.pings))} ` +
-  `(states ${perTurn(sum((m) => m.states))}, actions ${perTurn(sum((m) => m.actions))}, pings ${perTurn(sum((m) => m.pings))})`);
-console.log(`largest message: ${largest.largestFrame} bytes on the wire ("${largest.largestFrameName}"); largest state data: ${Math.max(...all.map((m) => m.largestState))} bytes of JSON`);
+console.log(
+  `messages per turn: ${perTurn(sum((m) => m.states + m.actions + m.pings))} ` +
+    `(states ${perTurn(sum((m) => m.states))}, actions ${perTurn(sum((m) => m.actions))}, pings ${perTurn(sum((m) => m.pings))})`,
+);
+console.log(
+  `largest message: ${largest.largestFrame} bytes on the wire ("${largest.largestFrameName}"); largest state data: ${Math.max(...all.map((m) => m.largestState))} bytes of JSON`,
+);
 console.log(`busiest connection in one second: ${Math.max(...all.map((m) => m.busiestSecond))} messages (service limit ${serviceLimitPerSecond})`);
 process.exit(0);

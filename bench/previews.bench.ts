@@ -28,14 +28,20 @@ interface ScrollRecord {
 }
 
 function scrollRows(record: ScrollRecord): Figure[] {
-  const intervals = record.stamps.slice(1).map((t, i) => t - record.stamps[i]).sort((a, b) => a - b);
+  const intervals = record.stamps
+    .slice(1)
+    .map((t, i) => t - record.stamps[i])
+    .sort((a, b) => a - b);
   const work = [...record.work].sort((a, b) => a - b);
   const painted = record.work.filter((time) => time > 0).sort((a, b) => a - b);
   const frame = (figure: string, value: number) => referenceFigure(figure, value, frameMs, "a frame", ms);
   return [
     frame("interval between frames, p95", quantile(intervals, 0.95)),
     frame("interval between frames, median", quantile(intervals, 0.5)),
-    { figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`, value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}` },
+    {
+      figure: `missed refreshes (intervals over ${missedInterval.toFixed(1)} ms)`,
+      value: `${count(intervals.filter((time) => time > missedInterval).length)} of ${intervals.length}`,
+    },
     frame(`previews' work per frame, p95 (${work.length} frames)`, quantile(work, 0.95)),
     painted.length
       ? frame(`previews' work in the ${painted.length} frames that painted previews, p95`, quantile(painted, 0.95))

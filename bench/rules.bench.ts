@@ -22,12 +22,7 @@ interface Played {
 }
 
 /** Plays one match as the match board would: roll, choose, move, record grudges. */
-function playMatch(
-  seats: number[],
-  rules: MatchRules,
-  difficultyOf: (seat: number) => BotDifficulty,
-  random: RandomSource,
-): Played {
+function playMatch(seats: number[], rules: MatchRules, difficultyOf: (seat: number) => BotDifficulty, random: RandomSource): Played {
   const state = createMatchState(seats, rules);
   const memory = createBotMemory();
   let moves = 0;

@@ -265,7 +265,12 @@ function startRows(rate: number, floors: readonly StartPair[], apps: readonly St
   }
   const usable = [
     { label: "second start signed in", starts: apps.map((pair) => pair.second), budget: goals.longTasksSecondAt4x, floor: floors.map((pair) => pair.second.firstFrame) },
-    { label: "first start signed in (empty cache)", starts: apps.map((pair) => pair.firstSignedIn!), budget: goals.longTasksFirstAt4x, floor: floors.map((pair) => pair.first.firstFrame) },
+    {
+      label: "first start signed in (empty cache)",
+      starts: apps.map((pair) => pair.firstSignedIn!),
+      budget: goals.longTasksFirstAt4x,
+      floor: floors.map((pair) => pair.first.firstFrame),
+    },
   ];
   for (const { label, starts, budget, floor } of usable) {
     const times = starts.map((start) => start.lobbyUsable!);

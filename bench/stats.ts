@@ -9,4 +9,8 @@ export function quantile(sorted: readonly number[], q: number): number {
 }
 
 /** The median of values in any order. */
-export const median = (values: readonly number[]): number => quantile([...values].sort((a, b) => a - b), 0.5);
+export const median = (values: readonly number[]): number =>
+  quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );

@@ -237,7 +237,10 @@ async function scrollPasses(page: Page, cdp: CDPSession): Promise<ScrollPasses> 
     await page.locator(".store-powerup").first().waitFor();
     await page.waitForTimeout(300);
     passes.afterSwitch.push(await wheelGesture(page, cdp, tab(page, largest)));
-    await page.locator("[data-store-item]").nth(catalogByKind[largest].length - 1).waitFor({ state: "attached" });
+    await page
+      .locator("[data-store-item]")
+      .nth(catalogByKind[largest].length - 1)
+      .waitFor({ state: "attached" });
     await page.evaluate(() => (document.querySelector<HTMLElement>(".store-content")!.scrollTop = 0));
     await page.waitForTimeout(300);
     passes.inPlace.push(await wheelGesture(page, cdp));
@@ -265,10 +268,28 @@ function tileRows(rate: number, openings: readonly Opening[][]): Figure[] {
   const first = openings.map((times) => times[0]);
   const later = openings.flatMap((times) => times.slice(1));
   return [
-    goal(`store tile to the store's first frame, first opening (${openings.length} profiles)`, first.map((time) => time.firstFrame)),
-    goal("store tile to the store's first frame, later openings", later.map((time) => time.firstFrame)),
-    { figure: "store tile to the pictures of the cards in view drawn, first opening", value: spread(first.map((time) => time.pictures), ms) },
-    { figure: "store tile to the pictures of the cards in view drawn, later openings", value: spread(later.map((time) => time.pictures), ms) },
+    goal(
+      `store tile to the store's first frame, first opening (${openings.length} profiles)`,
+      first.map((time) => time.firstFrame),
+    ),
+    goal(
+      "store tile to the store's first frame, later openings",
+      later.map((time) => time.firstFrame),
+    ),
+    {
+      figure: "store tile to the pictures of the cards in view drawn, first opening",
+      value: spread(
+        first.map((time) => time.pictures),
+        ms,
+      ),
+    },
+    {
+      figure: "store tile to the pictures of the cards in view drawn, later openings",
+      value: spread(
+        later.map((time) => time.pictures),
+        ms,
+      ),
+    },
   ];
 }
 

@@ -41,7 +41,9 @@ test("delete from the menu: the account is gone on the server, the phone's copie
   await sheet.getByRole("button", { name: "Delete everything" }).click();
   await gate.waitFor();
   expect(accountsOnServer()).not.toContain(sub);
-  const kept = await page.evaluate(() => ["tvl_session_v1", "tvl_wallet_v1", "tvl_wallet_v1.bak", "tvl_op_queue_v1", "tvl_op_deadletter_v1"].filter((key) => localStorage.getItem(key) !== null));
+  const kept = await page.evaluate(() =>
+    ["tvl_session_v1", "tvl_wallet_v1", "tvl_wallet_v1.bak", "tvl_op_queue_v1", "tvl_op_deadletter_v1"].filter((key) => localStorage.getItem(key) !== null),
+  );
   expect(kept).toEqual([]);
   expect(await sheet.count()).toBe(0);
   await page.screenshot({ path: join(artifactDir, "account-deleted-gate.png") });

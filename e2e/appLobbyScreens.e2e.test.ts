@@ -97,7 +97,9 @@ test.each([
   await checkScreen(page, `store-${lang}`);
   const coinsBefore = (await serverAccount(page)).coins;
   await rent.click();
-  await dialog(page).getByRole("button", { name: new RegExp(`^${ui.rent1d}, `) }).click();
+  await dialog(page)
+    .getByRole("button", { name: new RegExp(`^${ui.rent1d}, `) })
+    .click();
   await dialog(page).waitFor({ state: "detached" });
   expect((await serverAccount(page)).coins).toBeLessThan(coinsBefore);
   const card = page.locator(".store-content > * > *", { hasText: boardName });
@@ -169,17 +171,31 @@ test.each([
   await expect.poll(() => lobby(page).locator(".lobby-header").innerText()).toContain(formatCompactNumber(12_000));
   const other: Locale = lang === "en" ? "ar" : "en";
   await lobby(page).getByRole("button", { name: ui.settings }).click();
-  await dialog(page).getByRole("button", { name: new RegExp(`^${ui.selectLanguage}`) }).click();
-  await picker(page).getByRole("button", { name: new RegExp(languageInfoByKey[other].nativeName) }).first().click();
+  await dialog(page)
+    .getByRole("button", { name: new RegExp(`^${ui.selectLanguage}`) })
+    .click();
+  await picker(page)
+    .getByRole("button", { name: new RegExp(languageInfoByKey[other].nativeName) })
+    .first()
+    .click();
   await picker(page).waitFor({ state: "detached" });
-  await lobby(page).getByRole("button", { name: getUiStrings(other).settings }).waitFor();
+  await lobby(page)
+    .getByRole("button", { name: getUiStrings(other).settings })
+    .waitFor();
   // the reset opened today's claim again on this phone, so the fresh lobby offers the daily bonus
   await dialog(page).waitFor();
   await closeDialog(page);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(other);
-  await lobby(page).getByRole("button", { name: getUiStrings(other).settings }).click();
-  await dialog(page).getByRole("button", { name: new RegExp(`^${getUiStrings(other).selectLanguage}`) }).click();
-  await picker(page).getByRole("button", { name: new RegExp(languageInfoByKey[lang].nativeName) }).first().click();
+  await lobby(page)
+    .getByRole("button", { name: getUiStrings(other).settings })
+    .click();
+  await dialog(page)
+    .getByRole("button", { name: new RegExp(`^${getUiStrings(other).selectLanguage}`) })
+    .click();
+  await picker(page)
+    .getByRole("button", { name: new RegExp(languageInfoByKey[lang].nativeName) })
+    .first()
+    .click();
   await lobby(page).getByRole("button", { name: ui.settings }).waitFor();
   await dialog(page).waitFor();
   await closeDialog(page);

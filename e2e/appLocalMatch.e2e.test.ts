@@ -60,7 +60,7 @@ test.each([
   await page.locator(".ms-result-buttons button").first().click();
   await rewards.waitFor({ state: "detached" });
   expect(await page.locator("canvas").getAttribute("data-phase")).toBe("roll");
-  for (let steps = 0; steps < 6; ) {
+  for (let steps = 0; steps < 6;) {
     if (await playOneStep(page, await boardWait(page))) steps++;
     else await page.clock.fastForward(400);
   }

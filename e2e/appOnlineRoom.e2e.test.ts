@@ -49,7 +49,16 @@ test("a private room by its code, played, rematched through the room; a phone cl
 
   // Bo's phone goes away mid-match: after the silence Ada's result screen says so over the board
   await bo.context.close();
-  await expect.poll(() => ada.page.locator(".ms-result-line").textContent().catch(() => null), { timeout: 25_000 }).toBe(ui.opponentLeft);
+  await expect
+    .poll(
+      () =>
+        ada.page
+          .locator(".ms-result-line")
+          .textContent()
+          .catch(() => null),
+      { timeout: 25_000 },
+    )
+    .toBe(ui.opponentLeft);
   await checkScreen(ada.page, "opponent-left-en");
   await ada.page.getByRole("button", { name: game.mainMenu }).click();
   expect(await screenOf(ada.page)).toBe("lobby");

@@ -48,7 +48,10 @@ export async function skipIntro(page: Page): Promise<void> {
 export async function pickFirstLanguage(page: Page, nativeName: string): Promise<void> {
   const dialog = picker(page);
   await dialog.waitFor();
-  await dialog.getByRole("button", { name: new RegExp(`^\\S*\\s*${nativeName}`) }).first().click();
+  await dialog
+    .getByRole("button", { name: new RegExp(`^\\S*\\s*${nativeName}`) })
+    .first()
+    .click();
   await dialog.getByRole("button", { name: /▶$/ }).click();
   await dialog.waitFor({ state: "detached" });
 }

@@ -52,10 +52,7 @@ function expectColour(actual: number[], expected: number[], what: string) {
 }
 
 async function drawBoardOnly(spin: number, active = [true, true, true, true]) {
-  return page.evaluate(
-    ({ spin, active }) => window.boardPage.draw({ width: 390, height: 844, spin, active, boardOnly: true }),
-    { spin, active },
-  );
+  return page.evaluate(({ spin, active }) => window.boardPage.draw({ width: 390, height: 844, spin, active, boardOnly: true }), { spin, active });
 }
 const screenPixel = (sx: number, sy: number) => page.evaluate(([x, y]) => window.boardPage.screenPixel(x, y), [sx, sy]);
 const gridPixel = (c: number, r: number) => page.evaluate(([x, y]) => window.boardPage.pixel(x, y), [c, r]);
@@ -69,7 +66,12 @@ describe("the default board at spin 0", () => {
     await drawBoardOnly(0);
     const corners = ["bottom left", "top left", "top right", "bottom right"] as const;
     const sides = ["bottom", "left", "top", "right"] as const;
-    const starts = [[6, 14], [0, 6], [8, 0], [14, 8]];
+    const starts = [
+      [6, 14],
+      [0, 6],
+      [8, 0],
+      [14, 8],
+    ];
     for (const seat of [0, 1, 2, 3]) {
       const [sx, sy] = yardRing[corners[seat]];
       expectColour(await screenPixel(sx, sy), composite(plate, hex(seatHex[seat])), `seat ${seat} yard`);
@@ -78,7 +80,12 @@ describe("the default board at spin 0", () => {
       expectColour(await screenPixel(tx, ty), composite(plate, hex(seatHex[seat])), `seat ${seat} triangle`);
     }
     const starInk = { rgb: [15, 23, 42], a: 0.28 };
-    for (const [c, r] of [[3, 8], [6, 3], [11, 6], [8, 11]]) {
+    for (const [c, r] of [
+      [3, 8],
+      [6, 3],
+      [11, 6],
+      [8, 11],
+    ]) {
       expectColour(await gridPixel(c, r), composite(plate, hex("#FFFFFF"), starInk), `star (${c}, ${r})`);
     }
     // a plain track cell next to a star

@@ -33,20 +33,26 @@ async function untilMyMove(page: Page, ms: number): Promise<void> {
 /** One real click when the board waits for the player; false when it waits for nobody here. */
 export async function playOneStep(page: Page, wait: BoardWait): Promise<boolean> {
   if (wait.token) {
-    await page.locator("canvas").click({ position: wait.token, timeout: 2000 }).catch(() => undefined);
+    await page
+      .locator("canvas")
+      .click({ position: wait.token, timeout: 2000 })
+      .catch(() => undefined);
     return true;
   }
   if (!wait.roll) return false;
   // the pulse keeps the button moving, so it never counts as stable: press it where it is
-  await page.locator("button", { hasText: "🎲" }).click({ force: true, timeout: 2000 }).catch(() => undefined);
+  await page
+    .locator("button", { hasText: "🎲" })
+    .click({ force: true, timeout: 2000 })
+    .catch(() => undefined);
   return true;
 }
 
 /** The finishing order as seat names, the player's own row given its name. */
 export async function rankingNames(page: Page, myName: string): Promise<string[]> {
-  const rows = await page.locator(".ms-order-row").evaluateAll((items) =>
-    items.map((item) => ({ mine: item.hasAttribute("data-mine"), name: item.querySelector(".ms-order-name")?.textContent ?? "" })),
-  );
+  const rows = await page
+    .locator(".ms-order-row")
+    .evaluateAll((items) => items.map((item) => ({ mine: item.hasAttribute("data-mine"), name: item.querySelector(".ms-order-name")?.textContent ?? "" })));
   return rows.map((row) => (row.mine ? myName : row.name));
 }
 

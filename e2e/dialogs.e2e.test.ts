@@ -167,7 +167,9 @@ describe("the settings' switches", () => {
           }),
         );
         for (const [i, layout] of switches.slice(0, state === "on" ? 2 : 1).entries()) {
-          const wrong = Object.entries(layout).filter(([, ok]) => !ok).map(([name]) => name);
+          const wrong = Object.entries(layout)
+            .filter(([, ok]) => !ok)
+            .map(([name]) => name);
           if (wrong.length > 0) faults.push(`${lang} switch ${i} ${state}: ${wrong.join(", ")}`);
         }
       }
@@ -231,7 +233,9 @@ describe("in the browser", () => {
   test("the profile editor's grid scrolls inside the card on a short phone", async () => {
     const { page } = await open("dialog=profile", { width: 360, height: 640 });
     await page.getByRole("button", { name: "Choose a frame" }).click();
-    const grid = await page.locator(".dlg-grid").evaluate((el) => ({ height: el.clientHeight, scrolls: el.scrollHeight > el.clientHeight, columns: getComputedStyle(el).gridTemplateColumns.split(" ").length }));
+    const grid = await page
+      .locator(".dlg-grid")
+      .evaluate((el) => ({ height: el.clientHeight, scrolls: el.scrollHeight > el.clientHeight, columns: getComputedStyle(el).gridTemplateColumns.split(" ").length }));
     expect(grid.height).toBeLessThanOrEqual(0.4 * 640 + 1);
     expect(grid.scrolls).toBe(true);
     expect(grid.columns).toBeGreaterThanOrEqual(3);

@@ -166,46 +166,50 @@ describe("online", () => {
     await Promise.all([ada.page.close(), bo.page.close()]);
   });
 
-  test("a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready", { timeout: 480_000 }, async () => {
-    const code = "K7MPQ2";
-    const ada = await openRoot("name=Ada&lang=ar");
-    const bo = await openRoot("name=Bo");
-    for (const { page } of [ada, bo]) {
-      await page.getByRole("button", { name: /🔗/ }).click();
-      await page.getByRole("textbox").fill(code);
-      await page.getByRole("button", { name: getUiStrings(page === ada.page ? "ar" : "en").joinRoom }).click();
-      expect(await screenOf(page)).toBe("room");
-    }
-    const readyButton = (page: Page) => page.locator(".game-root button", { hasText: /ready|جاهز/i }).first();
-    await expect.poll(() => ada.page.getByText("Bo").count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await shoot(ada.page, "room-ar");
-    expect(await axeViolations(ada.page)).toEqual([]);
-    await readyButton(ada.page).click();
-    await readyButton(bo.page).click();
-    await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
+  test(
+    "a private room: both ready start a match played to its end with the same ranking on both, and a rematch brings both back into the room, not ready",
+    { timeout: 480_000 },
+    async () => {
+      const code = "K7MPQ2";
+      const ada = await openRoot("name=Ada&lang=ar");
+      const bo = await openRoot("name=Bo");
+      for (const { page } of [ada, bo]) {
+        await page.getByRole("button", { name: /🔗/ }).click();
+        await page.getByRole("textbox").fill(code);
+        await page.getByRole("button", { name: getUiStrings(page === ada.page ? "ar" : "en").joinRoom }).click();
+        expect(await screenOf(page)).toBe("room");
+      }
+      const readyButton = (page: Page) => page.locator(".game-root button", { hasText: /ready|جاهز/i }).first();
+      await expect.poll(() => ada.page.getByText("Bo").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await shoot(ada.page, "room-ar");
+      expect(await axeViolations(ada.page)).toEqual([]);
+      await readyButton(ada.page).click();
+      await readyButton(bo.page).click();
+      await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
 
-    await Promise.all([playMyTurns(ada.page), playMyTurns(bo.page)]);
-    const adaRanking = await rankingNames(ada.page, "Ada");
-    expect([...adaRanking].sort()).toEqual(["Ada", "Bo"]);
-    expect(await rankingNames(bo.page, "Bo")).toEqual(adaRanking);
-    await shoot(ada.page, "online-result-ar");
+      await Promise.all([playMyTurns(ada.page), playMyTurns(bo.page)]);
+      const adaRanking = await rankingNames(ada.page, "Ada");
+      expect([...adaRanking].sort()).toEqual(["Ada", "Bo"]);
+      expect(await rankingNames(bo.page, "Bo")).toEqual(adaRanking);
+      await shoot(ada.page, "online-result-ar");
 
-    // Ada wants a rematch: back in the room; Bo's result screen shows her wish
-    await ada.page.locator(".ms-result-buttons button").first().click();
-    expect(await screenOf(ada.page)).toBe("room");
-    await expect.poll(() => bo.page.locator(".ms-result-wish").textContent()).toContain("Ada");
-    await shoot(bo.page, "rematch-wish-en");
-    await bo.page.locator(".ms-result-buttons button").first().click();
-    expect(await screenOf(bo.page)).toBe("room");
-    // both back with the ready flags off, then ready again: the next match starts
-    for (const { page } of [ada, bo]) await expect.poll(() => page.locator(".game-root").getByText("✓").count()).toBe(0);
-    await readyButton(ada.page).click();
-    await readyButton(bo.page).click();
-    await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
-    expect(await canvasAttr(ada.page, "phase")).toBe("roll");
-    expect(await resultShown(ada.page)).toBe(false);
-    expect(ada.errors).toEqual([]);
-    expect(bo.errors).toEqual([]);
-    await Promise.all([ada.page.close(), bo.page.close()]);
-  });
+      // Ada wants a rematch: back in the room; Bo's result screen shows her wish
+      await ada.page.locator(".ms-result-buttons button").first().click();
+      expect(await screenOf(ada.page)).toBe("room");
+      await expect.poll(() => bo.page.locator(".ms-result-wish").textContent()).toContain("Ada");
+      await shoot(bo.page, "rematch-wish-en");
+      await bo.page.locator(".ms-result-buttons button").first().click();
+      expect(await screenOf(bo.page)).toBe("room");
+      // both back with the ready flags off, then ready again: the next match starts
+      for (const { page } of [ada, bo]) await expect.poll(() => page.locator(".game-root").getByText("✓").count()).toBe(0);
+      await readyButton(ada.page).click();
+      await readyButton(bo.page).click();
+      await Promise.all([ada, bo].map(({ page }) => page.locator("canvas[data-turn]").waitFor({ timeout: 15_000 })));
+      expect(await canvasAttr(ada.page, "phase")).toBe("roll");
+      expect(await resultShown(ada.page)).toBe(false);
+      expect(ada.errors).toEqual([]);
+      expect(bo.errors).toEqual([]);
+      await Promise.all([ada.page.close(), bo.page.close()]);
+    },
+  );
 });

@@ -36,14 +36,7 @@ function findChromium(): string {
 }
 
 // The machine has no outside network: without these Chromium keeps trying to reach its own services.
-const closedNetworkFlags = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
+const closedNetworkFlags = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"];
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: closedNetworkFlags });
@@ -116,7 +109,14 @@ function listen(server: Server): Promise<Served> {
 /** Fails the test on any error the page throws or logs. */
 /** Closes a page's own context with it; the browser may already be closing when a file's last page closes. */
 export function closeContextWithPage(page: Page): void {
-  page.on("close", () => void page.context().close().catch(() => undefined));
+  page.on(
+    "close",
+    () =>
+      void page
+        .context()
+        .close()
+        .catch(() => undefined),
+  );
 }
 
 export function collectPageErrors(page: Page): string[] {
@@ -200,7 +200,5 @@ export async function axeViolations(page: Page): Promise<string[]> {
       targets: violation.nodes.map((node) => node.target.join(" ")),
     }));
   });
-  return results
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
+  return results.filter((violation) => violation.impact === "serious" || violation.impact === "critical").map((violation) => `${violation.id}: ${violation.targets.join(", ")}`);
 }

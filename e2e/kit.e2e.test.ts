@@ -199,7 +199,10 @@ describe("title bars", () => {
         for (const title of section.querySelectorAll("h1")) {
           const style = getComputedStyle(title);
           // the glow: how far its blur reaches beyond the letters, above and below
-          const [, shadowY, blur] = style.textShadow.match(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/)!.slice(1).map(Number);
+          const [, shadowY, blur] = style.textShadow
+            .match(/(-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/)!
+            .slice(1)
+            .map(Number);
           const text = style.textTransform === "uppercase" ? title.textContent.toLocaleUpperCase(section.lang) : title.textContent;
           canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
           canvas.letterSpacing = style.letterSpacing;

@@ -46,13 +46,16 @@ test("lobby to setup to a started match", async () => {
 
 /** Whether the element shows whole in the viewport and inside the card, on top, as the card is scrolled now. */
 function wholeInView(page: Page, name: string): Promise<boolean> {
-  return page.getByRole("dialog").getByRole("button", { name }).evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    const card = button.closest("[role=dialog]")!.getBoundingClientRect();
-    const inside = box.top >= Math.max(0, card.top) && box.bottom <= Math.min(innerHeight, card.bottom);
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return inside && top !== null && button.contains(top);
-  });
+  return page
+    .getByRole("dialog")
+    .getByRole("button", { name })
+    .evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const card = button.closest("[role=dialog]")!.getBoundingClientRect();
+      const inside = box.top >= Math.max(0, card.top) && box.bottom <= Math.min(innerHeight, card.bottom);
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return inside && top !== null && button.contains(top);
+    });
 }
 
 test.each(["en", "ar"])("in %s the daily dialog's button shows without scrolling at 390 x 844, before and after a claim", async (lang) => {
@@ -129,7 +132,10 @@ test.each(["en", "ar"])("in %s the store's tab row shows the chosen tab whole, w
   await shoot(page, `store-opened-on-powerups-${lang}`);
   expect(await pressedTabInView(page)).toEqual({ tab: `🚀${ui.tabPowerups}`, whole: true });
   // pressed where it stands, out of view: a click by the test driver would scroll it into view first
-  for (const [icon, label] of [["🎲", ui.tabDice], ["🚀", ui.tabPowerups]]) {
+  for (const [icon, label] of [
+    ["🎲", ui.tabDice],
+    ["🚀", ui.tabPowerups],
+  ]) {
     await page.getByRole("button", { name: label }).dispatchEvent("click");
     await page.getByRole("button", { name: label, pressed: true }).waitFor();
     expect(await pressedTabInView(page)).toEqual({ tab: `${icon}${label}`, whole: true });
@@ -218,17 +224,18 @@ describe("signed in through the account server stand-in", () => {
     await page.locator("canvas[data-phase]").waitFor();
     expect(await page.evaluate(() => window.lobbyPage.boardId)).toBe(id);
     // the track cells are painted in the rented board's track colour, not the default one
-    const trackPaint = () => page.evaluate(() => {
-      const { track, defaultTrack } = window.lobbyPage;
-      const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
-      const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-      const [r, g, b] = [1, 3, 5].map((i) => parseInt(track.slice(i, i + 2), 16));
-      let same = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (Math.abs(pixels[i] - r) <= 2 && Math.abs(pixels[i + 1] - g) <= 2 && Math.abs(pixels[i + 2] - b) <= 2) same++;
-      }
-      return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
-    });
+    const trackPaint = () =>
+      page.evaluate(() => {
+        const { track, defaultTrack } = window.lobbyPage;
+        const canvas = document.querySelector<HTMLCanvasElement>("canvas[data-phase]")!;
+        const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const [r, g, b] = [1, 3, 5].map((i) => parseInt(track.slice(i, i + 2), 16));
+        let same = 0;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (Math.abs(pixels[i] - r) <= 2 && Math.abs(pixels[i + 1] - g) <= 2 && Math.abs(pixels[i + 2] - b) <= 2) same++;
+        }
+        return { differs: track.toLowerCase() !== defaultTrack.toLowerCase(), share: same / (pixels.length / 4) };
+      });
     // once the board has painted its cells
     await expect.poll(async () => (await trackPaint()).share).toBeGreaterThan(0.02);
     const drawn = await trackPaint();

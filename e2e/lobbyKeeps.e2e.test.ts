@@ -64,7 +64,10 @@ describe.each(["en", "ar"] as const)("in %s", (lang) => {
     await shootAtRest(page, `store-place-before-${lang}`);
 
     await target.getByRole("button", { name: new RegExp(`^${escapeRegExp(ui.rent)} `) }).click();
-    await page.getByRole("dialog").getByRole("button", { name: new RegExp(`^${escapeRegExp(ui.rent1d)}, `) }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: new RegExp(`^${escapeRegExp(ui.rent1d)}, `) })
+      .click();
     await page.getByRole("dialog").waitFor({ state: "detached" });
     await expect.poll(() => cards.first().getAttribute("data-store-item")).toBe(id);
     expect(await cards.count()).toBe(catalogByKind.board.length);

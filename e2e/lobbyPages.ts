@@ -91,6 +91,13 @@ export async function closeLobbyDialog(page: Page): Promise<void> {
 
 /** A screenshot for a person to look at, with the entrance animations at rest. */
 export async function shootAtRest(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   await page.screenshot({ path: join(artifactDir, `${name}.png`) });
 }

@@ -17,7 +17,14 @@ async function open(query: string): Promise<{ page: Page; errors: string[] }> {
 
 /** Waits for every one-off animation (pop-ins, fades) to end, so screenshots show the resting look. */
 const restingAnimations = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 
 const shot = async (page: Page, name: string) => {
   await restingAnimations(page);
@@ -95,7 +102,12 @@ describe("match top bar", () => {
 
   test("pips follow the reported rules; the placeholder shows four; finished seats dim; over highlights nobody", async () => {
     const placeholder = await open("seats=0,1,2,3&placeholder=1");
-    expect((await readCards(placeholder.page)).map((c) => [c.pips, c.turn])).toEqual([[4, true], [4, false], [4, false], [4, false]]);
+    expect((await readCards(placeholder.page)).map((c) => [c.pips, c.turn])).toEqual([
+      [4, true],
+      [4, false],
+      [4, false],
+      [4, false],
+    ]);
 
     const dash = await open("seats=0,1,2,3&tokensToWin=2&home=1:2,3:1&ranked=1&turn=3");
     const cards = await readCards(dash.page);
@@ -111,7 +123,10 @@ describe("match top bar", () => {
     await shot(dash.page, "topbar-dash");
 
     const over = await open("seats=0,2&tokensToWin=2&home=0:2,2:2&ranked=2,0&turn=0&over=1");
-    expect((await readCards(over.page)).map((c) => [c.turn, c.opacity])).toEqual([[false, "0.5"], [false, "0.5"]]);
+    expect((await readCards(over.page)).map((c) => [c.turn, c.opacity])).toEqual([
+      [false, "0.5"],
+      [false, "0.5"],
+    ]);
     expect([...placeholder.errors, ...dash.errors, ...over.errors]).toEqual([]);
     for (const p of [placeholder, dash, over]) await p.page.close();
   });

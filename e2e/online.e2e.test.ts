@@ -153,9 +153,7 @@ test("a private room seats both phones, starts the match on both once ready, and
 
   // One ready switch alone starts nothing.
   await one.page.evaluate(() => window.online.setReady(true));
-  await one.page.waitForFunction(
-    () => window.online.events.some((e) => e.kind === "room" && (e.data as { ready: boolean }[]).filter((r) => r.ready).length === 1),
-  );
+  await one.page.waitForFunction(() => window.online.events.some((e) => e.kind === "room" && (e.data as { ready: boolean }[]).filter((r) => r.ready).length === 1));
   expect((await eventsOf(one)).some((e) => e.kind === "matched")).toBe(false);
   await two.page.evaluate(() => window.online.setReady(true));
 

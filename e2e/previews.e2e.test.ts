@@ -16,8 +16,7 @@ async function openGrid(query: string, deviceScaleFactor: number): Promise<{ pag
 }
 
 /** Two frames: the observer reports and the paints it asks for have run. */
-const settle = (page: Page) =>
-  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+const settle = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 interface CanvasRow {
   card: number;

@@ -65,9 +65,7 @@ describe("first run", () => {
     await picker(page).waitFor();
     const rows = picker(page).locator("[data-locale]");
     expect(await rows.first().innerText()).toContain(firstRow);
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(
-      locale.startsWith("ar") ? ["ar", "rtl"] : ["en", "ltr"],
-    );
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(locale.startsWith("ar") ? ["ar", "rtl"] : ["en", "ltr"]);
     await page.evaluate(() => document.fonts.ready);
     await shot(page, `picker-first-run-${name}`);
     expect(await axeViolations(page)).toEqual([]);
@@ -84,7 +82,9 @@ describe("first run", () => {
     await gate.getByRole("button", { name: firstRow }).click();
     await picker(page).waitFor();
     expect(await page.locator(".zk-gate").count()).toBe(0);
-    await picker(page).locator(`[data-locale="${locale.startsWith("ar") ? "en" : "ar"}"]`).click();
+    await picker(page)
+      .locator(`[data-locale="${locale.startsWith("ar") ? "en" : "ar"}"]`)
+      .click();
     await gate.waitFor();
     const dir = await page.evaluate(() => document.documentElement.dir);
     expect(dir).toBe(locale.startsWith("ar") ? "ltr" : "rtl");
@@ -135,7 +135,10 @@ async function arrived(page: Page, file: HeldFile): Promise<void> {
 }
 
 const pageLanguage = (page: Page) => page.evaluate(() => [document.documentElement.lang, localStorage.getItem("tvl_locale_override")]);
-const pressedRows = (page: Page) => picker(page).locator('[aria-pressed="true"]').evaluateAll((rows) => rows.map((row) => row.getAttribute("data-locale")));
+const pressedRows = (page: Page) =>
+  picker(page)
+    .locator('[aria-pressed="true"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-locale")));
 
 describe("while a language's texts are late", () => {
   test("a tap on the intro before start-up has taken the page over skips it", async () => {

@@ -68,7 +68,14 @@ export async function holdAnimationsAt(page: Page, ms: number): Promise<void> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.playState === "running").map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.playState === "running")
+        .map((a) => a.finished),
+    ),
+  );
   await page.screenshot({ path: join(artifactDir, `shell-${name}.png`) });
 }
 

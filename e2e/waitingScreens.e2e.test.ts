@@ -25,7 +25,12 @@ async function open(query: string, options: { viewport?: { width: number; height
   await page.waitForFunction(() => [...document.querySelectorAll(".search-spinner, .waiting-rise")].some((el) => getComputedStyle(el).animationName !== "none"));
   // draw the content at rest, past its entrance
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
   );
   return { page, errors };
 }
@@ -98,7 +103,10 @@ describe("every waiting state on a phone", () => {
 test("in Arabic the texts left in English are marked English and the Arabic ones are not", async () => {
   const { page, errors } = await open("state=room-alone&lang=ar&share");
   const langOf = (text: string) =>
-    page.getByText(text, { exact: true }).first().evaluate((el) => el.closest("[lang]")?.getAttribute("lang"));
+    page
+      .getByText(text, { exact: true })
+      .first()
+      .evaluate((el) => el.closest("[lang]")?.getAttribute("lang"));
   for (const english of ["I'm ready", "Leave room", "Share"]) expect(await langOf(english), english).toBe("en");
   expect(await langOf("نسخ الرمز")).toBe("ar");
   expect(errors).toEqual([]);
@@ -122,7 +130,13 @@ describe("layout", () => {
     const { page } = await open("state=room-alone&lang=ar");
     const code = await page.locator("[data-room-code]").evaluate((el) => {
       const style = getComputedStyle(el);
-      return { color: style.color, spacing: parseFloat(style.letterSpacing) / parseFloat(style.fontSize), numeric: style.fontVariantNumeric, direction: style.direction, text: el.textContent };
+      return {
+        color: style.color,
+        spacing: parseFloat(style.letterSpacing) / parseFloat(style.fontSize),
+        numeric: style.fontVariantNumeric,
+        direction: style.direction,
+        text: el.textContent,
+      };
     });
     expect(code).toEqual({ color: "rgb(253, 224, 71)", spacing: expect.closeTo(0.26, 2), numeric: "tabular-nums", direction: "ltr", text: "K7Q2MX" });
     await page.close();
@@ -202,9 +216,7 @@ describe("actions in the browser", () => {
   test("share hands the title and the hint with the code to the share sheet", async () => {
     const { page } = await open("state=room-alone&share");
     await page.getByRole("button", { name: "Share" }).click();
-    await expect.poll(() => page.evaluate(() => window.waitingPage.shared)).toEqual([
-      { title: "Tavelin", text: "Share this code with a friend to play together: K7Q2MX" },
-    ]);
+    await expect.poll(() => page.evaluate(() => window.waitingPage.shared)).toEqual([{ title: "Tavelin", text: "Share this code with a friend to play together: K7Q2MX" }]);
     await page.close();
   });
 

@@ -15,4 +15,3 @@ export function foreignOrigin(req: IncomingMessage): string | undefined {
   const origin = req.headers.origin;
   return origin === undefined || isLocalOrigin(origin) ? undefined : origin;
 }
-

@@ -70,7 +70,11 @@ test.each([
   await mkdir(folder, { recursive: true });
   await writeFile(join(folder, "index.html"), "<p>hi</p>");
   await writeFile(join(dataDir, "secret.txt"), "not for the page");
-  for (const [link, target] of [["alias.html", join(folder, "index.html")], ["secret.txt", join(dataDir, "secret.txt")], ["outside", dataDir]]) {
+  for (const [link, target] of [
+    ["alias.html", join(folder, "index.html")],
+    ["secret.txt", join(dataDir, "secret.txt")],
+    ["outside", dataDir],
+  ]) {
     await symlink(target, join(folder, link)).catch((error: NodeJS.ErrnoException) => {
       if (error.code !== "EEXIST") throw error;
     });

@@ -44,7 +44,11 @@ describe("hostile input reaches one socket, never the process", () => {
     { name: "text that is not UTF-8 on the reachability probe", path: async () => "/connectivity", frame: brokenFrames.notUtf8 },
     { name: "a broken frame on a connection refused for its token", path: async () => "/?access_token=forged&format=json", frame: brokenFrames.reservedOpcode },
     { name: "a broken frame on a connection without a token", path: async () => "/", frame: brokenFrames.notUtf8 },
-    { name: "a broken frame on a connection refused for msgpack", path: async (p: StandInsProcess) => `/?access_token=${await realtimeToken(p)}&format=msgpack`, frame: brokenFrames.reservedOpcode },
+    {
+      name: "a broken frame on a connection refused for msgpack",
+      path: async (p: StandInsProcess) => `/?access_token=${await realtimeToken(p)}&format=msgpack`,
+      frame: brokenFrames.reservedOpcode,
+    },
     { name: "a broken frame on an accepted connection", path: async (p: StandInsProcess) => `/?access_token=${await realtimeToken(p)}&format=json`, frame: brokenFrames.notUtf8 },
   ])("$name closes that socket only", async ({ path, frame }) => {
     const process = standIns!;
@@ -136,14 +140,14 @@ describe("the log", () => {
     await post("/api/account/op/", { type: "buyPowerup", id: "reroll" }, session);
     await realtimeToken(process);
     await process.stop();
-    return process.output().split("\n").filter((line) => line.startsWith("[stand-ins] ") && !line.includes(" on http://"));
+    return process
+      .output()
+      .split("\n")
+      .filter((line) => line.startsWith("[stand-ins] ") && !line.includes(" on http://"));
   }
 
   test("keeps to sign-ins and operations unless asked for every request", async () => {
-    expect(await session(await spawnStandIns({ dataDir: folder }))).toEqual([
-      "[stand-ins] POST /api/auth/google/ -> 200",
-      "[stand-ins] POST /api/account/op/ buyPowerup -> 200",
-    ]);
+    expect(await session(await spawnStandIns({ dataDir: folder }))).toEqual(["[stand-ins] POST /api/auth/google/ -> 200", "[stand-ins] POST /api/account/op/ buyPowerup -> 200"]);
     expect(await session(await spawnStandIns({ dataDir: folder, env: { TAVELIN_VERBOSE: "1" } }))).toEqual([
       "[stand-ins] GET /standin/google/ -> 200",
       "[stand-ins] POST /standin/google/token -> 200",

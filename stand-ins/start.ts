@@ -80,24 +80,31 @@ const standInsOrigin = `http://127.0.0.1:${standInsReady}`;
 const devPort = devPortSetting === 0 ? await freePort() : devPortSetting;
 watch(
   "dev server",
-  fork(resolve(projectRoot, "node_modules", "vite", "bin", "vite.js"), ["--host", "127.0.0.1", "--port", String(devPort), "--strictPort", "--logLevel", "warn", "--clearScreen", "false"], {
-    cwd: projectRoot,
-    execArgv: ["--import", exitWithParent],
-    env: {
-      ...process.env,
-      // The page reaches "/api/..." and the sign-in window through the dev server's proxy, and the realtime stand-in directly.
-      TAVELIN_STAND_INS_ORIGIN: standInsOrigin,
-      VITE_API_BASE: "/",
-      VITE_REALTIME_ENDPOINT: "127.0.0.1",
-      VITE_REALTIME_PORT: String(standInsReady),
-      VITE_SIGN_IN: "standin",
+  fork(
+    resolve(projectRoot, "node_modules", "vite", "bin", "vite.js"),
+    ["--host", "127.0.0.1", "--port", String(devPort), "--strictPort", "--logLevel", "warn", "--clearScreen", "false"],
+    {
+      cwd: projectRoot,
+      execArgv: ["--import", exitWithParent],
+      env: {
+        ...process.env,
+        // The page reaches "/api/..." and the sign-in window through the dev server's proxy, and the realtime stand-in directly.
+        TAVELIN_STAND_INS_ORIGIN: standInsOrigin,
+        VITE_API_BASE: "/",
+        VITE_REALTIME_ENDPOINT: "127.0.0.1",
+        VITE_REALTIME_PORT: String(standInsReady),
+        VITE_SIGN_IN: "standin",
+      },
     },
-  }),
+  ),
 );
 
 const devOrigin = `http://127.0.0.1:${devPort}`;
 for (let tries = 0; !stopping; tries++) {
-  const up = await fetch(`${devOrigin}/`).then((answer) => answer.ok, () => false);
+  const up = await fetch(`${devOrigin}/`).then(
+    (answer) => answer.ok,
+    () => false,
+  );
   if (up) break;
   if (tries > 300) {
     console.error(`[start] the dev server did not answer on ${devOrigin}`);

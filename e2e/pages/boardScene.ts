@@ -1,18 +1,7 @@
 // A full match frame as the frame loop paints it: board, tokens with a stack, halos and a
 // moving token, and the die. Shared by the board browser tests and the frame benchmark.
 import { defaultBoardId, defaultDiceId, findBoard, findDice, type BoardPalette } from "../../src/catalog";
-import {
-  cellCenter,
-  drawBoard,
-  drawDie,
-  drawTokens,
-  layoutBoard,
-  movePath,
-  yardCenter,
-  type BoardLayout,
-  type BoardState,
-  type TokenStyle,
-} from "../../src/board";
+import { cellCenter, drawBoard, drawDie, drawTokens, layoutBoard, movePath, yardCenter, type BoardLayout, type BoardState, type TokenStyle } from "../../src/board";
 
 export interface SceneOptions {
   width: number;

@@ -214,9 +214,7 @@ function LootDialog({ onClose }: { onClose: () => void }) {
         <div className="emote-pop" style={{ lineHeight: 0 }}>
           <CoinIcon size={64} />
         </div>
-        <h2 style={{ margin: 0, color: uiTheme.gold, fontSize: 24, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase" }}>
-          Chest loot
-        </h2>
+        <h2 style={{ margin: 0, color: uiTheme.gold, fontSize: 24, fontWeight: 800, letterSpacing: "0.08em", textTransform: "uppercase" }}>Chest loot</h2>
         <p style={{ margin: 0, color: uiTheme.dim, fontSize: 15 }}>Your Golden chest held</p>
         <div style={{ width: "100%", display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
           <ItemCard
@@ -257,11 +255,7 @@ function KitPage() {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", minHeight: "100svh", maxWidth: 460, margin: "0 auto" }}>
-      <TitleBar
-        title="Store and inventory"
-        onBack={log("back")}
-        right={<CurrencyPill value={12_345} onClick={log("coins")} title="Your coins" />}
-      />
+      <TitleBar title="Store and inventory" onBack={log("back")} right={<CurrencyPill value={12_345} onClick={log("coins")} title="Your coins" />} />
       <main style={{ display: "flex", flexDirection: "column", gap: 14, padding: "14px 14px calc(24px + var(--safe-bottom))" }}>
         <ProfileSection />
         <PlaySection />

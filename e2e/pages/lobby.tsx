@@ -91,20 +91,20 @@ function Match({ choice }: { choice: MatchSetupChoice }) {
   const game = getGameStrings(locale);
   return (
     <div style={{ height: "100svh" }}>
-    <MatchBoard
-      seats={seats}
-      names={[0, 1, 2, 3].map((s) => (s === choice.seat ? game.you : ["Mara", "Tobi", "Ines", "Ravi"][s]))}
-      mySeat={choice.seat}
-      botSeats={seats.filter((s) => s !== choice.seat)}
-      difficulty={choice.difficulty}
-      rules={getMatchMode(choice.mode).rules}
-      palette={findBoard(look.board).palette}
-      dice={findDice(look.dice)}
-      onState={(state) => {
-        record.phase = state.phase;
-      }}
-      labels={{ roll: game.roll, yourTurn: game.yourTurn, waiting: game.waitingFor, pick: game.pick }}
-    />
+      <MatchBoard
+        seats={seats}
+        names={[0, 1, 2, 3].map((s) => (s === choice.seat ? game.you : ["Mara", "Tobi", "Ines", "Ravi"][s]))}
+        mySeat={choice.seat}
+        botSeats={seats.filter((s) => s !== choice.seat)}
+        difficulty={choice.difficulty}
+        rules={getMatchMode(choice.mode).rules}
+        palette={findBoard(look.board).palette}
+        dice={findDice(look.dice)}
+        onState={(state) => {
+          record.phase = state.phase;
+        }}
+        labels={{ roll: game.roll, yourTurn: game.yourTurn, waiting: game.waitingFor, pick: game.pick }}
+      />
     </div>
   );
 }

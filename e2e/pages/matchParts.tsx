@@ -13,13 +13,7 @@ import { updateProfile, type MatchRewards } from "../../src/account";
 import { drawBoard, layoutBoard } from "../../src/board";
 import { findBoard } from "../../src/catalog";
 import { languageInfoByKey, loadAllLanguages, type Locale } from "../../src/i18n";
-import {
-  createPlaceholderMatchState,
-  EmotePicker,
-  MatchResultScreen,
-  MatchTopBar,
-  type SeatLook,
-} from "../../src/matchscreen";
+import { createPlaceholderMatchState, EmotePicker, MatchResultScreen, MatchTopBar, type SeatLook } from "../../src/matchscreen";
 import { createMatchState, type MatchState } from "../../src/rules";
 
 // a test page shows any language at once
@@ -50,12 +44,7 @@ function reportedState(): MatchState {
 }
 
 const looks: SeatLook[] | undefined = query.has("looks")
-  ? [
-      { avatar: "person-ravi", frame: "frame-brass" },
-      { avatar: "animal-cat" },
-      { avatar: "char-astronaut", frame: "frame-supernova" },
-      { avatar: "icon-crown" },
-    ]
+  ? [{ avatar: "person-ravi", frame: "frame-brass" }, { avatar: "animal-cat" }, { avatar: "char-astronaut", frame: "frame-supernova" }, { avatar: "icon-crown" }]
   : undefined;
 
 if (query.get("deck") === "unknown") {
@@ -66,7 +55,10 @@ if (query.get("deck") === "unknown") {
 
 const base: MatchRewards = { xp: 120, coins: 1800, stakeDelta: 0, stakeRefunded: false, xpBoosted: false, chest: null, levelUp: null, level: 4, levelProgress: 0.42 };
 const results: Record<string, { ranking: number[]; rewards?: MatchRewards; notice?: string; wish?: boolean; names?: string[] }> = {
-  win4: { ranking: [mySeat, ...seats.filter((s) => s !== mySeat)], rewards: { ...base, xp: 400, coins: 4375, xpBoosted: true, chest: "silver", levelUp: { to: 5, coins: 25500 }, level: 5, levelProgress: 0.1 } },
+  win4: {
+    ranking: [mySeat, ...seats.filter((s) => s !== mySeat)],
+    rewards: { ...base, xp: 400, coins: 4375, xpBoosted: true, chest: "silver", levelUp: { to: 5, coins: 25500 }, level: 5, levelProgress: 0.1 },
+  },
   win2: { ranking: [mySeat, ...seats.filter((s) => s !== mySeat)], rewards: { ...base, chest: "wood" } },
   third4: { ranking: [...seats.filter((s) => s !== mySeat).slice(0, 2), mySeat, ...seats.filter((s) => s !== mySeat).slice(2)], rewards: { ...base, xp: 35, coins: 400 } },
   zero: { ranking: [seats[1], mySeat], rewards: { ...base, xp: 0, coins: 0 } },
@@ -93,7 +85,12 @@ function DrawnBoard() {
     el.height = Math.round(height * ratio);
     const ctx = el.getContext("2d")!;
     ctx.scale(ratio, ratio);
-    drawBoard(ctx, layoutBoard(width, height, 0), [0, 1, 2, 3].map((s) => seats.includes(s)), findBoard(boardId).palette);
+    drawBoard(
+      ctx,
+      layoutBoard(width, height, 0),
+      [0, 1, 2, 3].map((s) => seats.includes(s)),
+      findBoard(boardId).palette,
+    );
   }, []);
   return <canvas ref={canvas} onClick={() => sent.push("board")} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />;
 }
@@ -111,7 +108,16 @@ function PartsPage() {
   };
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <MatchTopBar state={reportedState()} names={chosen?.names ?? names} mySeat={mySeat} locale={locale} onQuit={() => sent.push("quit")} boardId={boardId} looks={looks} emotes={emotes} />
+      <MatchTopBar
+        state={reportedState()}
+        names={chosen?.names ?? names}
+        mySeat={mySeat}
+        locale={locale}
+        onQuit={() => sent.push("quit")}
+        boardId={boardId}
+        looks={looks}
+        emotes={emotes}
+      />
       <div data-board-area="" style={{ position: "relative", flex: 1 }}>
         <DrawnBoard />
         {!chosen && <EmotePicker locale={locale} onSend={onSend} />}

@@ -17,8 +17,7 @@ const number = (name: string, fallback: number) => {
   const value = Number(query.get(name));
   return query.has(name) && Number.isFinite(value) ? value : fallback;
 };
-const seats = (name: string, fallback: number[]) =>
-  query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback;
+const seats = (name: string, fallback: number[]) => (query.has(name) ? (query.get(name) ?? "").split(",").filter(Boolean).map(Number) : fallback);
 
 // lang=ar and the like lay the page out as that language does
 const locale = query.get("lang") ?? "en";
@@ -28,7 +27,10 @@ document.documentElement.dir = languageInfoByKey[locale as keyof typeof language
 
 const mySeat = number("seat", 0);
 const playing = seats("seats", [0, 1, 2, 3]);
-const bots = seats("bots", playing.filter((seat) => seat !== mySeat));
+const bots = seats(
+  "bots",
+  playing.filter((seat) => seat !== mySeat),
+);
 const powerups = { reroll: number("reroll", 0), luckysix: number("luckysix", 0) };
 
 const record = {

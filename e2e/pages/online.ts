@@ -1,14 +1,7 @@
 // One phone's online play, driven by the browser test: the real matchmaker
 // and realtime client, pointed at the local realtime stand-in whose port the
 // page address names (?realtime=PORT).
-import {
-  Matchmaker,
-  connectRealtime,
-  fetchRealtimeToken,
-  loadRealtimeClientFactory,
-  type ConnectOptions,
-  type MatchmakerCallbacks,
-} from "../../src/multiplayer/index.ts";
+import { Matchmaker, connectRealtime, fetchRealtimeToken, loadRealtimeClientFactory, type ConnectOptions, type MatchmakerCallbacks } from "../../src/multiplayer/index.ts";
 import type { MatchAction } from "../../src/rules/index.ts";
 
 const port = Number(new URLSearchParams(location.search).get("realtime"));
@@ -26,8 +19,7 @@ const connect = (options: ConnectOptions) =>
   });
 
 export type OnlineEvent =
-  | { readonly kind: "status" | "matched" | "state" | "action" | "room"; readonly data: unknown; readonly at: number }
-  | { readonly kind: "left" | "rematch"; readonly at: number };
+  { readonly kind: "status" | "matched" | "state" | "action" | "room"; readonly data: unknown; readonly at: number } | { readonly kind: "left" | "rematch"; readonly at: number };
 
 const events: OnlineEvent[] = [];
 let matchmaker: Matchmaker | undefined;

@@ -96,15 +96,7 @@ function Room({ state }: { state: RoomState }) {
 function WaitingPage({ name }: { name: string }) {
   const search = searches[name];
   if (search) {
-    return (
-      <OnlineSearchOverlay
-        locale={locale}
-        phase={search.phase}
-        error={search.error ?? null}
-        onCancel={log("cancel")}
-        onRetry={search.noRetry ? undefined : log("retry")}
-      />
-    );
+    return <OnlineSearchOverlay locale={locale} phase={search.phase} error={search.error ?? null} onCancel={log("cancel")} onRetry={search.noRetry ? undefined : log("retry")} />;
   }
   const room = rooms[name];
   if (room) return <Room state={room} />;

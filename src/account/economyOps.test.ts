@@ -38,7 +38,11 @@ const operations: readonly { readonly name: string; readonly run: (account: Acco
   { name: "open a chest", run: (a) => a.openChestOp(0), body: { type: "openChest", index: 0 } },
   { name: "take the free chest", run: (a) => a.freeChestOp(now), body: { type: "freeChest" } },
   { name: "claim the daily bonus", run: (a) => a.claimDailyOp(now), body: { type: "claimDaily" } },
-  { name: "start a match", run: (a) => a.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }), body: { type: "matchStart", mode: "classic", players: 2, stake: 0 } },
+  {
+    name: "start a match",
+    run: (a) => a.matchStartOp({ type: "matchStart", mode: "classic", players: 2, stake: 0 }),
+    body: { type: "matchStart", mode: "classic", players: 2, stake: 0 },
+  },
 ];
 
 describe("the server's answer as a failure", () => {
@@ -122,7 +126,12 @@ describe("signed in, the account server's road", () => {
     { name: "the loot of an opened chest", run: (a: Account) => a.openChestOp(0), json: { loot: { coins: 900, grants: [] } }, value: { coins: 900, grants: [] } },
     { name: "the day claimed", run: (a: Account) => a.claimDailyOp(now), json: { day: 4 }, value: 4 },
     { name: "no day named", run: (a: Account) => a.claimDailyOp(now), json: {}, value: undefined },
-    { name: "the match token", run: (a: Account) => a.matchStartOp({ type: "matchStart", mode: "rush", players: 4, stake: 0, difficulty: "hard" }), json: { matchToken: "t-9" }, value: { matchToken: "t-9" } },
+    {
+      name: "the match token",
+      run: (a: Account) => a.matchStartOp({ type: "matchStart", mode: "rush", players: 4, stake: 0, difficulty: "hard" }),
+      json: { matchToken: "t-9" },
+      value: { matchToken: "t-9" },
+    },
   ])("a success answers $name", async ({ run, json, value }) => {
     const account = await begin(true);
     hooks.server.answer(opPath, { json });
@@ -221,7 +230,11 @@ describe("a lost answer: the server's account is taken before the outcome", () =
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: false, reason: "server", status: 503 });
     hooks.server.answer(opPath, { status: 502 });
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: false, reason: "server", status: 503 });
-    hooks.server.answer(opPath, serverAccount(), serverAccount((data) => void (data.powerups = { reroll: 2 })));
+    hooks.server.answer(
+      opPath,
+      serverAccount(),
+      serverAccount((data) => void (data.powerups = { reroll: 2 })),
+    );
     await expect(account.buyPowerUpOp("reroll")).resolves.toEqual({ ok: true, value: undefined });
     expect(hooks.server.requests.slice(from).map((r) => r.body)).toEqual([
       { type: "buyPowerup", id: "reroll" },
@@ -260,7 +273,11 @@ describe("a lost answer: the server's account is taken before the outcome", () =
   test("a power-up used in a match whose answer is lost takes the server's count", async () => {
     const account = await begin(true);
     account.updateProfile((p) => void (p.powerups.luckysix = 1));
-    hooks.server.answer(opPath, { status: 503 }, serverAccount((data) => void ((data.powerups = { luckysix: 1 }), (data.xp = 40))));
+    hooks.server.answer(
+      opPath,
+      { status: 503 },
+      serverAccount((data) => void ((data.powerups = { luckysix: 1 }), (data.xp = 40))),
+    );
     const synced = new Promise<void>((resolve) => account.subscribeProfile(() => account.getProfile().xp === 40 && resolve()));
     const from = hooks.server.requests.length;
     expect(account.spendPowerUpOp("luckysix")).toEqual({ ok: true, value: undefined });
@@ -271,7 +288,12 @@ describe("a lost answer: the server's account is taken before the outcome", () =
   });
 
   test.each([
-    { name: "today claimed: the refusal claimed, with the server's coins", sync: serverAccount((d) => void ((d.coins = 13500), (d.daily = { lastClaim: "2026-05-12", streak: 1 }))), outcome: { ok: false, reason: "claimed" }, coins: 13500 },
+    {
+      name: "today claimed: the refusal claimed, with the server's coins",
+      sync: serverAccount((d) => void ((d.coins = 13500), (d.daily = { lastClaim: "2026-05-12", streak: 1 }))),
+      outcome: { ok: false, reason: "claimed" },
+      coins: 13500,
+    },
     { name: "today still open: the server's refusal as it came", sync: serverAccount(), outcome: { ok: false, reason: "refused", status: 409 }, coins: 12000 },
     { name: "the sync lost: the server's refusal as it came", sync: { status: 503 }, outcome: { ok: false, reason: "refused", status: 409 }, coins: 12000 },
   ])("a daily claim refused with 409 takes the server's account; $name", async ({ sync, outcome, coins }) => {
@@ -300,7 +322,12 @@ describe("signed out, the phone's road", () => {
     { name: "a start while another chest has started", setUp: () => {}, run: (a: Account) => a.startChestOp(1), reason: "busy" },
     { name: "an empty slot", setUp: () => {}, run: (a: Account) => a.openChestOp(2), reason: "empty" },
     { name: "a free chest still cooling", setUp: (p: Profile) => void (p.freeChestAt = now + 1), run: (a: Account) => a.freeChestOp(now), reason: "cooling" },
-    { name: "a free chest with every slot taken", setUp: (p: Profile) => void p.chests.push({ tier: "wood", startedAt: 0 }, { tier: "wood", startedAt: 0 }), run: (a: Account) => a.freeChestOp(now), reason: "full" },
+    {
+      name: "a free chest with every slot taken",
+      setUp: (p: Profile) => void p.chests.push({ tier: "wood", startedAt: 0 }, { tier: "wood", startedAt: 0 }),
+      run: (a: Account) => a.freeChestOp(now),
+      reason: "full",
+    },
     { name: "a second daily claim", setUp: (p: Profile) => void (p.daily = { lastClaim: "2026-05-12", streak: 3 }), run: (a: Account) => a.claimDailyOp(now), reason: "claimed" },
     { name: "a power-up none of which is held", setUp: (p: Profile) => void (p.powerups.reroll = 0), run: (a: Account) => a.spendPowerUpOp("reroll"), reason: "none" },
   ])("$name is refused as $reason and changes nothing", async ({ setUp, run, reason }) => {
@@ -316,7 +343,11 @@ describe("the loot of a server answer", () => {
   test.each([
     { name: "coins and grants", value: { coins: 2100, grants: [{ id: "board-ember", days: 1 }] }, loot: { coins: 2100, grants: [{ id: "board-ember", days: 1 }] } },
     { name: "nothing", value: undefined, loot: { coins: 0, grants: [] } },
-    { name: "malformed parts are left out", value: { coins: "lots", grants: [{ id: 3, days: 1 }, { id: "pawn-x" }, null, { id: "dice-ok", days: 2 }] }, loot: { coins: 0, grants: [{ id: "dice-ok", days: 2 }] } },
+    {
+      name: "malformed parts are left out",
+      value: { coins: "lots", grants: [{ id: 3, days: 1 }, { id: "pawn-x" }, null, { id: "dice-ok", days: 2 }] },
+      loot: { coins: 0, grants: [{ id: "dice-ok", days: 2 }] },
+    },
     { name: "negative coins read as none", value: { coins: -40, grants: "x" }, loot: { coins: 0, grants: [] } },
   ])("$name", ({ value, loot }) => {
     expect(readServerLoot(value)).toEqual(loot);

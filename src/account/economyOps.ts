@@ -50,7 +50,7 @@ async function send<T>(request: AccountOpRequest, read: (answer: AccountOpAnswer
     const result = await sendAccountOp(request);
     const failure = serverFailure(result);
     if (failure) return { ok: false, ...failure };
-    return done(read((isRecord(result.data) ? result.data : {})));
+    return done(read(isRecord(result.data) ? result.data : {}));
   } catch {
     // nothing below throws by design; should anything, the player sees a failure, as with no answer
     return { ok: false, reason: "network", status: 0 };
@@ -124,7 +124,13 @@ export function buyPowerUpOp(id: string): SoonOutcome<undefined, PowerUpRefusal>
         read: nothing,
         landed: (before, after) => landedWhen(countOf(after, id) > countOf(before, id)),
       }),
-    () => ruleOutcome(applyProfileRule((p) => buyPowerUpOnProfile(p, id), (refusal) => refusal === undefined)),
+    () =>
+      ruleOutcome(
+        applyProfileRule(
+          (p) => buyPowerUpOnProfile(p, id),
+          (refusal) => refusal === undefined,
+        ),
+      ),
   );
 }
 
@@ -132,7 +138,10 @@ export function buyPowerUpOp(id: string): SoonOutcome<undefined, PowerUpRefusal>
 export function spendPowerUpOp(id: string): Outcome<undefined, "none"> {
   if (!consumePowerUp(id)) return refused("none");
   // each use is a new one, so nothing is checked first; a lost answer still takes the server's count
-  void byRoad(() => onServer({ request: { type: "consumePowerup", id }, read: nothing }), () => done(undefined));
+  void byRoad(
+    () => onServer({ request: { type: "consumePowerup", id }, read: nothing }),
+    () => done(undefined),
+  );
   return done(undefined);
 }
 

@@ -15,26 +15,9 @@ export {
 } from "./profile";
 export { normalizeProfile } from "./normalizeProfile";
 export type { WalletEnvelope } from "./wallet";
-export {
-  clearWallet,
-  legacyProfileKey,
-  loadNewestWallet,
-  parseWallet,
-  readWallet,
-  walletBackupKey,
-  walletKey,
-  writeWallet,
-} from "./wallet";
+export { clearWallet, legacyProfileKey, loadNewestWallet, parseWallet, readWallet, walletBackupKey, walletKey, writeWallet } from "./wallet";
 export type { AccountRecord, ProfileListener, ProfileMutator } from "./profileStore";
-export {
-  applyServerAccount,
-  getProfile,
-  loadProfile,
-  persistProfile,
-  replaceProfileFromAccount,
-  subscribeProfile,
-  updateProfile,
-} from "./profileStore";
+export { applyServerAccount, getProfile, loadProfile, persistProfile, replaceProfileFromAccount, subscribeProfile, updateProfile } from "./profileStore";
 export type { RentalStatus } from "./profileQueries";
 export { activeRentalIds, effectiveLoadout, isItemUsable, profileLevel, rentalStatus } from "./profileQueries";
 export type { FreeChestResult, LevelRewardClaim, RentRefusal } from "./profileActions";
@@ -91,17 +74,7 @@ export { isSignedIn, postAccountOp, sendAccountOp, syncAccount } from "./account
 export type { Outcome, PassingFailure, ServerFailure, SoonOutcome } from "./outcome";
 export { isPassing, onOutcome, serverFailure } from "./outcome";
 export type { MatchStartRequest } from "./economyOps";
-export {
-  buyPowerUpOp,
-  claimDailyOp,
-  freeChestOp,
-  matchStartOp,
-  openChestOp,
-  readServerLoot,
-  rentOp,
-  spendPowerUpOp,
-  startChestOp,
-} from "./economyOps";
+export { buyPowerUpOp, claimDailyOp, freeChestOp, matchStartOp, openChestOp, readServerLoot, rentOp, spendPowerUpOp, startChestOp } from "./economyOps";
 export type { DeadLetter, QueuedOp } from "./opQueue";
 export {
   backoffDelay,

@@ -66,9 +66,7 @@ describe("signed out", () => {
 
     const profile = account.getProfile();
     const level = catalog.levelFromXp(800 + xp);
-    expect(reports).toEqual([
-      { xp, coins, stakeDelta: 0, stakeRefunded: false, xpBoosted: boosters > 0, chest, levelUp: null, level: level.level, levelProgress: level.progress },
-    ]);
+    expect(reports).toEqual([{ xp, coins, stakeDelta: 0, stakeRefunded: false, xpBoosted: boosters > 0, chest, levelUp: null, level: level.level, levelProgress: level.progress }]);
     expect(profile.xp).toBe(800 + xp);
     expect(profile.coins).toBe(1000 + coins);
     expect(profile.powerups.xpboost).toBe(Math.max(0, boosters - 1));

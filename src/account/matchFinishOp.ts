@@ -66,8 +66,7 @@ const booleanOr = (value: unknown, fallback: boolean) => (typeof value === "bool
 export function rewardsFromServer(reward: ServerMatchReward | undefined): Omit<MatchRewards, "level" | "levelProgress"> {
   const r = (typeof reward === "object" && reward !== null ? reward : {}) as Record<string, unknown>;
   const up = r.levelUp as Record<string, unknown> | null | undefined;
-  const levelUp =
-    typeof up === "object" && up !== null && Number.isFinite(up.to) && Number.isFinite(up.coins) ? { to: up.to as number, coins: up.coins as number } : null;
+  const levelUp = typeof up === "object" && up !== null && Number.isFinite(up.to) && Number.isFinite(up.coins) ? { to: up.to as number, coins: up.coins as number } : null;
   return {
     xp: numberOr(r.xp, 0),
     coins: numberOr(r.coins, 0),
@@ -107,7 +106,10 @@ function settleSignedOut(place: number, setup: SettlementSetup): MatchRewards {
   const match = { place, players: setup.seats.length, mode: setup.mode, difficulty: setup.difficulty };
   const useXpBoost = holdsXpBoost(getProfile());
   // one draft, one commit: the booster, the earnings, the statistics, the chest and the level rewards
-  const booking = applyProfileRule((draft) => settleMatchOnProfile(draft, match, useXpBoost), () => true);
+  const booking = applyProfileRule(
+    (draft) => settleMatchOnProfile(draft, match, useXpBoost),
+    () => true,
+  );
   const level = currentLevel();
   recordMatch(matchRecordOf(place, setup));
   return { ...booking, stakeDelta: 0, stakeRefunded: false, ...level };

@@ -42,7 +42,11 @@ describe("signed in", () => {
   test.each<{ name: string; reward: unknown; expected: Partial<MatchRewards> }>([
     { name: "no reward at all", reward: undefined, expected: { xp: 0, coins: 0, chest: null, levelUp: null, xpBoosted: false } },
     { name: "only XP", reward: { xp: 45 }, expected: { xp: 45, coins: 0, stakeDelta: 0, stakeRefunded: false, chest: null, levelUp: null } },
-    { name: "malformed fields", reward: { xp: "lots", coins: 600, chest: "diamond", levelUp: { to: 4 }, xpBoosted: "yes" }, expected: { xp: 0, coins: 600, chest: null, levelUp: null, xpBoosted: false } },
+    {
+      name: "malformed fields",
+      reward: { xp: "lots", coins: 600, chest: "diamond", levelUp: { to: 4 }, xpBoosted: "yes" },
+      expected: { xp: 0, coins: 600, chest: null, levelUp: null, xpBoosted: false },
+    },
   ])("a reward with $name takes the defaults", async ({ reward, expected }) => {
     const { settleMatch } = await start({ signedIn: true });
     hooks.server.answer(opPath, { json: { account: account(0), reward } });
@@ -73,9 +77,7 @@ describe("signed in", () => {
     expect(acc.getProfile()).toMatchObject({ xp: 130, coins: 77 });
     expect(acc.loadMatchHistory()).toHaveLength(1);
     // a finish the server never heard of waits for the queue, with the token that settles it once
-    expect(acc.loadOpQueue().map((op) => [op.kind, op.payload])).toEqual(
-      queued ? [["matchFinish", { token: "t-2", place: 1, useXpBoost: true, useCoinGuard: false }]] : [],
-    );
+    expect(acc.loadOpQueue().map((op) => [op.kind, op.payload])).toEqual(queued ? [["matchFinish", { token: "t-2", place: 1, useXpBoost: true, useCoinGuard: false }]] : []);
   });
 
   test("a finish that met a portal's page is delivered once by the queue, which brings the server's account", async () => {
@@ -105,7 +107,10 @@ describe("signed in", () => {
     await Promise.all([settleMatch([0, 2], setup, root), settleMatch([0, 2], setup, root)]);
     const sent = hooks.server.requests.slice(before);
     expect(sent.map((r) => (r.body as { token: string }).token)).toEqual(["only-once"]);
-    expect(reports.map((r) => [r.xp, r.coins]).sort()).toEqual([[0, 0], [120, 1800]]);
+    expect(reports.map((r) => [r.xp, r.coins]).sort()).toEqual([
+      [0, 0],
+      [120, 1800],
+    ]);
     expect(acc.loadMatchHistory()).toHaveLength(2);
   });
 
@@ -125,7 +130,12 @@ describe("matchFinishOp's outcome", () => {
     { name: "a refusal", token: "t", answer: { status: 409, json: { error: "token used" } }, outcome: { ok: false, reason: "refused", status: 409 } },
     { name: "the server's trouble", token: "t", answer: { status: 503, raw: "down", contentType: "text/plain" }, outcome: { ok: false, reason: "server", status: 503 } },
     { name: "no way to the server", token: "t", closed: true, outcome: { ok: false, reason: "network", status: 0 } },
-    { name: "a success", token: "t", answer: { json: { account: { coins: 0, xp: 45, data: {} }, reward: { xp: 45 } } }, outcome: { ok: true, value: { xp: 45, coins: 0, level: 1 } } },
+    {
+      name: "a success",
+      token: "t",
+      answer: { json: { account: { coins: 0, xp: 45, data: {} }, reward: { xp: 45 } } },
+      outcome: { ok: true, value: { xp: 45, coins: 0, level: 1 } },
+    },
   ])("$name", async ({ token, answer, closed, outcome }) => {
     const { matchFinishOp } = await start({ signedIn: true, base: closed ? await closedPortBase() : undefined });
     if (answer) hooks.server.answer(opPath, answer);

@@ -48,7 +48,19 @@ describe("signed in against the account server stand-in", () => {
     await settleMatch([0, 2], setup, root);
     expect(root.token).toBeNull();
     const level = catalog.levelFromXp(account.getProfile().xp);
-    expect(reports).toEqual([{ xp: 240, coins: 1800, stakeDelta: 0, stakeRefunded: false, xpBoosted: true, chest: "wood", levelUp: { to: 2, coins: 6000 }, level: level.level, levelProgress: level.progress }]);
+    expect(reports).toEqual([
+      {
+        xp: 240,
+        coins: 1800,
+        stakeDelta: 0,
+        stakeRefunded: false,
+        xpBoosted: true,
+        chest: "wood",
+        levelUp: { to: 2, coins: 6000 },
+        level: level.level,
+        levelProgress: level.progress,
+      },
+    ]);
     // the phone holds the server's account: XP, coins and the booster were booked there
     expect(account.getProfile()).toMatchObject({ xp: 240, powerups: { xpboost: boosters - 1 } });
     expect(account.loadMatchHistory()).toMatchObject([{ won: true, place: 1, players: 2, mode: "computer" }]);

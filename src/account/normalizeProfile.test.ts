@@ -30,8 +30,22 @@ describe("normalizeProfile", () => {
 
   test("the default deck holds the free emotes in catalog order and empty slots after them", () => {
     expect(defaultEmoteDeck).toEqual([
-      "emoji-grin", "emoji-wow", "emoji-angry", "emoji-cry", "emoji-eyeroll", "emoji-yawn", "emoji-tongue", "emoji-shock",
-      "", "", "", "", "", "", "", "",
+      "emoji-grin",
+      "emoji-wow",
+      "emoji-angry",
+      "emoji-cry",
+      "emoji-eyeroll",
+      "emoji-yawn",
+      "emoji-tongue",
+      "emoji-shock",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
     ]);
   });
 

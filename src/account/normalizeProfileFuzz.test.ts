@@ -24,17 +24,46 @@ describe("normalizeProfile on random input", () => {
     };
   }
 
-  const fieldNames = [...profileKeys, "owned", "gems", "lastClaim", "streak", "tier", "startedAt", ...loadoutSlots, "reroll", "luckysix", "xpboost", "coinback", "played", "won", "__proto__", "constructor"];
+  const fieldNames = [
+    ...profileKeys,
+    "owned",
+    "gems",
+    "lastClaim",
+    "streak",
+    "tier",
+    "startedAt",
+    ...loadoutSlots,
+    "reroll",
+    "luckysix",
+    "xpboost",
+    "coinback",
+    "played",
+    "won",
+    "__proto__",
+    "constructor",
+  ];
   const ids = [
-    "board-aurora", "pawn-aurora", "dice-aurora", "frame-aurora", "trail-aurora", "person-yuki", "animal-cat",
-    "emoji-laugh", "emoji-grin", "emoji-cool", "dice-classic", "trail-spark", "board-nowhere", "emoji-nowhere",
+    "board-aurora",
+    "pawn-aurora",
+    "dice-aurora",
+    "frame-aurora",
+    "trail-aurora",
+    "person-yuki",
+    "animal-cat",
+    "emoji-laugh",
+    "emoji-grin",
+    "emoji-cool",
+    "dice-classic",
+    "trail-spark",
+    "board-nowhere",
+    "emoji-nowhere",
   ];
   const texts = ["", " ", "\u200B", "gold", "wood", "magic", "bronze", "2026-03-06", "Bold Ace", "\u202Eevil\t name that is rather long", ...ids];
   const numbers = [0, -1, 1, 2.5, 9, 10, 31, 99, 1e9, 3e9, 5e12, 1e300, -0, Number.MAX_SAFE_INTEGER];
   const oddValues = [Number.NaN, Infinity, -Infinity, undefined];
 
   type Random = () => number;
-  const pick = <T,>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
 
   /** Any value: scalars, lists and records of any depth. */
   function noise(random: Random, depth: number, jsonOnly: boolean): unknown {
@@ -49,7 +78,12 @@ describe("normalizeProfile on random input", () => {
       return pick(random, oddValues);
     }
     if (roll < 0.7) return Array.from({ length: Math.floor(random() * 8) }, () => noise(random, depth - 1, jsonOnly));
-    return recordOf(random, Math.floor(random() * 7), () => pick(random, random() < 0.8 ? fieldNames : ids), () => noise(random, depth - 1, jsonOnly));
+    return recordOf(
+      random,
+      Math.floor(random() * 7),
+      () => pick(random, random() < 0.8 ? fieldNames : ids),
+      () => noise(random, depth - 1, jsonOnly),
+    );
   }
 
   function recordOf(random: Random, size: number, key: () => string, value: () => unknown): Record<string, unknown> {
@@ -77,7 +111,13 @@ describe("normalizeProfile on random input", () => {
       owned: () => list(6, text),
       equipped: () => recordOf(random, Math.floor(random() * 8), () => pick(random, [...loadoutSlots, "emoji"]), text),
       deck: () => list(20, text),
-      daily: () => recordOf(random, 2, () => pick(random, ["lastClaim", "streak"]), () => (random() < 0.5 ? text() : num())),
+      daily: () =>
+        recordOf(
+          random,
+          2,
+          () => pick(random, ["lastClaim", "streak"]),
+          () => (random() < 0.5 ? text() : num()),
+        ),
       chests: () => list(7, () => (random() < 0.8 ? { tier: text(), startedAt: num() } : noise(random, 2, jsonOnly))),
       powerups: () => recordOf(random, Math.floor(random() * 5), () => pick(random, ["reroll", "luckysix", "xpboost", "coinback", "shield"]), num),
       stats: () => recordOf(random, Math.floor(random() * 6), () => pick(random, ["played", "won", "podium", "bestStreak", "streak", "extra"]), num),

@@ -126,8 +126,7 @@ export const isPassingFailure = (result: ApiResult) => isPassingStatus(result.st
 /** The server's refusal of a finish it booked before: an earlier delivery reached it, though its answer never came back. */
 const matchSettledError = "match already settled";
 
-const isSettledFinish = (op: QueuedOp, result: ApiResult) =>
-  op.kind === "matchFinish" && result.status === 409 && isRecord(result.data) && result.data.error === matchSettledError;
+const isSettledFinish = (op: QueuedOp, result: ApiResult) => op.kind === "matchFinish" && result.status === 409 && isRecord(result.data) && result.data.error === matchSettledError;
 
 /** One delivery pass; a pass already running or a signed-out player makes it return at once. */
 export async function drainOpQueue(): Promise<void> {

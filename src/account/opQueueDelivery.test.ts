@@ -80,7 +80,10 @@ describe("a delivery pass", () => {
     hooks.server.answer(opPath, answer, { json: {} });
     const from = hooks.server.requests.length;
     await account.drainOpQueue();
-    expect(storedQueue(store).map((e) => [e.opId, e.attempts])).toEqual([["a", 1], ["b", 0]]);
+    expect(storedQueue(store).map((e) => [e.opId, e.attempts])).toEqual([
+      ["a", 1],
+      ["b", 0],
+    ]);
     expect(store.data.has(deadKey)).toBe(false);
     vi.setSystemTime(account.loadOpQueue()[0].nextAttemptAt);
     await account.drainOpQueue();

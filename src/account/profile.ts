@@ -56,9 +56,7 @@ export const legacyGemCoins = 1000;
 
 export const defaultLoadout: Readonly<Loadout> = defaultWornIds;
 
-export const defaultEmoteDeck: readonly string[] = Object.freeze(
-  Array.from({ length: emoteDeckSize }, (_, i) => freeEmoteIds[i] ?? ""),
-);
+export const defaultEmoteDeck: readonly string[] = Object.freeze(Array.from({ length: emoteDeckSize }, (_, i) => freeEmoteIds[i] ?? ""));
 
 const defaultPowerUps: Readonly<PowerUpCounts> = Object.freeze({ reroll: 1, luckysix: 0, xpboost: 1, coinback: 0 });
 

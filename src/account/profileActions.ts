@@ -34,7 +34,10 @@ export function applyProfileRule<T>(rule: (draft: Profile) => T, tookEffect: (re
 
 /** Rents an item, extending a running rental; equips it unless it is an emote. */
 export function rentItem(id: string, durationIndex: number): RentRefusal | undefined {
-  return applyProfileRule((p) => rentOnProfile(p, id, durationIndex, serverNow()), (refusal) => refusal === undefined);
+  return applyProfileRule(
+    (p) => rentOnProfile(p, id, durationIndex, serverNow()),
+    (refusal) => refusal === undefined,
+  );
 }
 
 export function equipItem(id: string): boolean {
@@ -65,15 +68,26 @@ export function addCoins(amount: number): void {
 }
 
 export function grantPowerUp(id: string, count = 1): void {
-  applyProfileRule((p) => grantPowerUpOnProfile(p, id, count), (done) => done);
+  applyProfileRule(
+    (p) => grantPowerUpOnProfile(p, id, count),
+    (done) => done,
+  );
 }
 
 export function consumePowerUp(id: string): boolean {
-  return applyProfileRule((p) => consumePowerUpOnProfile(p, id), (done) => done);
+  return applyProfileRule(
+    (p) => consumePowerUpOnProfile(p, id),
+    (done) => done,
+  );
 }
 
 export function buyPowerUp(id: string): boolean {
-  return applyProfileRule((p) => buyPowerUpOnProfile(p, id), (refusal) => refusal === undefined) === undefined;
+  return (
+    applyProfileRule(
+      (p) => buyPowerUpOnProfile(p, id),
+      (refusal) => refusal === undefined,
+    ) === undefined
+  );
 }
 
 /** Pays every level reached since the last claim, each once. */
@@ -82,30 +96,47 @@ export function claimLevelRewards(): LevelRewardClaim | undefined {
 }
 
 export function addChest(tier: ChestTierName): boolean {
-  return applyProfileRule((p) => addChestOnProfile(p, tier), (done) => done);
+  return applyProfileRule(
+    (p) => addChestOnProfile(p, tier),
+    (done) => done,
+  );
 }
 
 /** Starts one chest's unlock; only one chest unlocks at a time, and a ready one still blocks. */
 export function startChestUnlock(slot: number, now: number = Date.now()): boolean {
-  return applyProfileRule((p) => startChestOnProfile(p, slot, now), (done) => done);
+  return applyProfileRule(
+    (p) => startChestOnProfile(p, slot, now),
+    (done) => done,
+  );
 }
 
 export type FreeChestResult = "taken" | FreeChestRefusal;
 
 /** The free wooden chest at `now` (device time): once per interval, into a free slot. */
 export function takeFreeChest(now: number = Date.now()): FreeChestResult {
-  return applyProfileRule((p) => takeFreeChestOnProfile(p, now), (refusal) => refusal === undefined) ?? "taken";
+  return (
+    applyProfileRule(
+      (p) => takeFreeChestOnProfile(p, now),
+      (refusal) => refusal === undefined,
+    ) ?? "taken"
+  );
 }
 
 /** Opens the chest in a slot: pays the coins, runs the rentals from now (server time) and closes the slots up. */
 export function openChest(slot: number, random?: RandomSource): ChestLoot | undefined {
   const now = serverNow();
-  return applyProfileRule((p) => openChestOnProfile(p, slot, now, random), (loot) => loot !== undefined);
+  return applyProfileRule(
+    (p) => openChestOnProfile(p, slot, now, random),
+    (loot) => loot !== undefined,
+  );
 }
 
 /** Today's claim at `now` (server time); the calendar day claimed, or undefined when today is claimed. */
 export function claimDaily(now: number): number | undefined {
-  return applyProfileRule((p) => claimDailyOnProfile(p, now), (day) => day !== undefined);
+  return applyProfileRule(
+    (p) => claimDailyOnProfile(p, now),
+    (day) => day !== undefined,
+  );
 }
 
 /** Every value back to a new profile's, except the name. */

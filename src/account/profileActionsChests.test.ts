@@ -103,7 +103,6 @@ describe("chests and the daily bonus", () => {
   });
 
   describe("claimDaily", () => {
-
     test("pays the day's coins and records the streak; a second claim the same day does nothing", () => {
       set((p) => {
         p.daily = { lastClaim: dayKey(t - day), streak: 4 };

@@ -51,7 +51,10 @@ describe("chests", () => {
     const profile: Profile = {
       ...defaultProfile(),
       rentals: { "dice-aurora": now + 1000 },
-      chests: [{ tier: "wood", startedAt: 1 }, { tier: "gold", startedAt: 0 }],
+      chests: [
+        { tier: "wood", startedAt: 1 },
+        { tier: "gold", startedAt: 0 },
+      ],
     };
     // Random 0: the first common candidate, the dice of aurora, already rented.
     const loot = openChestOnProfile(profile, 0, now, () => 0);

@@ -15,9 +15,7 @@ let storedUnread = false;
 const profileListeners = new Set<ProfileListener>();
 
 /** What storage gave: a stored profile, a new one (migrated or fresh) still to be stored, or nothing readable. */
-type StoredProfile =
-  | { readonly kind: "stored" | "new"; readonly profile: Profile }
-  | { readonly kind: "unreadable" };
+type StoredProfile = { readonly kind: "stored" | "new"; readonly profile: Profile } | { readonly kind: "unreadable" };
 
 function readStoredProfile(): StoredProfile {
   const stored = readNewestWallet();

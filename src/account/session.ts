@@ -93,9 +93,7 @@ function sessionFromAnswer(answer: UncheckedAuthAnswer, token: string, identity:
     token,
     expiresAt: typeof answer.expiresAt === "number" ? answer.expiresAt : Date.now() + defaultSessionMs,
     sub: typeof answer.sub === "string" ? answer.sub : "",
-    profile: isRecord(answer.profile)
-      ? accountProfileFrom(answer.profile)
-      : { name: identity.name, email: identity.email, picture: identity.picture },
+    profile: isRecord(answer.profile) ? accountProfileFrom(answer.profile) : { name: identity.name, email: identity.email, picture: identity.picture },
   };
 }
 

@@ -110,7 +110,6 @@ describe("signing in with Google", () => {
     expect(await account.signInWithGoogle()).toEqual({ ok: true });
     expect(seenAtFlag).toEqual([{ token: "server-token", profile: { name: "Ada Lovelace", email: "ada@lovelace.org", picture: null }, coins: 900 }]);
     expect(account.getProfile()).toMatchObject({ name: "AdaL", coins: 900, xp: 40 });
-
   });
 
   test.each([

@@ -16,8 +16,7 @@ import {
 } from "./boardGeometry";
 import { safeTrackIndices, seatStartIndex } from "../rules";
 
-const cellsOf = (text: string): GridCell[] =>
-  [...text.matchAll(/\(([\d.]+),\s*([\d.]+)\)/g)].map((m) => ({ c: Number(m[1]), r: Number(m[2]) }));
+const cellsOf = (text: string): GridCell[] => [...text.matchAll(/\(([\d.]+),\s*([\d.]+)\)/g)].map((m) => ({ c: Number(m[1]), r: Number(m[2]) }));
 
 describe("layoutBoard", () => {
   test.each([
@@ -77,7 +76,12 @@ describe("cellCenter", () => {
 });
 
 describe("quarter turns", () => {
-  const samples: GridCell[] = [{ c: 0, r: 0 }, { c: 6, r: 14 }, { c: 1.5, r: 10.5 }, { c: 14, r: 3 }];
+  const samples: GridCell[] = [
+    { c: 0, r: 0 },
+    { c: 6, r: 14 },
+    { c: 1.5, r: 10.5 },
+    { c: 14, r: 3 },
+  ];
 
   test("rotateCellQuarter turns bottom-left to top-left to top-right", () => {
     expect(rotateCellQuarter({ c: 0, r: 14 })).toEqual({ c: 0, r: 0 });
@@ -118,24 +122,44 @@ describe("track and seat elements", () => {
 
   test.each([
     {
-      seat: 0, corners: "(0, 9) (5, 14)", start: "(6, 14)", star: "(3, 8)", lastTrack: "(7, 14)",
+      seat: 0,
+      corners: "(0, 9) (5, 14)",
+      start: "(6, 14)",
+      star: "(3, 8)",
+      lastTrack: "(7, 14)",
       home: "(7, 13) (7, 12) (7, 11) (7, 10) (7, 9)",
-      slots: "(1.5, 10.5) (3.5, 10.5) (1.5, 12.5) (3.5, 12.5)", centre: "(2.5, 11.5)",
+      slots: "(1.5, 10.5) (3.5, 10.5) (1.5, 12.5) (3.5, 12.5)",
+      centre: "(2.5, 11.5)",
     },
     {
-      seat: 1, corners: "(5, 0) (0, 5)", start: "(0, 6)", star: "(6, 3)", lastTrack: "(0, 7)",
+      seat: 1,
+      corners: "(5, 0) (0, 5)",
+      start: "(0, 6)",
+      star: "(6, 3)",
+      lastTrack: "(0, 7)",
       home: "(1, 7) (2, 7) (3, 7) (4, 7) (5, 7)",
-      slots: "(3.5, 1.5) (3.5, 3.5) (1.5, 1.5) (1.5, 3.5)", centre: "(2.5, 2.5)",
+      slots: "(3.5, 1.5) (3.5, 3.5) (1.5, 1.5) (1.5, 3.5)",
+      centre: "(2.5, 2.5)",
     },
     {
-      seat: 2, corners: "(14, 5) (9, 0)", start: "(8, 0)", star: "(11, 6)", lastTrack: "(7, 0)",
+      seat: 2,
+      corners: "(14, 5) (9, 0)",
+      start: "(8, 0)",
+      star: "(11, 6)",
+      lastTrack: "(7, 0)",
       home: "(7, 1) (7, 2) (7, 3) (7, 4) (7, 5)",
-      slots: "(12.5, 3.5) (10.5, 3.5) (12.5, 1.5) (10.5, 1.5)", centre: "(11.5, 2.5)",
+      slots: "(12.5, 3.5) (10.5, 3.5) (12.5, 1.5) (10.5, 1.5)",
+      centre: "(11.5, 2.5)",
     },
     {
-      seat: 3, corners: "(9, 14) (14, 9)", start: "(14, 8)", star: "(8, 11)", lastTrack: "(14, 7)",
+      seat: 3,
+      corners: "(9, 14) (14, 9)",
+      start: "(14, 8)",
+      star: "(8, 11)",
+      lastTrack: "(14, 7)",
       home: "(13, 7) (12, 7) (11, 7) (10, 7) (9, 7)",
-      slots: "(10.5, 12.5) (10.5, 10.5) (12.5, 12.5) (12.5, 10.5)", centre: "(11.5, 11.5)",
+      slots: "(10.5, 12.5) (10.5, 10.5) (12.5, 12.5) (12.5, 10.5)",
+      centre: "(11.5, 11.5)",
     },
   ])("seat $seat's elements", ({ seat, corners, start, star, lastTrack, home, slots, centre }) => {
     expect(yardCorners(seat)).toEqual(cellsOf(corners));
@@ -171,8 +195,14 @@ describe("tokenCell", () => {
   });
 
   test.each([
-    ["yard", -1], ["home", 57], ["past home", 58], ["below yard", -2], ["fraction", 3.5],
-    ["not a number", NaN], ["infinite", Infinity], ["huge", 1e12],
+    ["yard", -1],
+    ["home", 57],
+    ["past home", 58],
+    ["below yard", -2],
+    ["fraction", 3.5],
+    ["not a number", NaN],
+    ["infinite", Infinity],
+    ["huge", 1e12],
   ])("none for %s", (_name, progress) => {
     expect(tokenCell(0, progress)).toBeNull();
   });

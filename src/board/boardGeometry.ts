@@ -47,23 +47,44 @@ function turnSeat(cell: GridCell, seat: number): GridCell {
   return out;
 }
 
-const cells = (pairs: readonly (readonly [number, number])[]): readonly GridCell[] =>
-  Object.freeze(pairs.map(([c, r]) => Object.freeze({ c, r })));
+const cells = (pairs: readonly (readonly [number, number])[]): readonly GridCell[] => Object.freeze(pairs.map(([c, r]) => Object.freeze({ c, r })));
 
 export const quarterTrackCells: readonly GridCell[] = cells([
-  [6, 13], [6, 12], [6, 11], [6, 10], [6, 9],
-  [5, 8], [4, 8], [3, 8], [2, 8], [1, 8], [0, 8],
-  [0, 7], [0, 6],
+  [6, 13],
+  [6, 12],
+  [6, 11],
+  [6, 10],
+  [6, 9],
+  [5, 8],
+  [4, 8],
+  [3, 8],
+  [2, 8],
+  [1, 8],
+  [0, 8],
+  [0, 7],
+  [0, 6],
 ]);
 
-export const trackCells: readonly GridCell[] = Object.freeze(
-  [0, 1, 2, 3].flatMap((q) => quarterTrackCells.map((cell) => Object.freeze(turnSeat(cell, q)))),
-);
+export const trackCells: readonly GridCell[] = Object.freeze([0, 1, 2, 3].flatMap((q) => quarterTrackCells.map((cell) => Object.freeze(turnSeat(cell, q)))));
 
-const seat0HomeColumn = cells([[7, 13], [7, 12], [7, 11], [7, 10], [7, 9]]);
-const seat0YardSlots = cells([[1.5, 10.5], [3.5, 10.5], [1.5, 12.5], [3.5, 12.5]]);
+const seat0HomeColumn = cells([
+  [7, 13],
+  [7, 12],
+  [7, 11],
+  [7, 10],
+  [7, 9],
+]);
+const seat0YardSlots = cells([
+  [1.5, 10.5],
+  [3.5, 10.5],
+  [1.5, 12.5],
+  [3.5, 12.5],
+]);
 const seat0YardCenter: GridCell = { c: 2.5, r: 11.5 };
-const seat0YardCorners = cells([[0, 9], [5, 14]]);
+const seat0YardCorners = cells([
+  [0, 9],
+  [5, 14],
+]);
 
 /** The seat's five home-column cells, progress 52 to 56. */
 export function homeColumnCells(seat: number): GridCell[] {

@@ -30,8 +30,7 @@ describe("roundedRectPath", () => {
 });
 
 describe("stars", () => {
-  const corners = (path: { op: string; args: readonly number[] }[]) =>
-    path.filter((p) => p.op !== "closePath").map((p) => ({ x: p.args[0], y: p.args[1] }));
+  const corners = (path: { op: string; args: readonly number[] }[]) => path.filter((p) => p.op !== "closePath").map((p) => ({ x: p.args[0], y: p.args[1] }));
 
   test("starPath alternates outer and inner radius, first corner straight up, turning clockwise", () => {
     const ctx = createRecordingContext();

@@ -43,9 +43,7 @@ describe("drawBoard layers", () => {
     // per seat: yard, inner square, four base spots
     const yards = colours.slice(1, 25);
     [0, 1, 2, 3].forEach((seat) => {
-      expect(yards.slice(seat * 6, seat * 6 + 6)).toEqual([
-        seats[seat], defaultBoardPalette.yardInner, seats[seat], seats[seat], seats[seat], seats[seat],
-      ]);
+      expect(yards.slice(seat * 6, seat * 6 + 6)).toEqual([seats[seat], defaultBoardPalette.yardInner, seats[seat], seats[seat], seats[seat], seats[seat]]);
     });
     // 52 track cells and 4 stars, then 20 home-column cells, then the 4 triangles
     expect(colours.slice(25, 81).filter((c) => c === defaultBoardPalette.star)).toHaveLength(4);
@@ -73,7 +71,12 @@ describe("drawBoard layers", () => {
 describe("drawBoard colours by place", () => {
   test("start cells take their seat colour and the four other safe cells a star", () => {
     const { fills, layout } = draw(all);
-    const starts = [[6, 14], [0, 6], [8, 0], [14, 8]];
+    const starts = [
+      [6, 14],
+      [0, 6],
+      [8, 0],
+      [14, 8],
+    ];
     starts.forEach(([c, r], seat) => {
       const [cell] = fillsOnCell(fills, layout, c, r);
       expect(cell.state.fillStyle).toBe(seats[seat]);
@@ -81,7 +84,12 @@ describe("drawBoard colours by place", () => {
     });
     const stars = fills.filter(isStar);
     expect(stars.map((s) => s.state.fillStyle)).toEqual(Array(4).fill(defaultBoardPalette.star));
-    const expected = [[3, 8], [6, 3], [11, 6], [8, 11]].map(([c, r]) => cellCenter(layout, c, r));
+    const expected = [
+      [3, 8],
+      [6, 3],
+      [11, 6],
+      [8, 11],
+    ].map(([c, r]) => cellCenter(layout, c, r));
     stars.forEach((star, i) => {
       const top = star.path[0].args;
       expect(top[0]).toBeCloseTo(expected[i].x, 9);
@@ -147,7 +155,10 @@ describe("drawBoard with seats that do not play", () => {
       expect(alphaOf(81 + seat * 5, 5)).toEqual(Array(5).fill(active ? 1 : 0.35));
       expect(fills[101 + seat].state.globalAlpha).toBe(active ? 1 : 0.3);
     });
-    for (const [c, r] of [[0, 6], [14, 8]]) {
+    for (const [c, r] of [
+      [0, 6],
+      [14, 8],
+    ]) {
       expect(fillsOnCell(fills, layout, c, r)[0].state.globalAlpha).toBe(1);
     }
     const triangleStrokes = draw(twoPlayer).ctx.paints.filter((p) => p.kind === "stroke" && isTriangle(p));
@@ -173,11 +184,15 @@ describe("drawBoard figures on a 1000 x 1000 canvas (cell 62, grid from 35)", ()
     const [outer, inner, ...spots] = fills.slice(1, 7);
     // the yard from (left, top), side 372, radius 31; the inner square 34.1 in, side 303.8, radius 24.8
     const box = (p: Paint) => [...p.path[0].args, ...arcs(p)[1]].map((v) => Number(v.toFixed(9)));
-    const figures = (x: number, y: number, side: number, r: number) =>
-      [x + r, y, x + side, y + side, x, y + side, r].map((v) => Number(v.toFixed(9)));
+    const figures = (x: number, y: number, side: number, r: number) => [x + r, y, x + side, y + side, x, y + side, r].map((v) => Number(v.toFixed(9)));
     expect(box(outer)).toEqual(figures(left, top, 372, 31));
     expect(box(inner)).toEqual(figures(left + 34.1, top + 34.1, 303.8, 24.8));
-    const slots = [[1.5, 10.5], [3.5, 10.5], [1.5, 12.5], [3.5, 12.5]].map(([c, r]) => cellCenter(layout, c, r));
+    const slots = [
+      [1.5, 10.5],
+      [3.5, 10.5],
+      [1.5, 12.5],
+      [3.5, 12.5],
+    ].map(([c, r]) => cellCenter(layout, c, r));
     expect(spots.map(circleOf)).toEqual(slots.map(({ x, y }) => ({ x, y, r: expect.closeTo(26.04, 9) })));
   });
 

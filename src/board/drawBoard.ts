@@ -175,12 +175,7 @@ function drawCentre(ctx: DrawContext, layout: BoardLayout, palette: BoardPalette
 }
 
 /** Paints the plate, yards, track, home columns and centre; seats that do not play are faded. */
-export function drawBoard(
-  ctx: DrawContext,
-  layout: BoardLayout,
-  active: readonly boolean[],
-  palette: BoardPalette = defaultBoardPalette,
-): void {
+export function drawBoard(ctx: DrawContext, layout: BoardLayout, active: readonly boolean[], palette: BoardPalette = defaultBoardPalette): void {
   const shapes = boardShapes(layout);
   drawPlate(ctx, layout, palette, shapes.plate);
   for (const seat of seats) drawYard(ctx, palette, seat, shapes.yards[seat], Boolean(active[seat]));

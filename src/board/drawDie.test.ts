@@ -22,11 +22,51 @@ const pips = (ctx: ReturnType<typeof die>) =>
 describe("drawDie", () => {
   test.each([
     { face: 1, offsets: [[0, 0]] },
-    { face: 2, offsets: [[-1, -1], [1, 1]] },
-    { face: 3, offsets: [[-1, -1], [0, 0], [1, 1]] },
-    { face: 4, offsets: [[-1, -1], [1, -1], [-1, 1], [1, 1]] },
-    { face: 5, offsets: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]] },
-    { face: 6, offsets: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]] },
+    {
+      face: 2,
+      offsets: [
+        [-1, -1],
+        [1, 1],
+      ],
+    },
+    {
+      face: 3,
+      offsets: [
+        [-1, -1],
+        [0, 0],
+        [1, 1],
+      ],
+    },
+    {
+      face: 4,
+      offsets: [
+        [-1, -1],
+        [1, -1],
+        [-1, 1],
+        [1, 1],
+      ],
+    },
+    {
+      face: 5,
+      offsets: [
+        [-1, -1],
+        [1, -1],
+        [0, 0],
+        [-1, 1],
+        [1, 1],
+      ],
+    },
+    {
+      face: 6,
+      offsets: [
+        [-1, -1],
+        [1, -1],
+        [-1, 0],
+        [1, 0],
+        [-1, 1],
+        [1, 1],
+      ],
+    },
     { face: 0, offsets: [[0, 0]] },
     { face: 7, offsets: [[0, 0]] },
     { face: 2.5, offsets: [[0, 0]] },
@@ -41,7 +81,10 @@ describe("drawDie", () => {
     expect(body.path[1].args).toEqual([250, 250, 250, 350, 20]);
     expect(ctx.gradients).toHaveLength(1);
     expect(ctx.gradients[0].from).toEqual([200, 250, 200, 350]);
-    expect(ctx.gradients[0].stops).toEqual([[0, "#FFFFFF"], [1, "#E2E8F0"]]);
+    expect(ctx.gradients[0].stops).toEqual([
+      [0, "#FFFFFF"],
+      [1, "#E2E8F0"],
+    ]);
     expect(outline).toMatchObject({ kind: "stroke", state: { strokeStyle: "#EF4444", lineWidth: 5 } });
   });
 
@@ -74,9 +117,18 @@ describe("drawDie", () => {
   test("wood grain, and the glass and metal highlight", () => {
     const wood = die(1, { ...classic, finish: "wood" }).paints.slice(2, 5);
     expect(wood.map((p) => p.path.map((op) => op.args))).toEqual([
-      [[158, 278], [242, 282]],
-      [[158, 300], [242, 304]],
-      [[158, 322], [242, 326]],
+      [
+        [158, 278],
+        [242, 282],
+      ],
+      [
+        [158, 300],
+        [242, 304],
+      ],
+      [
+        [158, 322],
+        [242, 326],
+      ],
     ]);
     expect(wood[0].state).toMatchObject({ strokeStyle: "rgba(0,0,0,0.14)", lineWidth: 3 });
     for (const finish of ["glass", "metal"] as const) {

@@ -10,11 +10,36 @@ type Offsets = readonly (readonly [number, number])[];
 
 const pipOffsets: Readonly<Record<number, Offsets>> = {
   1: [[0, 0]],
-  2: [[-1, -1], [1, 1]],
-  3: [[-1, -1], [0, 0], [1, 1]],
-  4: [[-1, -1], [1, -1], [-1, 1], [1, 1]],
-  5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]],
-  6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]],
+  2: [
+    [-1, -1],
+    [1, 1],
+  ],
+  3: [
+    [-1, -1],
+    [0, 0],
+    [1, 1],
+  ],
+  4: [
+    [-1, -1],
+    [1, -1],
+    [-1, 1],
+    [1, 1],
+  ],
+  5: [
+    [-1, -1],
+    [1, -1],
+    [0, 0],
+    [-1, 1],
+    [1, 1],
+  ],
+  6: [
+    [-1, -1],
+    [1, -1],
+    [-1, 0],
+    [1, 0],
+    [-1, 1],
+    [1, 1],
+  ],
 };
 
 // the die stays put between rolls: its face gradient is made once per context, place, size and colours
@@ -35,15 +60,7 @@ function faceGradient(ctx: DrawContext, x: number, top: number, bottom: number, 
 }
 
 /** A die of side size centred on (x, y) showing a face; any face but 1..6 shows one pip. */
-export function drawDie(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  size: number,
-  face: number,
-  dice: DieLook,
-  fallbackEdge: string,
-): void {
+export function drawDie(ctx: DrawContext, x: number, y: number, size: number, face: number, dice: DieLook, fallbackEdge: string): void {
   const half = size / 2;
   const edge = dice.edge ?? fallbackEdge;
   const bodyPath = () => roundedRectPath(ctx, x - half, y - half, size, size, 0.2 * size);

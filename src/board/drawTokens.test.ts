@@ -12,8 +12,7 @@ import type { MoveAnimation, TokenStyle } from "./tokenStyle";
 vi.mock("./pawnShapes", () => ({ drawPiece: vi.fn() }));
 vi.mock("./drawTrail", () => ({ drawTrail: vi.fn() }));
 
-const pieceCalls = () =>
-  vi.mocked(drawPiece).mock.calls.map(([, x, y, radius, colour, shape]) => ({ x, y, radius, colour, shape }));
+const pieceCalls = () => vi.mocked(drawPiece).mock.calls.map(([, x, y, radius, colour, shape]) => ({ x, y, radius, colour, shape }));
 
 beforeEach(() => {
   vi.mocked(drawPiece).mockClear();
@@ -43,14 +42,30 @@ describe("which seats and shapes are drawn", () => {
   });
 
   test("with no styled seat every token is a disc and no trail is drawn", () => {
-    const anim: MoveAnimation = { seat: 0, token: 0, path: [{ c: 6, r: 14 }, { c: 6, r: 13 }], t: 0.5 };
+    const anim: MoveAnimation = {
+      seat: 0,
+      token: 0,
+      path: [
+        { c: 6, r: 14 },
+        { c: 6, r: 13 },
+      ],
+      t: 0.5,
+    };
     drawTokens(createRecordingContext(), layout, stateOf({ 0: [0, -1, -1, -1] }), { style: rocketRainbow, anim });
     expect(new Set(pieceCalls().map((c) => c.shape))).toEqual(new Set(["disc"]));
     expect(drawTrail).not.toHaveBeenCalled();
   });
 
   test("a styled seat without a style of its own is drawn as plain discs and leaves no trail", () => {
-    const anim: MoveAnimation = { seat: 0, token: 0, path: [{ c: 6, r: 14 }, { c: 6, r: 13 }], t: 0.5 };
+    const anim: MoveAnimation = {
+      seat: 0,
+      token: 0,
+      path: [
+        { c: 6, r: 14 },
+        { c: 6, r: 13 },
+      ],
+      t: 0.5,
+    };
     drawTokens(createRecordingContext(), layout, stateOf({ 0: [0, -1, -1, -1] }), { styleSeat: 0, anim });
     expect(new Set(pieceCalls().map((c) => c.shape))).toEqual(new Set(["disc"]));
     expect(drawTrail).not.toHaveBeenCalled();
@@ -64,12 +79,22 @@ describe("which seats and shapes are drawn", () => {
 
   test("a token at home is drawn smaller than every other token", () => {
     drawTokens(createRecordingContext(), layout, stateOf({ 0: [57, 56, 0, -1] }));
-    expect(pieceCalls().slice(0, 4).map((c) => c.radius / cell)).toEqual([0.24, 0.36, 0.36, 0.36].map((r) => expect.closeTo(r, 9)));
+    expect(
+      pieceCalls()
+        .slice(0, 4)
+        .map((c) => c.radius / cell),
+    ).toEqual([0.24, 0.36, 0.36, 0.36].map((r) => expect.closeTo(r, 9)));
   });
 });
 
 describe("a moving token", () => {
-  const path = [{ c: 6, r: 12 }, { c: 6, r: 11 }, { c: 6, r: 10 }, { c: 6, r: 9 }, { c: 5, r: 8 }];
+  const path = [
+    { c: 6, r: 12 },
+    { c: 6, r: 11 },
+    { c: 6, r: 10 },
+    { c: 6, r: 9 },
+    { c: 5, r: 8 },
+  ];
   const at = (i: number) => cellCenter(layout, path[i].c, path[i].r);
   const mid = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
@@ -123,7 +148,15 @@ describe("a moving token", () => {
   });
 
   test("a fixed trail colour is used as it stands; the 'none' trail is not drawn", () => {
-    const anim: MoveAnimation = { seat: 1, token: 0, path: [{ c: 0, r: 6 }, { c: 1, r: 6 }], t: 0.5 };
+    const anim: MoveAnimation = {
+      seat: 1,
+      token: 0,
+      path: [
+        { c: 0, r: 6 },
+        { c: 1, r: 6 },
+      ],
+      t: 0.5,
+    };
     const state = stateOf({ 1: [0, -1, -1, -1] });
     drawTokens(createRecordingContext(), layout, state, { anim, styleSeat: 1, style: { ...rocketRainbow, trailColor: "#ABCDEF" } });
     expect(vi.mocked(drawTrail).mock.calls[0][3]).toBe("#ABCDEF");
@@ -153,9 +186,15 @@ describe("halos", () => {
 
   test("a halo rides on the lifted point of a hopping token, and only listed tokens get one", () => {
     const ctx = createRecordingContext();
-    const path = [{ c: 6, r: 13 }, { c: 6, r: 12 }];
+    const path = [
+      { c: 6, r: 13 },
+      { c: 6, r: 12 },
+    ];
     drawTokens(ctx, layout, stateOf({ 0: [1, 5, -1, -1] }), {
-      selectable: [{ seat: 0, token: 0 }, { seat: 2, token: 0 }],
+      selectable: [
+        { seat: 0, token: 0 },
+        { seat: 2, token: 0 },
+      ],
       anim: { seat: 0, token: 0, path, t: 0.5 },
     });
     const halos = ctx.paints.filter((p) => p.state.fillStyle === "#FFFFFF" && circleOf(p));
@@ -211,10 +250,7 @@ describe("values the board cannot place", () => {
     const ctx = createRecordingContext();
     const state = stateOf({ 0: bad, 1: [3, 3, 57, 55] });
     expect(() => drawTokens(ctx, layout, state, { selectable: [{ seat: 0, token: 0 }], styleSeat: 0 })).not.toThrow();
-    expect(pieceCalls().map((c) => c.colour)).toEqual([
-      ...Array(4).fill(defaultBoardPalette.seats[1]),
-      ...Array(8).fill(expect.any(String)),
-    ]);
+    expect(pieceCalls().map((c) => c.colour)).toEqual([...Array(4).fill(defaultBoardPalette.seats[1]), ...Array(8).fill(expect.any(String))]);
     for (const paint of ctx.paints) {
       for (const p of pathPoints(paint.path)) {
         expect(p.x).toBeGreaterThanOrEqual(layout.ox);

@@ -92,9 +92,7 @@ describe("drawTrail", () => {
 
   test("rainbow cycles its six colours and ignores the trail colour", () => {
     const paints = trail("rainbow", 7).paints;
-    expect(paints.map((p) => p.state.fillStyle)).toEqual([
-      "#EF4444", "#F59E0B", "#FDE047", "#22C55E", "#3B82F6", "#A855F7", "#EF4444",
-    ]);
+    expect(paints.map((p) => p.state.fillStyle)).toEqual(["#EF4444", "#F59E0B", "#FDE047", "#22C55E", "#3B82F6", "#A855F7", "#EF4444"]);
     expect(circleOf(paints[0])!.r).toBeCloseTo(3, 9);
     expect(circleOf(paints[6])!.r).toBeCloseTo(8.5, 9);
   });

@@ -60,14 +60,7 @@ function drawIce(ctx: DrawContext, points: readonly Point[], colour: string, siz
 }
 
 /** A trail through canvas points, oldest first; size is the radius of the token that leaves it. A style it does not know draws nothing. */
-export function drawTrail(
-  ctx: DrawContext,
-  points: readonly Point[],
-  style: string,
-  colour: string,
-  size: number,
-  time: number,
-): void {
+export function drawTrail(ctx: DrawContext, points: readonly Point[], style: string, colour: string, size: number, time: number): void {
   const isIce = style === "ice";
   const mark = Object.hasOwn(marks, style) ? marks[style as TrailStyle] : undefined;
   if ((!isIce && !mark) || points.length < 2) return;

@@ -42,14 +42,19 @@ const trails: TrailStyle[] = ["sparkle", "bubble", "shadow", "ice", "fire", "rai
 function matchFrame(ctx: DrawContext, spin: number, palette: BoardPalette, active: boolean[], time: number): void {
   const layout = layoutBoard(390, 844, spin);
   drawBoard(ctx, layout, active, palette);
-  drawTokens(ctx, layout, { tokens: state.tokens, active }, {
-    selectable: [0, 1, 2].map((token) => ({ seat: 0, token })),
-    time,
-    palette,
-    style: { shape: "crown", trail: "rainbow", trailColor: "seat" },
-    styleSeat: 0,
-    anim: { seat: 0, token: 0, path: movePath(0, 0, 12, 18), t: (time % 360) / 360 },
-  });
+  drawTokens(
+    ctx,
+    layout,
+    { tokens: state.tokens, active },
+    {
+      selectable: [0, 1, 2].map((token) => ({ seat: 0, token })),
+      time,
+      palette,
+      style: { shape: "crown", trail: "rainbow", trailColor: "seat" },
+      styleSeat: 0,
+      anim: { seat: 0, token: 0, path: movePath(0, 0, 12, 18), t: (time % 360) / 360 },
+    },
+  );
   const yard = cellCenter(layout, yardCenter(0).c, yardCenter(0).r);
   drawDie(ctx, yard.x, yard.y, 1.7 * layout.cell, 1 + (Math.floor(time / 90) % 6), plainDie, palette.seats[0]);
 }
@@ -57,22 +62,38 @@ function matchFrame(ctx: DrawContext, spin: number, palette: BoardPalette, activ
 const cases: [name: string, draw: (ctx: DrawContext) => void, digest: string][] = [
   ["four seats, no spin", (ctx) => matchFrame(ctx, 0, defaultBoardPalette, [true, true, true, true], 1234), "f9265d186a736254"],
   ["two seats faded, a quarter spin, odd colours", (ctx) => matchFrame(ctx, 1, oddPalette, [true, false, true, false], 500), "15bd454f4df80b1f"],
-  ["three quarters spin, a small board", (ctx) => {
-    drawBoard(ctx, layoutBoard(120, 90, 3), [true, true, false, true], oddPalette);
-  }, "d6670d34ea16b3e5"],
-  ["every pawn shape in every seat colour", (ctx) => {
-    shapes.forEach((shape, i) => oddPalette.seats.forEach((colour, s) => drawPiece(ctx, 30 * i, 40 * s, 12, colour, shape)));
-  }, "0ad902a44c74a81f"],
-  ["every trail", (ctx) => {
-    const points = [0, 1, 2, 3, 4].map((i) => ({ x: 20 * i, y: 10 * i }));
-    trails.forEach((style, i) => drawTrail(ctx, points, style, oddPalette.seats[i % 4], 9, 700 * i));
-  }, "e7dca5f211b27fcb"],
-  ["every die finish and face", (ctx) => {
-    finishes.forEach((finish, i) => {
-      const die: DieLook = { ...plainDie, finish, edge: i % 2 ? "#22D3EE" : undefined };
-      for (let face = 1; face <= 6; face++) drawDie(ctx, 60 * face, 60 * i, 40, face, die, "#EF4444");
-    });
-  }, "28308b73a8edc2f8"],
+  [
+    "three quarters spin, a small board",
+    (ctx) => {
+      drawBoard(ctx, layoutBoard(120, 90, 3), [true, true, false, true], oddPalette);
+    },
+    "d6670d34ea16b3e5",
+  ],
+  [
+    "every pawn shape in every seat colour",
+    (ctx) => {
+      shapes.forEach((shape, i) => oddPalette.seats.forEach((colour, s) => drawPiece(ctx, 30 * i, 40 * s, 12, colour, shape)));
+    },
+    "0ad902a44c74a81f",
+  ],
+  [
+    "every trail",
+    (ctx) => {
+      const points = [0, 1, 2, 3, 4].map((i) => ({ x: 20 * i, y: 10 * i }));
+      trails.forEach((style, i) => drawTrail(ctx, points, style, oddPalette.seats[i % 4], 9, 700 * i));
+    },
+    "e7dca5f211b27fcb",
+  ],
+  [
+    "every die finish and face",
+    (ctx) => {
+      finishes.forEach((finish, i) => {
+        const die: DieLook = { ...plainDie, finish, edge: i % 2 ? "#22D3EE" : undefined };
+        for (let face = 1; face <= 6; face++) drawDie(ctx, 60 * face, 60 * i, 40, face, die, "#EF4444");
+      });
+    },
+    "28308b73a8edc2f8",
+  ],
 ];
 
 const rounded = (_key: string, value: unknown) => (typeof value === "number" ? Math.round(value * 1e6) / 1e6 : value);
@@ -115,7 +136,6 @@ describe.each([
     frame(9999);
     expect(digestOf(frame(1234))).toBe(digestOf(again));
   });
-
 });
 
 describe("what a frame makes again", () => {

@@ -4,9 +4,7 @@ import { drawPiece } from "./pawnShapes";
 import { shadeColor } from "./shadeColor";
 import { createRecordingContext, circleOf, pathPoints, type PathOp } from "./testing/recordingContext";
 
-const shapes: PawnShape[] = [
-  "disc", "pawn", "queen", "crown", "bomb", "potion", "gnome", "hammer", "frog", "star", "rocket", "monster",
-];
+const shapes: PawnShape[] = ["disc", "pawn", "queen", "crown", "bomb", "potion", "gnome", "hammer", "frog", "star", "rocket", "monster"];
 const colour = "#EF4444";
 
 function paintsOf(shape: string, radius = 20) {
@@ -60,7 +58,9 @@ describe("drawPiece", () => {
     { shape: "frog", fills: ["base", "base", "#0F172A", "base", "#0F172A"] },
   ])("$shape paints its parts in order with the shades of the colour", ({ shape, fills }) => {
     const named: Record<string, string> = { base: colour, dark: shadeColor(colour, -0.35), light: shadeColor(colour, 0.45) };
-    const got = paintsOf(shape).paints.filter((p) => p.kind === "fill").map((p) => p.state.fillStyle);
+    const got = paintsOf(shape)
+      .paints.filter((p) => p.kind === "fill")
+      .map((p) => p.state.fillStyle);
     expect(got).toEqual(fills.map((f) => named[f] ?? f));
   });
 
@@ -91,14 +91,22 @@ describe("pawn shape figures", () => {
     path
       .map(({ op, args: a }) => {
         switch (op) {
-          case "moveTo": return `M ${u(a[0])} ${v(a[1])}`;
-          case "lineTo": return `L ${u(a[0])} ${v(a[1])}`;
-          case "quadraticCurveTo": return `Q ${u(a[0])} ${v(a[1])} ${u(a[2])} ${v(a[3])}`;
-          case "arc": return `C ${u(a[0])} ${v(a[1])} ${n(a[2] / R)}${a[4] - a[3] === 2 * Math.PI ? "" : " part"}`;
-          case "ellipse": return `E ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
-          case "rect": return `R ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
-          case "closePath": return "Z";
-          default: return op;
+          case "moveTo":
+            return `M ${u(a[0])} ${v(a[1])}`;
+          case "lineTo":
+            return `L ${u(a[0])} ${v(a[1])}`;
+          case "quadraticCurveTo":
+            return `Q ${u(a[0])} ${v(a[1])} ${u(a[2])} ${v(a[3])}`;
+          case "arc":
+            return `C ${u(a[0])} ${v(a[1])} ${n(a[2] / R)}${a[4] - a[3] === 2 * Math.PI ? "" : " part"}`;
+          case "ellipse":
+            return `E ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
+          case "rect":
+            return `R ${u(a[0])} ${v(a[1])} ${n(a[2] / R)} ${n(a[3] / R)}`;
+          case "closePath":
+            return "Z";
+          default:
+            return op;
         }
       })
       .join(" ");
@@ -112,26 +120,17 @@ describe("pawn shape figures", () => {
     },
     {
       shape: "queen",
-      parts: [
-        "M -0.82 0.92 L 0.82 0.92 L 0.52 0.55 L 0.36 -0.2 L 0.86 -0.86 L 0.34 -0.5 L 0 -1 L -0.34 -0.5 L -0.86 -0.86 L -0.36 -0.2 L -0.52 0.55 Z",
-      ],
+      parts: ["M -0.82 0.92 L 0.82 0.92 L 0.52 0.55 L 0.36 -0.2 L 0.86 -0.86 L 0.34 -0.5 L 0 -1 L -0.34 -0.5 L -0.86 -0.86 L -0.36 -0.2 L -0.52 0.55 Z"],
     },
     { shape: "hammer", parts: ["R -0.16 -0.1 0.32 1.05", "M -0.95 -0.86 L 0.95 -0.86 L 0.72 -0.08 L -0.72 -0.08 Z"] },
     { shape: "bomb", parts: ["C 0 0.18 0.78", "M 0.2 -0.5 Q 0.85 -0.85 0.6 -1.05", "C 0.62 -1.05 0.2"] },
     {
       shape: "potion",
-      parts: [
-        "M -0.24 -0.95 L 0.24 -0.95 L 0.24 -0.4 Q 0.95 0.05 0.6 0.78 Q 0 1.1 -0.6 0.78 Q -0.95 0.05 -0.24 -0.4 Z",
-        "R -0.34 -1.05 0.68 0.24",
-      ],
+      parts: ["M -0.24 -0.95 L 0.24 -0.95 L 0.24 -0.4 Q 0.95 0.05 0.6 0.78 Q 0 1.1 -0.6 0.78 Q -0.95 0.05 -0.24 -0.4 Z", "R -0.34 -1.05 0.68 0.24"],
     },
     {
       shape: "monster",
-      parts: [
-        "M -0.9 0.85 L -0.9 -0.2 Q 0 -1.35 0.9 -0.2 L 0.9 0.85 L 0.45 0.5 L 0 0.85 L -0.45 0.5 Z",
-        "C 0 -0.18 0.34",
-        "C 0 -0.18 0.16",
-      ],
+      parts: ["M -0.9 0.85 L -0.9 -0.2 Q 0 -1.35 0.9 -0.2 L 0.9 0.85 L 0.45 0.5 L 0 0.85 L -0.45 0.5 Z", "C 0 -0.18 0.34", "C 0 -0.18 0.16"],
     },
     { shape: "gnome", parts: ["C 0 0.15 0.72", "M -0.95 -0.15 L 0 -1.15 L 0.95 -0.15 Z", "M -0.6 0.32 Q 0 1.3 0.6 0.32 Z"] },
     {
@@ -140,11 +139,7 @@ describe("pawn shape figures", () => {
     },
     {
       shape: "rocket",
-      parts: [
-        "M 0 -1 Q 0.62 -0.2 0.5 0.6 L -0.5 0.6 Q -0.62 -0.2 0 -1 Z",
-        "M -0.5 0.15 L -0.95 0.85 L -0.5 0.6 Z M 0.5 0.15 L 0.95 0.85 L 0.5 0.6 Z",
-        "C 0 -0.22 0.24",
-      ],
+      parts: ["M 0 -1 Q 0.62 -0.2 0.5 0.6 L -0.5 0.6 Q -0.62 -0.2 0 -1 Z", "M -0.5 0.15 L -0.95 0.85 L -0.5 0.6 Z M 0.5 0.15 L 0.95 0.85 L 0.5 0.6 Z", "C 0 -0.22 0.24"],
     },
     {
       shape: "crown",

@@ -7,15 +7,7 @@ const defaultPieceOutline = "rgba(255,255,255,0.95)";
 const pupil = "#0F172A";
 
 /** One piece centred on (x, y) in any pawn shape; a shape it does not know is drawn as the disc. */
-export function drawPiece(
-  ctx: DrawContext,
-  x: number,
-  y: number,
-  radius: number,
-  colour: string,
-  shape: string,
-  outline = defaultPieceOutline,
-): void {
+export function drawPiece(ctx: DrawContext, x: number, y: number, radius: number, colour: string, shape: string, outline = defaultPieceOutline): void {
   const R = radius;
   const dark = shadeColor(colour, -0.35);
   const light = shadeColor(colour, 0.45);
@@ -63,15 +55,29 @@ export function drawPiece(
       break;
     case "queen":
       polygon([
-        [-0.82, 0.92], [0.82, 0.92], [0.52, 0.55], [0.36, -0.2], [0.86, -0.86], [0.34, -0.5],
-        [0, -1], [-0.34, -0.5], [-0.86, -0.86], [-0.36, -0.2], [-0.52, 0.55],
+        [-0.82, 0.92],
+        [0.82, 0.92],
+        [0.52, 0.55],
+        [0.36, -0.2],
+        [0.86, -0.86],
+        [0.34, -0.5],
+        [0, -1],
+        [-0.34, -0.5],
+        [-0.86, -0.86],
+        [-0.36, -0.2],
+        [-0.52, 0.55],
       ]);
       paint();
       break;
     case "hammer":
       rect(-0.16, -0.1, 0.32, 1.05);
       paint(dark);
-      polygon([[-0.95, -0.86], [0.95, -0.86], [0.72, -0.08], [-0.72, -0.08]]);
+      polygon([
+        [-0.95, -0.86],
+        [0.95, -0.86],
+        [0.72, -0.08],
+        [-0.72, -0.08],
+      ]);
       paint();
       break;
     case "bomb":
@@ -118,7 +124,11 @@ export function drawPiece(
     case "gnome":
       circle(0, 0.15, 0.72);
       paint(light);
-      polygon([[-0.95, -0.15], [0, -1.15], [0.95, -0.15]]);
+      polygon([
+        [-0.95, -0.15],
+        [0, -1.15],
+        [0.95, -0.15],
+      ]);
       paint();
       ctx.beginPath();
       move(-0.6, 0.32);
@@ -161,7 +171,15 @@ export function drawPiece(
       fillOnly("#E0F2FE");
       break;
     case "crown":
-      polygon([[-0.95, 0.5], [-0.78, -0.8], [-0.32, -0.1], [0, -0.95], [0.32, -0.1], [0.78, -0.8], [0.95, 0.5]]);
+      polygon([
+        [-0.95, 0.5],
+        [-0.78, -0.8],
+        [-0.32, -0.1],
+        [0, -0.95],
+        [0.32, -0.1],
+        [0.78, -0.8],
+        [0.95, 0.5],
+      ]);
       paint();
       rect(-0.95, 0.5, 1.9, 0.4);
       paint(dark);

@@ -77,7 +77,10 @@ describe("home spots", () => {
     { name: "seat 0 at spin 2 is on top", seat: 0, spin: 2, first: [-0.78, -1.05], lastOne: [0.78, -1.05] },
   ])("$name", ({ seat, spin, first, lastOne }) => {
     const spun = layoutBoard(1000, 1000, spin);
-    for (const [token, [dx, dy]] of [[0, first], [3, lastOne]] as const) {
+    for (const [token, [dx, dy]] of [
+      [0, first],
+      [3, lastOne],
+    ] as const) {
       const point = tokenScreenPosition(spun, home, seat, token)!;
       expect(point.x).toBeCloseTo(500 + dx * cell, 9);
       expect(point.y).toBeCloseTo(500 + dy * cell, 9);
@@ -100,7 +103,10 @@ describe("hitTestToken", () => {
 
   test("in the overlap of a stack the first listed candidate wins", () => {
     const centre = cellCenter(layout, tokenCell(0, 9)!.c, tokenCell(0, 9)!.r);
-    const refs = [{ seat: 0, token: 1 }, { seat: 0, token: 0 }];
+    const refs = [
+      { seat: 0, token: 1 },
+      { seat: 0, token: 0 },
+    ];
     expect(hitTestToken(layout, state, refs, centre.x, centre.y)).toEqual({ seat: 0, token: 1 });
     expect(hitTestToken(layout, state, [...refs].reverse(), centre.x, centre.y)).toEqual({ seat: 0, token: 0 });
   });
@@ -115,7 +121,11 @@ describe("hitTestToken", () => {
 
 describe("tokens with values the board cannot place", () => {
   test.each([
-    ["fraction", 3.5], ["below the yard", -2], ["past home", 58], ["not a number", NaN], ["infinite", -Infinity],
+    ["fraction", 3.5],
+    ["below the yard", -2],
+    ["past home", 58],
+    ["not a number", NaN],
+    ["infinite", -Infinity],
   ])("a %s progress has no position and does not disturb its neighbours", (_name, bad) => {
     const state = stateOf({ 0: [bad, 10, 10, -1] });
     expect(tokenScreenPosition(layout, state, 0, 0)).toBeNull();
@@ -137,15 +147,27 @@ describe("movePath", () => {
     { name: "leaving the yard", seat: 0, token: 0, from: -1, to: 0, path: [c(1.5, 10.5), c(6, 14)] },
     { name: "leaving the yard whatever to is", seat: 0, token: 3, from: -1, to: 5, path: [c(3.5, 12.5), c(6, 14)] },
     {
-      name: "into the home column", seat: 0, token: 0, from: 50, to: 55,
+      name: "into the home column",
+      seat: 0,
+      token: 0,
+      from: 50,
+      to: 55,
       path: [c(8, 14), c(7, 14), c(7, 13), c(7, 12), c(7, 11), c(7, 10)],
     },
     {
-      name: "finishing ends on the centre", seat: 0, token: 0, from: 53, to: 57,
+      name: "finishing ends on the centre",
+      seat: 0,
+      token: 0,
+      from: 53,
+      to: 57,
       path: [c(7, 12), c(7, 11), c(7, 10), c(7, 9), c(7, 7)],
     },
     {
-      name: "seat 1 round a corner", seat: 1, token: 2, from: 10, to: 16,
+      name: "seat 1 round a corner",
+      seat: 1,
+      token: 2,
+      from: 10,
+      to: 16,
       path: [c(6, 1), c(6, 0), c(7, 0), c(8, 0), c(8, 1), c(8, 2), c(8, 3)],
     },
     { name: "seat 0 across its start index", seat: 0, token: 0, from: 0, to: 2, path: [c(6, 14), c(6, 13), c(6, 12)] },
@@ -154,7 +176,10 @@ describe("movePath", () => {
   });
 
   test.each([
-    ["a fractional start", 2.5, 6], ["a huge end", 0, 1e9], ["an end that is not a number", 3, NaN], ["a start below the yard", -5, 3],
+    ["a fractional start", 2.5, 6],
+    ["a huge end", 0, 1e9],
+    ["an end that is not a number", 3, NaN],
+    ["a start below the yard", -5, 3],
   ])("%s gives no path", (_name, from, to) => {
     expect(movePath(0, 0, from, to)).toEqual([]);
   });

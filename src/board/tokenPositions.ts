@@ -1,20 +1,5 @@
-import {
-  cellCenter,
-  centerCell,
-  quarterTurns,
-  tokenCell,
-  yardSlots,
-  type BoardLayout,
-  type GridCell,
-  type Point,
-} from "./boardGeometry";
-import {
-  baseProgress,
-  finishedProgress,
-  seatStartIndex,
-  trackLength,
-  type TokenRef,
-} from "../rules";
+import { cellCenter, centerCell, quarterTurns, tokenCell, yardSlots, type BoardLayout, type GridCell, type Point } from "./boardGeometry";
+import { baseProgress, finishedProgress, seatStartIndex, trackLength, type TokenRef } from "../rules";
 import type { BoardState } from "./boardState";
 
 export interface StackPlace {
@@ -87,13 +72,7 @@ export function tokenScreenPosition(layout: BoardLayout, state: BoardState, seat
 }
 
 /** The first candidate whose resting centre lies within half a cell of (x, y). */
-export function hitTestToken(
-  layout: BoardLayout,
-  state: BoardState,
-  candidates: readonly TokenRef[],
-  x: number,
-  y: number,
-): TokenRef | null {
+export function hitTestToken(layout: BoardLayout, state: BoardState, candidates: readonly TokenRef[], x: number, y: number): TokenRef | null {
   const reach = hitReach * layout.cell;
   for (const candidate of candidates) {
     const point = tokenScreenPosition(layout, state, candidate.seat, candidate.token);

@@ -1,13 +1,7 @@
 // The avatar pictures a player can show. The files live under public/avatars, one per avatar.
 import type { AvatarItem, Rarity } from "./catalogTypes";
 
-export function makeAvatar(
-  id: string,
-  name: string,
-  alt: string,
-  rarity: Rarity,
-  extra: { readonly free?: boolean } = {},
-): AvatarItem {
+export function makeAvatar(id: string, name: string, alt: string, rarity: Rarity, extra: { readonly free?: boolean } = {}): AvatarItem {
   return Object.freeze({ id, kind: "avatar", name, rarity, ...extra, alt, file: id + ".svg" });
 }
 

@@ -1,13 +1,5 @@
 // Assembles every item list of the catalog from the constant tables, once, on first need.
-import type {
-  AvatarItem,
-  CatalogItem,
-  EmoteItem,
-  ItemKind,
-  ItemOfKind,
-  ThemeItems,
-  ThemedKind,
-} from "./catalogTypes";
+import type { AvatarItem, CatalogItem, EmoteItem, ItemKind, ItemOfKind, ThemeItems, ThemedKind } from "./catalogTypes";
 import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
 import { itemKindOrder } from "./itemKinds";

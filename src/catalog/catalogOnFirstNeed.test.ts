@@ -5,7 +5,7 @@ const built = vi.hoisted(() => ({ board: 0, pawn: 0, dice: 0, frame: 0, trail: 0
 vi.mock("./themedItems", async (importOriginal) => {
   const real = await importOriginal<typeof import("./themedItems")>();
   const counted =
-    <T,>(kind: keyof typeof built, make: (theme: Parameters<typeof real.makeBoardItem>[0]) => T) =>
+    <T>(kind: keyof typeof built, make: (theme: Parameters<typeof real.makeBoardItem>[0]) => T) =>
     (theme: Parameters<typeof real.makeBoardItem>[0]) => {
       built[kind]++;
       return make(theme);

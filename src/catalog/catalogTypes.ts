@@ -8,19 +8,7 @@ export type ItemKind = "board" | "pawn" | "dice" | "frame" | "trail" | "emoji" |
 /** The five kinds built from every colour theme. */
 export type ThemedKind = "board" | "pawn" | "dice" | "frame" | "trail";
 
-export type PawnShape =
-  | "disc"
-  | "pawn"
-  | "queen"
-  | "crown"
-  | "bomb"
-  | "potion"
-  | "gnome"
-  | "hammer"
-  | "frog"
-  | "star"
-  | "rocket"
-  | "monster";
+export type PawnShape = "disc" | "pawn" | "queen" | "crown" | "bomb" | "potion" | "gnome" | "hammer" | "frog" | "star" | "rocket" | "monster";
 
 export type DiceFinish = "plain" | "wood" | "stone" | "glass" | "metal" | "neon";
 

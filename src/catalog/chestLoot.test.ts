@@ -88,9 +88,7 @@ describe("rollChestLoot", () => {
 
   test("a rented first candidate gives the next one in catalog order, without another draw", () => {
     const source = draws(0, 0);
-    expect(rollChestLoot("wood", new Set(["dice-aurora"]), source).grants).toEqual([
-      { id: lootPool.filter((i) => i.rarity === "common")[1].id, days: 1 },
-    ]);
+    expect(rollChestLoot("wood", new Set(["dice-aurora"]), source).grants).toEqual([{ id: lootPool.filter((i) => i.rarity === "common")[1].id, days: 1 }]);
     expect(source.count).toBe(2);
   });
 

@@ -35,11 +35,7 @@ export function rollRarity(floor: Rarity, random: RandomSource = platformRandom)
 }
 
 /** Coins, then the grants: items the player is not renting, earliest in catalog order first. */
-export function rollChestLoot(
-  tierName: ChestTierName,
-  rentedIds: ReadonlySet<string>,
-  random: RandomSource = platformRandom,
-): ChestLoot {
+export function rollChestLoot(tierName: ChestTierName, rentedIds: ReadonlySet<string>, random: RandomSource = platformRandom): ChestLoot {
   const tier = chestTierOf(tierName);
   const [min, max] = tier.coins;
   const coins = min + Math.floor(random() * (max - min + 1));
@@ -57,11 +53,7 @@ export function rollChestLoot(
 }
 
 /** The chest a finishing place earns in a local match, or undefined. */
-export function rollMatchChest(
-  place: number,
-  seatCount: number,
-  random: RandomSource = platformRandom,
-): ChestTierName | undefined {
+export function rollMatchChest(place: number, seatCount: number, random: RandomSource = platformRandom): ChestTierName | undefined {
   if (place === 1) {
     if (random() < 0.22) return random() < 0.25 ? "gold" : "silver";
     return "wood";

@@ -27,9 +27,7 @@ export function parseHexColor(color: string): RgbChannels {
   }
   const value = parseInt(color.slice(1), 16);
   const channels: RgbChannels = Object.freeze(
-    color.length === 4
-      ? { r: ((value >> 8) & 15) * 17, g: ((value >> 4) & 15) * 17, b: (value & 15) * 17 }
-      : { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255 },
+    color.length === 4 ? { r: ((value >> 8) & 15) * 17, g: ((value >> 4) & 15) * 17, b: (value & 15) * 17 } : { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255 },
   );
   parsedColors.set(color, channels);
   return channels;

@@ -91,6 +91,4 @@ export const emoteCatalog: readonly EmoteItem[] = Object.freeze([
   makeEmote("medal", "Champion", "🥇", "legendary"),
 ]);
 
-export const freeEmoteIds: readonly string[] = Object.freeze(
-  emoteCatalog.filter((emote) => emote.free).map((emote) => emote.id),
-);
+export const freeEmoteIds: readonly string[] = Object.freeze(emoteCatalog.filter((emote) => emote.free).map((emote) => emote.id));

@@ -57,56 +57,14 @@ export {
   makeTrailItem,
   makeThemeItems,
 } from "./themedItems";
-export {
-  starterItems,
-  defaultEquipment,
-  defaultBoardId,
-  defaultPawnId,
-  defaultDiceId,
-  defaultFrameId,
-  defaultTrailId,
-  defaultAvatarId,
-} from "./starterItems";
+export { starterItems, defaultEquipment, defaultBoardId, defaultPawnId, defaultDiceId, defaultFrameId, defaultTrailId, defaultAvatarId } from "./starterItems";
 export { emoteCatalog, freeEmoteIds, emoteDeckSize, emoteCooldownSeconds, emoteId, freeEmote, makeEmote } from "./emotes";
 export { avatarCatalog, makeAvatar } from "./avatars";
 export { defaultWornIds, itemKindOrder, itemKinds, slotOfKind, wornKinds } from "./itemKinds";
 export type { ItemKindRow, WornKind } from "./itemKinds";
-export {
-  themeItems,
-  itemsByThemedKind,
-  boardItems,
-  pawnItems,
-  diceItems,
-  frameItems,
-  trailItems,
-  catalogByKind,
-  allItems,
-  catalogIndex,
-  lootPool,
-} from "./catalogLists";
-export {
-  itemsOfKind,
-  itemsOfAnyKind,
-  findItem,
-  findBoard,
-  findPawn,
-  findDice,
-  findFrame,
-  findTrail,
-  findAvatar,
-  avatarUrl,
-} from "./registry";
-export {
-  rarityOrder,
-  rarityColors,
-  rarityWeights,
-  rarityBasePrices,
-  rentalDurations,
-  rentalPriceFactor,
-  hashString32,
-  itemBasePrice,
-  rentalPrice,
-} from "./rarityPrices";
+export { themeItems, itemsByThemedKind, boardItems, pawnItems, diceItems, frameItems, trailItems, catalogByKind, allItems, catalogIndex, lootPool } from "./catalogLists";
+export { itemsOfKind, itemsOfAnyKind, findItem, findBoard, findPawn, findDice, findFrame, findTrail, findAvatar, avatarUrl } from "./registry";
+export { rarityOrder, rarityColors, rarityWeights, rarityBasePrices, rentalDurations, rentalPriceFactor, hashString32, itemBasePrice, rentalPrice } from "./rarityPrices";
 // Economy: seasons and the daily calendar, levels, rewards, power-ups, chests
 // and player names.
 export type { CalendarDayReward, DailyState, Season, SeasonInfo } from "./seasons";

@@ -3,14 +3,7 @@
 // (the previews' looks among them).
 import type { UiStringKey } from "../i18n";
 import type { ItemKind } from "./catalogTypes";
-import {
-  defaultAvatarId,
-  defaultBoardId,
-  defaultDiceId,
-  defaultFrameId,
-  defaultPawnId,
-  defaultTrailId,
-} from "./starterItems";
+import { defaultAvatarId, defaultBoardId, defaultDiceId, defaultFrameId, defaultPawnId, defaultTrailId } from "./starterItems";
 
 export interface ItemKindRow<K extends ItemKind = ItemKind> {
   /** The loadout slot an item of the kind is worn in; none for emotes, which sit in the deck. */

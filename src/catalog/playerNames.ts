@@ -3,13 +3,24 @@ import { platformRandom, type RandomSource } from "../platform/random";
 import { cutWhole, dropLoneSurrogates } from "./wholeCharacters";
 
 export const nameAdjectives: readonly string[] = Object.freeze([
-  "Lucky", "Royal", "Swift", "Bold", "Golden", "Crimson", "Jade", "Cobalt",
-  "Amber", "Silent", "Clever", "Rolling", "Star", "Iron", "Wild",
+  "Lucky",
+  "Royal",
+  "Swift",
+  "Bold",
+  "Golden",
+  "Crimson",
+  "Jade",
+  "Cobalt",
+  "Amber",
+  "Silent",
+  "Clever",
+  "Rolling",
+  "Star",
+  "Iron",
+  "Wild",
 ]);
 
-export const nameNouns: readonly string[] = Object.freeze([
-  "Dice", "Token", "Roller", "Six", "Runner", "Master", "Pawn", "Champ", "Sprinter", "Ace",
-]);
+export const nameNouns: readonly string[] = Object.freeze(["Dice", "Token", "Roller", "Six", "Runner", "Master", "Pawn", "Champ", "Sprinter", "Ace"]);
 
 /** In UTF-16 code units. */
 export const maxNameLength = 15;

@@ -1,16 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { CatalogItem, Rarity } from "./catalogTypes";
-import {
-  hashString32,
-  itemBasePrice,
-  rarityBasePrices,
-  rarityColors,
-  rarityOrder,
-  rarityWeights,
-  rentalDurations,
-  rentalPrice,
-  rentalPriceFactor,
-} from "./rarityPrices";
+import { hashString32, itemBasePrice, rarityBasePrices, rarityColors, rarityOrder, rarityWeights, rentalDurations, rentalPrice, rentalPriceFactor } from "./rarityPrices";
 import { allItems } from "./catalogLists";
 import { findBoard, findFrame } from "./registry";
 

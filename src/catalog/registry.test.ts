@@ -81,7 +81,12 @@ describe("item lists", () => {
 describe("emotes and avatars", () => {
   test("emote counts by rarity and the variation selector of victory", () => {
     expect(emoteCatalog).toHaveLength(71);
-    expect(countBy(emoteCatalog.filter((emote) => !emote.free), (emote) => emote.rarity)).toEqual({
+    expect(
+      countBy(
+        emoteCatalog.filter((emote) => !emote.free),
+        (emote) => emote.rarity,
+      ),
+    ).toEqual({
       common: 21,
       rare: 34,
       epic: 4,
@@ -155,8 +160,7 @@ describe("lookups", () => {
 test("shared lists and their items cannot be changed", () => {
   for (const list of [allItems, lootPool, themeItems, ...Object.values(catalogByKind)]) expect(Object.isFrozen(list)).toBe(true);
   expect(Object.isFrozen(catalogByKind) && Object.isFrozen(itemsByThemedKind)).toBe(true);
-  const deepFrozen = (value: unknown): boolean =>
-    typeof value !== "object" || value === null || (Object.isFrozen(value) && Object.values(value).every(deepFrozen));
+  const deepFrozen = (value: unknown): boolean => typeof value !== "object" || value === null || (Object.isFrozen(value) && Object.values(value).every(deepFrozen));
   expect(allItems.every(deepFrozen)).toBe(true);
   expect(() => {
     (allItems as CatalogItem[]).push(allItems[0]);

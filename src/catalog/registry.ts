@@ -4,14 +4,7 @@ import { catalogIfBuilt, themedItemById, themedKindList } from "./catalogBuild";
 import { itemKindOrder } from "./itemKinds";
 import { avatarCatalog } from "./avatars";
 import { emoteCatalog } from "./emotes";
-import {
-  defaultAvatarId,
-  defaultBoardId,
-  defaultDiceId,
-  defaultFrameId,
-  defaultPawnId,
-  defaultTrailId,
-} from "./starterItems";
+import { defaultAvatarId, defaultBoardId, defaultDiceId, defaultFrameId, defaultPawnId, defaultTrailId } from "./starterItems";
 
 /** The starter items of a themed kind followed by that kind's item of every theme. */
 export function itemsOfKind<K extends ThemedKind>(kind: K): readonly ItemOfKind<K>[] {

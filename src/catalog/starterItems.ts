@@ -116,15 +116,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-export const starterItems: readonly CatalogItem[] = deepFreeze([
-  classicBoard,
-  slatePlayBoard,
-  parlourBoard,
-  ...pawns,
-  ...dice,
-  ...frames,
-  ...trails,
-]);
+export const starterItems: readonly CatalogItem[] = deepFreeze([classicBoard, slatePlayBoard, parlourBoard, ...pawns, ...dice, ...frames, ...trails]);
 
 export const defaultBoardId = "board-classic";
 export const defaultPawnId = "pawn-classic";

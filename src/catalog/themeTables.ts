@@ -1,8 +1,7 @@
 // The colour themes. Each row becomes a board, a pawn skin, a dice skin, a frame and a trail.
 import type { CosmeticTheme } from "./catalogTypes";
 
-const freezeRows = (rows: readonly CosmeticTheme[]): readonly CosmeticTheme[] =>
-  Object.freeze(rows.map((row) => Object.freeze({ ...row })));
+const freezeRows = (rows: readonly CosmeticTheme[]): readonly CosmeticTheme[] => Object.freeze(rows.map((row) => Object.freeze({ ...row })));
 
 /** Sorted by rarity. */
 export const baseThemes: readonly CosmeticTheme[] = freezeRows([

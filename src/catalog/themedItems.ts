@@ -1,28 +1,6 @@
 // Turns a colour theme into its five items. Runs once per theme while the catalog is built.
-import type {
-  BoardItem,
-  CosmeticTheme,
-  DiceItem,
-  FrameItem,
-  PawnItem,
-  Rarity,
-  ThemeItems,
-  ThemedKind,
-  TrailItem,
-} from "./catalogTypes";
-import {
-  adjustSaturation,
-  contrastRatio,
-  darken,
-  ensureContrast,
-  lighten,
-  mixColors,
-  readableInk,
-  relativeLuminance,
-  rgbaString,
-  rotateHue,
-  seatPalettes,
-} from "./color";
+import type { BoardItem, CosmeticTheme, DiceItem, FrameItem, PawnItem, Rarity, ThemeItems, ThemedKind, TrailItem } from "./catalogTypes";
+import { adjustSaturation, contrastRatio, darken, ensureContrast, lighten, mixColors, readableInk, relativeLuminance, rgbaString, rotateHue, seatPalettes } from "./color";
 
 export const themedKinds: readonly ThemedKind[] = Object.freeze(["board", "pawn", "dice", "frame", "trail"] as const);
 

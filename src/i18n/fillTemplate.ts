@@ -7,7 +7,5 @@ const placeholder = /\{([A-Za-z0-9_]+)\}/g;
  * is, braces included. Inserted texts are not scanned again.
  */
 export function fillTemplate(template: string, values: TemplateValues = {}): string {
-  return template.replace(placeholder, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
+  return template.replace(placeholder, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
 }

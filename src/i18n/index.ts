@@ -1,12 +1,7 @@
 export { coreStringsEn, coreTranslatedKeys } from "./coreStringsEn";
 export type { CoreStringKey, CoreTranslatedKey, CoreTranslation } from "./coreStringsEn";
 export { reminderStringsEn, supplementStringsEn } from "./supplementStringsEn";
-export type {
-  ReminderStringKey,
-  ReminderTranslation,
-  SupplementStringKey,
-  SupplementTranslation,
-} from "./supplementStringsEn";
+export type { ReminderStringKey, ReminderTranslation, SupplementStringKey, SupplementTranslation } from "./supplementStringsEn";
 export { gameStringsEn } from "./gameStringsEn";
 export type { GameStringKey, GameTranslation } from "./gameStringsEn";
 export { supplementStringsMergedEn } from "./supplementStringsMergedEn";

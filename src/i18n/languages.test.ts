@@ -2,8 +2,7 @@ import { describe, expect, test } from "vitest";
 import { languageInfoByKey, otherLocales, supportedLocales } from "./languages";
 import { localeFlagEmoji } from "./localeFlags";
 
-const flagRegion = (flag: string) =>
-  [...flag].map((ch) => String.fromCharCode(ch.codePointAt(0)! - 0x1f1e6 + 65)).join("");
+const flagRegion = (flag: string) => [...flag].map((ch) => String.fromCharCode(ch.codePointAt(0)! - 0x1f1e6 + 65)).join("");
 
 describe("language list", () => {
   test("en first, then the 42 others in list order; records and flags in the same order", () => {
@@ -66,8 +65,7 @@ describe("flags", () => {
   });
 
   test("eight languages show India and two Nigeria, told apart by their names", () => {
-    const withFlag = (region: string) =>
-      supportedLocales.filter((key) => flagRegion(localeFlagEmoji[key]) === region);
+    const withFlag = (region: string) => supportedLocales.filter((key) => flagRegion(localeFlagEmoji[key]) === region);
     expect(withFlag("IN")).toEqual(["hi", "ta", "te", "mr", "pa", "gu", "kn", "ml"]);
     expect(withFlag("NG")).toEqual(["ha", "yo"]);
     const indian = withFlag("IN").map((key) => languageInfoByKey[key].nativeName);

@@ -1,17 +1,54 @@
 // The 43 interface languages, in list order, with the record of each.
 export const supportedLocales = [
-  "en", "es", "ja", "zh", "fr", "de", "it", "fil", "th", "pt", "ko", "vi", "id",
-  "ru", "hi", "tr", "ar", "pl", "nl", "uk", "fa", "ur", "bn", "ro", "ta", "sw",
-  "te", "mr", "pa", "ms", "el", "gu", "kn", "ha", "he", "ml", "ne", "yo", "am",
-  "my", "cs", "hu", "sv",
+  "en",
+  "es",
+  "ja",
+  "zh",
+  "fr",
+  "de",
+  "it",
+  "fil",
+  "th",
+  "pt",
+  "ko",
+  "vi",
+  "id",
+  "ru",
+  "hi",
+  "tr",
+  "ar",
+  "pl",
+  "nl",
+  "uk",
+  "fa",
+  "ur",
+  "bn",
+  "ro",
+  "ta",
+  "sw",
+  "te",
+  "mr",
+  "pa",
+  "ms",
+  "el",
+  "gu",
+  "kn",
+  "ha",
+  "he",
+  "ml",
+  "ne",
+  "yo",
+  "am",
+  "my",
+  "cs",
+  "hu",
+  "sv",
 ] as const;
 
 export type Locale = (typeof supportedLocales)[number];
 export type OtherLocale = Exclude<Locale, "en">;
 
-export const otherLocales: readonly OtherLocale[] = supportedLocales.filter(
-  (key): key is OtherLocale => key !== "en",
-);
+export const otherLocales: readonly OtherLocale[] = supportedLocales.filter((key): key is OtherLocale => key !== "en");
 
 export interface LanguageInfo {
   /** Written to the document's and a picker row's `lang` attribute. */

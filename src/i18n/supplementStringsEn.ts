@@ -22,8 +22,7 @@ export const reminderStringsEn = {
   remindBody: "Today's reward is waiting. Come back and claim it.",
   reminders: "Daily reminder",
   remindersHint: "One notification a day when you haven't played. Never more than one.",
-  remindersBlocked:
-    "Turned off in Android settings. Open your phone's app settings to allow notifications.",
+  remindersBlocked: "Turned off in Android settings. Open your phone's app settings to allow notifications.",
   seasonOf: "Season {n} of 24",
 } as const satisfies Readonly<Record<string, string>>;
 

@@ -88,9 +88,7 @@ describe.each(families)("$name translations", ({ english, byLanguage }) => {
 test("the families hold 117, 13 + 6 and 42 keys and share only cancel", () => {
   const families = [coreStringsEn, supplementStringsEn, reminderStringsEn, gameStringsEn].map((table) => Object.keys(table));
   expect(families.map((keys) => keys.length)).toEqual([117, 13, 6, 42]);
-  const shared = families.flatMap((keys, i) =>
-    families.slice(i + 1).flatMap((other) => keys.filter((key) => other.includes(key))),
-  );
+  const shared = families.flatMap((keys, i) => families.slice(i + 1).flatMap((other) => keys.filter((key) => other.includes(key))));
   expect(shared).toEqual(["cancel"]);
 });
 

@@ -38,11 +38,7 @@ function mergedSupplement(tables: LanguageTables): SupplementMergedTable {
  */
 export function getUiStrings(locale?: string | null): UiStrings {
   const tables = loadedTables(locale ?? "en");
-  return Object.assign(
-    { ...englishUi },
-    tables?.core,
-    tables ? mergedSupplement(tables) : supplementStringsMergedEn,
-  );
+  return Object.assign({ ...englishUi }, tables?.core, tables ? mergedSupplement(tables) : supplementStringsMergedEn);
 }
 
 /**

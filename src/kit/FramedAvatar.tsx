@@ -31,15 +31,7 @@ export function FramedAvatar({ avatarId, frameId, size = 56, ring = true }: Fram
         boxShadow: ring && frame.glow ? `0 0 ${0.22 * size}px ${frame.glow}` : "none",
       }}
     >
-      <img
-        className="tv-avatar-picture"
-        src={avatarUrl(avatarId)}
-        alt={avatar.alt}
-        width={inner}
-        height={inner}
-        draggable={false}
-        style={{ width: inner, height: inner }}
-      />
+      <img className="tv-avatar-picture" src={avatarUrl(avatarId)} alt={avatar.alt} width={inner} height={inner} draggable={false} style={{ width: inner, height: inner }} />
     </span>
   );
 }

@@ -11,12 +11,7 @@ export interface SheetButtonProps {
 /** A full-width row button of the account sheet. */
 export function SheetButton({ onClick, label, disabled = false, danger = false }: SheetButtonProps) {
   return (
-    <button
-      type="button"
-      className={danger ? "tv-press tv-sheet-btn tv-sheet-btn-danger" : "tv-press tv-sheet-btn"}
-      onClick={disabled ? undefined : onClick}
-      disabled={disabled}
-    >
+    <button type="button" className={danger ? "tv-press tv-sheet-btn tv-sheet-btn-danger" : "tv-press tv-sheet-btn"} onClick={disabled ? undefined : onClick} disabled={disabled}>
       {label}
     </button>
   );

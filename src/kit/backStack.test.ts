@@ -121,9 +121,12 @@ describe("listener and registration", () => {
 
 describe("failures", () => {
   test.each([
-    ["throws", () => {
-      throw new Error("broken");
-    }],
+    [
+      "throws",
+      () => {
+        throw new Error("broken");
+      },
+    ],
     ["rejects", () => Promise.reject(new Error("broken"))],
   ])("a handler that %s ends the press without asking on or exiting", async (_name, failing) => {
     const later = vi.fn(() => false);

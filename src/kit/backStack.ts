@@ -42,9 +42,7 @@ async function listenForBackButton(): Promise<unknown> {
 /** Asks the handlers, highest priority and newest first, until one consumes the press; else exits. */
 async function dispatchBackPress(): Promise<void> {
   // Later registrations and removals leave this press's order alone.
-  const order = backHandlers
-    .map((entry, position) => ({ entry, position }))
-    .sort((a, b) => b.entry.priority - a.entry.priority || b.position - a.position);
+  const order = backHandlers.map((entry, position) => ({ entry, position })).sort((a, b) => b.entry.priority - a.entry.priority || b.position - a.position);
   for (const { entry } of order) {
     try {
       if ((await entry.handler()) === true) return;

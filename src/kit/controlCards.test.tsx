@@ -28,12 +28,7 @@ describe("TitleBar", () => {
     const onBack = vi.fn();
     render(<TitleBar title={"Store and inventory ".repeat(8)} onBack={onBack} right={<span>99</span>} />);
     const title = screen.getByRole("heading");
-    expect([drawn(title).whiteSpace, drawn(title).overflow, drawn(title).textOverflow, drawn(title).minWidth]).toEqual([
-      "nowrap",
-      "hidden",
-      "ellipsis",
-      "0",
-    ]);
+    expect([drawn(title).whiteSpace, drawn(title).overflow, drawn(title).textOverflow, drawn(title).minWidth]).toEqual(["nowrap", "hidden", "ellipsis", "0"]);
     expect(screen.getByText("99")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -54,8 +49,7 @@ describe("SheetButton", () => {
 });
 
 test("ItemCard edges in green when highlighted, else in the rarity colour at alpha 0x66", () => {
-  const card = (highlight: boolean) =>
-    render(<ItemCard name="Brass" rarity="rare" rarityLabel="Rare" highlight={highlight} />).container.firstElementChild as HTMLElement;
+  const card = (highlight: boolean) => render(<ItemCard name="Brass" rarity="rare" rarityLabel="Rare" highlight={highlight} />).container.firstElementChild as HTMLElement;
   expect(squeeze(drawn(card(false)).border).toLowerCase()).toContain("#38bdf866");
   cleanup();
   expect(squeeze(drawn(card(true)).border).toLowerCase()).toContain("#4ade80");
@@ -92,12 +86,7 @@ test.each<[string, ReactElement, (root: HTMLElement) => string | null, string]>(
     (root) => (root.firstElementChild as HTMLElement).style.gridTemplateColumns.replace(/\s+/g, ""),
     "repeat(auto-fill,minmax(108px,1fr))",
   ],
-  [
-    "LevelBar's bar is 110 px",
-    <LevelBar level={1} progress={0} />,
-    (root) => (root.querySelector("[data-level-fill]")!.parentElement as HTMLElement).style.width,
-    "110px",
-  ],
+  ["LevelBar's bar is 110 px", <LevelBar level={1} progress={0} />, (root) => (root.querySelector("[data-level-fill]")!.parentElement as HTMLElement).style.width, "110px"],
   ["FramedAvatar is 56 px", <FramedAvatar avatarId="person-ravi" />, (root) => (root.firstElementChild as HTMLElement).style.width, "56px"],
 ])("default size: %s", (_name, element, read, expected) => {
   const { container } = render(element);
@@ -112,11 +101,7 @@ describe("RoundIconButton", () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(button.title).toBe("Settings");
-    expect([squeeze(button.style.border).toLowerCase(), button.style.color.toLowerCase(), button.style.fontSize]).toEqual([
-      "2pxsolid#4ade80",
-      "#4ade80",
-      "27px",
-    ]);
+    expect([squeeze(button.style.border).toLowerCase(), button.style.color.toLowerCase(), button.style.fontSize]).toEqual(["2pxsolid#4ade80", "#4ade80", "27px"]);
   });
 
   test("the default tone is a bright gold ring", () => {

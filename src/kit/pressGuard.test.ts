@@ -6,7 +6,12 @@ const tap: Press = { x: 100, y: 40, downAt: 1000, upAt: 1080 };
 
 describe("shieldAfterChange", () => {
   test.each([
-    { name: "a change right after the tap: its spot, up to the double-tap time after the release", last: tap, changedAt: 1081, shield: { x: 100, y: 40, until: 1080 + doubleTapMs } },
+    {
+      name: "a change right after the tap: its spot, up to the double-tap time after the release",
+      last: tap,
+      changedAt: 1081,
+      shield: { x: 100, y: 40, until: 1080 + doubleTapMs },
+    },
     { name: "a change while the tap is still down: from the change on", last: { x: 5, y: 6, downAt: 1000 }, changedAt: 1040, shield: { x: 5, y: 6, until: 1040 + doubleTapMs } },
     { name: "a change late after the tap (a slow answer): no second tap can be on its way", last: tap, changedAt: 1080 + doubleTapMs, shield: undefined },
     { name: "a change before the tap went down", last: tap, changedAt: 999, shield: undefined },

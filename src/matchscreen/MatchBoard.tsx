@@ -41,12 +41,7 @@ export function MatchBoard(props: MatchBoardProps) {
   return (
     <div className="ms-board">
       <div className="ms-board-box">
-        <canvas
-          ref={canvasRef}
-          className="ms-board-canvas"
-          onPointerDown={onPointerDown}
-          style={{ cursor: view.choosing ? "pointer" : "default" }}
-        />
+        <canvas ref={canvasRef} className="ms-board-canvas" onPointerDown={onPointerDown} style={{ cursor: view.choosing ? "pointer" : "default" }} />
       </div>
       <div className="ms-controls">
         <div data-status="" className="ms-status">
@@ -58,14 +53,7 @@ export function MatchBoard(props: MatchBoardProps) {
           )}
         </div>
         <div className="ms-controls-row">
-          <PowerupButton
-            icon="🎯"
-            label="Lucky Six"
-            count={view.luckySixCount}
-            enabled={view.luckySixEnabled}
-            active={view.luckySixArmed}
-            onClick={controller.toggleLuckySix}
-          />
+          <PowerupButton icon="🎯" label="Lucky Six" count={view.luckySixCount} enabled={view.luckySixEnabled} active={view.luckySixArmed} onClick={controller.toggleLuckySix} />
           <button
             type="button"
             className={view.rollEnabled ? "ms-roll tv-press roll-pulse" : "ms-roll tv-press"}
@@ -76,13 +64,7 @@ export function MatchBoard(props: MatchBoardProps) {
             {"🎲 "}
             {props.labels.roll}
           </button>
-          <PowerupButton
-            icon="🔄"
-            label="Re-roll"
-            count={view.rerollCount}
-            enabled={view.rerollEnabled}
-            onClick={controller.spendReroll}
-          />
+          <PowerupButton icon="🔄" label="Re-roll" count={view.rerollCount} enabled={view.rerollEnabled} onClick={controller.spendReroll} />
         </div>
       </div>
     </div>

@@ -68,12 +68,7 @@ function RewardsPanel({ rewards, locale }: { rewards: MatchRewards; locale?: str
           tone={rewards.xpBoosted ? boostedXpTone : null}
           note={rewards.xpBoosted ? boostedNote : null}
         />
-        <RewardStatRow
-          icon={<CoinIcon size={18} />}
-          label={ui.coinsEarned}
-          value={signedCoins(rewards.coins)}
-          tone={rewards.coins >= 0 ? uiTheme.green : uiTheme.red}
-        />
+        <RewardStatRow icon={<CoinIcon size={18} />} label={ui.coinsEarned} value={signedCoins(rewards.coins)} tone={rewards.coins >= 0 ? uiTheme.green : uiTheme.red} />
       </div>
       <LevelBar level={rewards.level} progress={rewards.levelProgress} width={150} />
       {rewards.stakeDelta < 0 &&
@@ -135,12 +130,7 @@ export function MatchResultScreen(props: MatchResultScreenProps) {
         {view.order.length > 0 && (
           <ol className="ms-order">
             {view.order.map((row) => (
-              <li
-                key={row.seat}
-                className="ms-order-row"
-                data-mine={row.mine ? "" : undefined}
-                style={row.mine ? { borderColor: myColor } : undefined}
-              >
+              <li key={row.seat} className="ms-order-row" data-mine={row.mine ? "" : undefined} style={row.mine ? { borderColor: myColor } : undefined}>
                 <span className="ms-order-pos">{row.position}</span>
                 <span className="ms-order-dot" style={{ background: colors[row.seat] }} />
                 <span className="ms-order-name">{row.name}</span>

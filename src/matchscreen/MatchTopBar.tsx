@@ -39,12 +39,7 @@ function SeatCard({ card, compact }: { card: TopBarCard; compact: boolean }) {
       </div>
       <div className="ms-card-pips" role="img" aria-label={`${card.home}/${card.pips}`}>
         {Array.from({ length: card.pips }, (_, i) => (
-          <span
-            key={i}
-            className="ms-pip"
-            data-home={i < card.home ? "" : undefined}
-            style={i < card.home ? { background: card.color } : undefined}
-          />
+          <span key={i} className="ms-pip" data-home={i < card.home ? "" : undefined} style={i < card.home ? { background: card.color } : undefined} />
         ))}
       </div>
       {card.emote && (

@@ -37,13 +37,7 @@ export function PowerupButton({ icon, count, enabled, onClick, label, active }: 
       >
         <span aria-hidden="true">{icon}</span>
       </button>
-      <span
-        id={badgeId}
-        aria-hidden="true"
-        className="ms-powerup-badge"
-        style={{ background: count > 0 ? powerupBadgeColors.owned : powerupBadgeColors.none }}
-        data-badge=""
-      >
+      <span id={badgeId} aria-hidden="true" className="ms-powerup-badge" style={{ background: count > 0 ? powerupBadgeColors.owned : powerupBadgeColors.none }} data-badge="">
         {count}
       </span>
     </span>

@@ -2,18 +2,7 @@
 // when its time is up and repaints the whole board on every animation frame.
 // It changes nothing of the board: the layout and the end of an animation go
 // to the core, which writes them.
-import {
-  type BoardLayout,
-  cellCenter,
-  drawBoard,
-  drawDie,
-  drawTokens,
-  isLayoutUnusable,
-  layoutBoard,
-  tokenScreenPosition,
-  yardCenter,
-  type TokenStyle,
-} from "../board";
+import { type BoardLayout, cellCenter, drawBoard, drawDie, drawTokens, isLayoutUnusable, layoutBoard, tokenScreenPosition, yardCenter, type TokenStyle } from "../board";
 import { findDice, defaultDiceId, type BoardPalette, type DiceItem } from "../catalog";
 import type { TokenRef } from "../rules";
 import { registerAnimationLoop } from "./animationLoops";

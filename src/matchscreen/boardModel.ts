@@ -1,16 +1,7 @@
 // The record one mounted board keeps for its match. Only the core
 // (matchCore.ts) writes it: the frame loop and the drivers read it and ask
 // the core for every change.
-import {
-  createBotMemory,
-  createMatchState,
-  defaultMatchRules,
-  type BotMemory,
-  type LegalMove,
-  type MatchRules,
-  type MatchState,
-  type MoveResult,
-} from "../rules";
+import { createBotMemory, createMatchState, defaultMatchRules, type BotMemory, type LegalMove, type MatchRules, type MatchState, type MoveResult } from "../rules";
 import type { BoardLayout, MoveAnimation } from "../board";
 
 /** What runs on the board. Each new animation is a new record; the frame loop keeps its progress. */

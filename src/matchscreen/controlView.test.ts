@@ -49,7 +49,11 @@ describe("controlView", () => {
       input: { state: situation((s) => (s.turn = 2)), playersTurn: false, secondsLeft: null },
       shows: { status: "Waiting for Bo", seconds: "", rollEnabled: false, luckySixEnabled: false },
     },
-    { name: "a guest waiting for the host", input: { offline: false, awaitingHost: true, luckySixCount: 0, rerollCount: 0 }, shows: { rollEnabled: false, luckySixEnabled: false } },
+    {
+      name: "a guest waiting for the host",
+      input: { offline: false, awaitingHost: true, luckySixCount: 0, rerollCount: 0 },
+      shows: { rollEnabled: false, luckySixEnabled: false },
+    },
     { name: "online power-ups stay off even when counted", input: { offline: false }, shows: { rollEnabled: true, luckySixEnabled: false } },
     { name: "the match is over", input: { state: situation((s) => (s.phase = "over")) }, shows: { status: "", seconds: "", rollEnabled: false } },
   ])("$name", ({ input, shows }) => {

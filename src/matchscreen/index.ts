@@ -23,18 +23,7 @@ export {
   turnClockTickMs,
   watchdogGraceMs,
 } from "./matchTiming";
-export type {
-  InMatchPowerup,
-  LinkMessage,
-  LinkStatus,
-  MatchAction,
-  MatchBoardProps,
-  MatchLabels,
-  MoveEvent,
-  OnlineLink,
-  OnlineRole,
-  PowerupCounts,
-} from "./matchTypes";
+export type { InMatchPowerup, LinkMessage, LinkStatus, MatchAction, MatchBoardProps, MatchLabels, MoveEvent, OnlineLink, OnlineRole, PowerupCounts } from "./matchTypes";
 export { MatchTopBar } from "./MatchTopBar";
 export type { MatchTopBarProps } from "./MatchTopBar";
 export { createPlaceholderMatchState, topBarCards } from "./topBarView";

@@ -33,7 +33,10 @@ function runningCore() {
     labels: testLabels,
     onState: (state) => void reports.push(state),
   };
-  const core = createMatchCore(() => props, () => undefined);
+  const core = createMatchCore(
+    () => props,
+    () => undefined,
+  );
   const canvas = document.createElement("canvas");
   document.body.append(canvas);
   core.start(canvas);
@@ -60,10 +63,18 @@ describe("the end of a roll animation", () => {
   test("rolls nothing more when a power-up has decided the die", () => {
     fixDie(2);
     const { core, reports } = runningCore();
-    expect(core.decidedRoll((state) => rollFixedFace(state, 6), () => 6)).toBe(true);
+    expect(
+      core.decidedRoll(
+        (state) => rollFixedFace(state, 6),
+        () => 6,
+      ),
+    ).toBe(true);
     expect(reports.map((r) => [r.version, r.dice])).toEqual([[1, 6]]);
     clock.advance(400);
-    expect(reports.map((r) => [r.version, r.dice])).toEqual([[1, 6], [1, 6]]);
+    expect(reports.map((r) => [r.version, r.dice])).toEqual([
+      [1, 6],
+      [1, 6],
+    ]);
     expect(core.model.rollDecided).toBe(false);
   });
 });

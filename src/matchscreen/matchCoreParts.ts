@@ -1,14 +1,7 @@
 // The pieces the match core joins: the owner's frozen copy of the state, what
 // the drivers read of the situation, the one pending turn step, a token's move
 // and the frame loop's view of the board.
-import {
-  applyMove,
-  chooseBotMove,
-  listLegalMoves,
-  recordCaptureGrudges,
-  type BotDifficulty,
-  type MatchState,
-} from "../rules";
+import { applyMove, chooseBotMove, listLegalMoves, recordCaptureGrudges, type BotDifficulty, type MatchState } from "../rules";
 import { defaultBoardPalette, defaultTokenStyle, movePath, type BoardLayout } from "../board";
 import { defaultDiceId, findDice } from "../catalog";
 import type { RandomSource } from "../platform";

@@ -5,9 +5,7 @@ import type { BoardPalette, DiceItem } from "../catalog";
 
 export type { MatchAction };
 
-export type LinkMessage =
-  | { readonly t: "state"; readonly data: MatchStateArray }
-  | { readonly t: "action"; readonly a: MatchAction };
+export type LinkMessage = { readonly t: "state"; readonly data: MatchStateArray } | { readonly t: "action"; readonly a: MatchAction };
 
 export type OnlineRole = "host" | "guest";
 

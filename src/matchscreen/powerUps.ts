@@ -47,7 +47,14 @@ export function createPowerUps(core: MatchCore, offline: boolean): PowerUps {
       }
       armed = false;
       // a refused spend, or a six the rules cannot give, rolls plainly
-      if (!spend("luckysix") || !core.decidedRoll((s) => rollFixedFace(s, 6), () => 6)) core.startRoll();
+      if (
+        !spend("luckysix") ||
+        !core.decidedRoll(
+          (s) => rollFixedFace(s, 6),
+          () => 6,
+        )
+      )
+        core.startRoll();
     },
   };
 }

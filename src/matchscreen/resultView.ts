@@ -43,11 +43,7 @@ export function resultView(input: ResultInput, strings: GameStrings): ResultView
   const place = ranking.indexOf(mySeat);
   const won = place === 0;
   const count = ranking.length;
-  const line = won
-    ? count > 2
-      ? strings.outlasted
-      : ""
-    : fillTemplate(strings.finishedNth, { n: (place >= 0 ? place : count) + 1, m: count });
+  const line = won ? (count > 2 ? strings.outlasted : "") : fillTemplate(strings.finishedNth, { n: (place >= 0 ? place : count) + 1, m: count });
   return {
     title: won ? strings.youWin : strings.youLose,
     won,

@@ -46,8 +46,13 @@ function player(id: string, startAt = 1000): Player {
   const mm = new Matchmaker({ connect: (o) => connectRealtime({ ...o, ...connectOptions() }), clock });
   const rooms: RoomMember[][] = [];
   const cbs: Player["cbs"] = {
-    onMatched: vi.fn(), onState: vi.fn(), onAction: vi.fn(), onOpponentLeft: vi.fn(), onRematch: vi.fn(),
-    onSearchStatus: vi.fn(), onRoomUpdate: vi.fn((rows: RoomMember[]) => void rooms.push(rows)),
+    onMatched: vi.fn(),
+    onState: vi.fn(),
+    onAction: vi.fn(),
+    onOpponentLeft: vi.fn(),
+    onRematch: vi.fn(),
+    onSearchStatus: vi.fn(),
+    onRoomUpdate: vi.fn((rows: RoomMember[]) => void rooms.push(rows)),
   };
   cleanups.push(() => mm.leave());
   return { mm, clock, cbs, rooms };
@@ -102,9 +107,7 @@ describe("public lobby", () => {
     await a.mm.findMatch("Abe", a.cbs);
     await until(() => watcher.heard.some((m) => m.clientId === "a" && m.name === "claim"));
     // a's claim of b waits for an answer that cannot come
-    expect(watcher.heard.filter((m) => m.clientId === "a").map((m) => [m.name, m.data])).toEqual([
-      ["claim", expect.objectContaining({ matchId: "a-b", to: "b" })],
-    ]);
+    expect(watcher.heard.filter((m) => m.clientId === "a").map((m) => [m.name, m.data])).toEqual([["claim", expect.objectContaining({ matchId: "a-b", to: "b" })]]);
     expect(matchedWith(a)).toEqual([]);
 
     const c = player("c");
@@ -134,9 +137,7 @@ describe("public lobby", () => {
     await c.mm.findMatch("C", c.cbs);
     await d.mm.findMatch("D", d.cbs);
     await until(() => matchedWith(c).length === 1 && matchedWith(d).length === 1);
-    expect([a, b, c, d].map((p) => matchedWith(p).map((m) => `${m.matchId} ${m.role}`))).toEqual([
-      ["q1-q2 host"], ["q1-q2 guest"], ["q3-q4 host"], ["q3-q4 guest"],
-    ]);
+    expect([a, b, c, d].map((p) => matchedWith(p).map((m) => `${m.matchId} ${m.role}`))).toEqual([["q1-q2 host"], ["q1-q2 guest"], ["q3-q4 host"], ["q3-q4 guest"]]);
     // The second pair never claimed anyone of the first match.
     const laterClaims = watcher.heard
       .filter((m) => m.name === "claim" && (m.clientId === "q3" || m.clientId === "q4"))

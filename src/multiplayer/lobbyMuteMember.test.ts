@@ -18,8 +18,7 @@ async function runFor(clock: ManualClock, ms: number, done: () => boolean = () =
   }
 }
 
-const claimsTo = (hub: MemoryHub, target: string) =>
-  hub.published.filter((m) => m.name === "claim" && (m.data as { to?: unknown }).to === target).map((m) => m.clientId);
+const claimsTo = (hub: MemoryHub, target: string) => hub.published.filter((m) => m.name === "claim" && (m.data as { to?: unknown }).to === target).map((m) => m.clientId);
 
 describe("a lobby member that never answers", () => {
   test("with the lowest id, does not block the others: they pass it over and pair with each other", async () => {

@@ -55,7 +55,12 @@ describe("joining the match channel", () => {
       .map((m) => [m.clientId, m.data as { t: number }] as const)
       .sort(([a, at], [b, bt]) => at.t - bt.t || a.localeCompare(b));
     expect(pings).toEqual([
-      ["a", { t: 4000 }], ["b", { t: 4000 }], ["a", { t: 7000 }], ["b", { t: 7000 }], ["a", { t: 10000 }], ["b", { t: 10000 }],
+      ["a", { t: 4000 }],
+      ["b", { t: 4000 }],
+      ["a", { t: 7000 }],
+      ["b", { t: 7000 }],
+      ["a", { t: 10000 }],
+      ["b", { t: 10000 }],
     ]);
   });
 });

@@ -51,23 +51,35 @@ export function createMatchChannel(options: MatchChannelOptions): MatchChannel {
 
   function listen(): void {
     subscriptions = [
-      channel.subscribe("state", fromOpponent((data) => {
-        heard();
-        if (info.role !== "guest") return;
-        const state = validateMatchStateArray(data);
-        if (state) events.onState(state);
-      })),
-      channel.subscribe("action", fromOpponent((data) => {
-        heard();
-        if (info.role !== "host") return;
-        const action = parseMatchAction(data);
-        if (action) events.onAction(action);
-      })),
-      channel.subscribe("rematch", fromOpponent(() => {
-        heard();
-        events.onRematch();
-      })),
-      channel.subscribe("bye", fromOpponent(() => events.onOpponentLeft())),
+      channel.subscribe(
+        "state",
+        fromOpponent((data) => {
+          heard();
+          if (info.role !== "guest") return;
+          const state = validateMatchStateArray(data);
+          if (state) events.onState(state);
+        }),
+      ),
+      channel.subscribe(
+        "action",
+        fromOpponent((data) => {
+          heard();
+          if (info.role !== "host") return;
+          const action = parseMatchAction(data);
+          if (action) events.onAction(action);
+        }),
+      ),
+      channel.subscribe(
+        "rematch",
+        fromOpponent(() => {
+          heard();
+          events.onRematch();
+        }),
+      ),
+      channel.subscribe(
+        "bye",
+        fromOpponent(() => events.onOpponentLeft()),
+      ),
       channel.subscribe("ping", fromOpponent(heard)),
     ];
   }

@@ -12,15 +12,7 @@ import { connectRealtime, type ConnectOptions } from "./realtimeConnection.ts";
 import type { RealtimeClient } from "./realtimeClient.ts";
 import { sanitizeOpponentName } from "./wireChecks.ts";
 
-export type {
-  LobbyPresence,
-  MatchInfo,
-  MatchmakerCallbacks,
-  MatchmakerClock,
-  RoomMember,
-  RoomPresence,
-  SearchStatus,
-} from "./matchmakerTypes.ts";
+export type { LobbyPresence, MatchInfo, MatchmakerCallbacks, MatchmakerClock, RoomMember, RoomPresence, SearchStatus } from "./matchmakerTypes.ts";
 export { wallClock } from "./matchmakerTypes.ts";
 
 export interface MatchmakerOptions {
@@ -142,8 +134,7 @@ export class Matchmaker {
 
   async #connect(): Promise<void> {
     const client = await this.#connectTo({
-      onAttempt: (attempt, total) =>
-        this.#cbs?.onSearchStatus?.(attempt === 1 ? { heading: "connecting" } : { heading: "connecting", attempt, total }),
+      onAttempt: (attempt, total) => this.#cbs?.onSearchStatus?.(attempt === 1 ? { heading: "connecting" } : { heading: "connecting", attempt, total }),
       cancelled: () => this.#cancelled,
     });
     // A leave that came first has closed everything it saw; a client that

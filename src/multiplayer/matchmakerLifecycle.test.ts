@@ -98,29 +98,26 @@ describe("entering a search", () => {
     await mm.leave();
   });
 
-  test.each(["findMatch", "joinPrivateRoom"] as const)(
-    "%s: a leave while connecting closes the client that arrives later; nothing is entered or reported",
-    async (entry) => {
-      const hub = createMemoryHub();
-      const clock = createManualClock();
-      const client = hub.client("a");
-      let answer!: (c: typeof client) => void;
-      const mm = new Matchmaker({ connect: () => new Promise((resolve) => (answer = resolve)), clock });
-      const cbs = { ...callbacks(), onSearchStatus: vi.fn() };
-      const entering = entry === "findMatch" ? mm.findMatch("Me", cbs) : mm.joinPrivateRoom("QWERTY", "Me", cbs);
-      await flush();
-      await mm.leave();
-      answer(client);
-      await expect(entering).resolves.toBeUndefined();
-      expect(client.closed).toBe(true);
-      // the matchmaker keeps nothing of it: a later ready switch reaches no channel
-      mm.setReady(true);
-      await flush();
-      expect(hub.calls).toEqual([]);
-      expect(cbs.onSearchStatus).not.toHaveBeenCalled();
-      expect(clock.activeTimers()).toBe(0);
-    },
-  );
+  test.each(["findMatch", "joinPrivateRoom"] as const)("%s: a leave while connecting closes the client that arrives later; nothing is entered or reported", async (entry) => {
+    const hub = createMemoryHub();
+    const clock = createManualClock();
+    const client = hub.client("a");
+    let answer!: (c: typeof client) => void;
+    const mm = new Matchmaker({ connect: () => new Promise((resolve) => (answer = resolve)), clock });
+    const cbs = { ...callbacks(), onSearchStatus: vi.fn() };
+    const entering = entry === "findMatch" ? mm.findMatch("Me", cbs) : mm.joinPrivateRoom("QWERTY", "Me", cbs);
+    await flush();
+    await mm.leave();
+    answer(client);
+    await expect(entering).resolves.toBeUndefined();
+    expect(client.closed).toBe(true);
+    // the matchmaker keeps nothing of it: a later ready switch reaches no channel
+    mm.setReady(true);
+    await flush();
+    expect(hub.calls).toEqual([]);
+    expect(cbs.onSearchStatus).not.toHaveBeenCalled();
+    expect(clock.activeTimers()).toBe(0);
+  });
 });
 
 describe("back to the private room", () => {

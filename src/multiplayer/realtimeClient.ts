@@ -89,8 +89,7 @@ function wrapChannel(channel: AblyChannel): RealtimeChannel {
     detach: async () => void (await channel.detach()),
     publish: async (name, data) => void (await channel.publish(name, data)),
     subscribe: (name, listener) => {
-      const on = (m: { name?: string; data?: unknown; clientId?: string }) =>
-        listener({ name: m.name ?? name, data: m.data, clientId: m.clientId });
+      const on = (m: { name?: string; data?: unknown; clientId?: string }) => listener({ name: m.name ?? name, data: m.data, clientId: m.clientId });
       // Subscribing attaches; an attach failure shows up on the explicit attach instead.
       channel.subscribe(name, on).catch(() => undefined);
       return () => channel.unsubscribe(name, on);
@@ -129,8 +128,7 @@ function wrapClient(client: AblyRealtime): RealtimeClient {
     },
     connectionState: () => client.connection.state,
     onConnectionChange: (listener) => {
-      const on = (change: { current: string; reason?: AblyReason }) =>
-        listener({ current: change.current, reason: flattenReason(change.reason) });
+      const on = (change: { current: string; reason?: AblyReason }) => listener({ current: change.current, reason: flattenReason(change.reason) });
       client.connection.on(on);
       return () => client.connection.off(on);
     },

@@ -39,7 +39,10 @@ function scriptedFactory(scripts: Script[]): { factory: RealtimeClientFactory; m
   return { factory, made };
 }
 
-const after = (ms: number, change: ConnectionChange): Script => (emit) => void setTimeout(() => emit(change), ms);
+const after =
+  (ms: number, change: ConnectionChange): Script =>
+  (emit) =>
+    void setTimeout(() => emit(change), ms);
 const refused429 = after(50, { current: "failed", reason: { message: "Rate limit", code: 42910, statusCode: 429 } });
 const connects = after(50, { current: "connected" });
 const silent: Script = () => undefined;
@@ -97,7 +100,11 @@ describe("connectRealtime", () => {
     ["a kept reason with its code survives a later change without one", [reasonThenSilence], "Couldn't reach the game server: Connection refused (code 80003)"],
     ["a kept reason without a code", [reasonWithoutCode], "Couldn't reach the game server: No route"],
     ["failed with status 429", [refused429], "The game server is busy. Please try again in a minute."],
-    ["failed with a reason", [after(5, { current: "failed", reason: { message: "Account disabled", code: 40300, statusCode: 403 } })], "Could not reach the game server: Account disabled"],
+    [
+      "failed with a reason",
+      [after(5, { current: "failed", reason: { message: "Account disabled", code: 40300, statusCode: 403 } })],
+      "Could not reach the game server: Account disabled",
+    ],
     ["failed without a reason", [after(5, { current: "failed" })], "Could not reach the game server."],
   ])("the last attempt's error: %s", async (_name, last, message) => {
     const { result } = run([silent, silent, ...last]);

@@ -2,13 +2,7 @@
 // growing pauses, fixed English error texts, cancellation between steps.
 import { onlineSettings, realtimeTokenUrl } from "../platform";
 import { realtimeConnectAttempts, realtimeConnectTimeoutMs, realtimeRetryPauseMs } from "./onlineConstants.ts";
-import {
-  loadRealtimeClientFactory,
-  type RealtimeClient,
-  type RealtimeClientFactory,
-  type StateChangeReason,
-  type TokenSource,
-} from "./realtimeClient.ts";
+import { loadRealtimeClientFactory, type RealtimeClient, type RealtimeClientFactory, type StateChangeReason, type TokenSource } from "./realtimeClient.ts";
 import { nativeHttpGet, isNativeApp } from "../platform/native";
 
 /** The phone's native HTTP GET (through the device bridge). */

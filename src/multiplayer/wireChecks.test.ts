@@ -19,14 +19,41 @@ describe("sanitizeOpponentName", () => {
 });
 
 describe("comparePresenceByJoinTime", () => {
-  const sortIds = (members: { clientId?: string; data?: unknown }[]) =>
-    [...members].sort(comparePresenceByJoinTime).map((m) => m.clientId);
+  const sortIds = (members: { clientId?: string; data?: unknown }[]) => [...members].sort(comparePresenceByJoinTime).map((m) => m.clientId);
 
   test.each([
-    ["earlier join first", [{ clientId: "a", data: { at: 1000 } }, { clientId: "b", data: { at: 900 } }], ["b", "a"]],
-    ["equal join times by lower id", [{ clientId: "z", data: { at: 5 } }, { clientId: "m", data: { at: 5 } }], ["m", "z"]],
-    ["a missing join time counts as 0", [{ clientId: "a", data: { at: 1 } }, { clientId: "b", data: {} }], ["b", "a"]],
-    ["ids compare by code unit, capitals first", [{ clientId: "b", data: { at: 1 } }, { clientId: "B", data: { at: 1 } }], ["B", "b"]],
+    [
+      "earlier join first",
+      [
+        { clientId: "a", data: { at: 1000 } },
+        { clientId: "b", data: { at: 900 } },
+      ],
+      ["b", "a"],
+    ],
+    [
+      "equal join times by lower id",
+      [
+        { clientId: "z", data: { at: 5 } },
+        { clientId: "m", data: { at: 5 } },
+      ],
+      ["m", "z"],
+    ],
+    [
+      "a missing join time counts as 0",
+      [
+        { clientId: "a", data: { at: 1 } },
+        { clientId: "b", data: {} },
+      ],
+      ["b", "a"],
+    ],
+    [
+      "ids compare by code unit, capitals first",
+      [
+        { clientId: "b", data: { at: 1 } },
+        { clientId: "B", data: { at: 1 } },
+      ],
+      ["B", "b"],
+    ],
     ["a missing id counts as empty", [{ clientId: "a", data: { at: 1 } }, { data: { at: 1 } }], [undefined, "a"]],
   ])("%s", (_name, members, expected) => {
     expect(sortIds(members)).toEqual(expected);

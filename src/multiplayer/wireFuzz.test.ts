@@ -9,20 +9,24 @@ const tricky = ["", " ", "\u200B", "\u202E", "\uD800", "roll", "move", "__proto_
 function randomValue(rand: () => number, depth: number): unknown {
   const pick = Math.floor(rand() * (depth > 2 ? 6 : 9));
   switch (pick) {
-    case 0: return null;
-    case 1: return rand() < 0.5;
+    case 0:
+      return null;
+    case 1:
+      return rand() < 0.5;
     case 2: {
       const numbers = [0, -0, 1, -1, 2, 3, 4, 1.5, 1e6, -1e6, 100000, -100001, Number.MAX_VALUE, Number.NaN, Infinity];
       return rand() < 0.5 ? numbers[Math.floor(rand() * numbers.length)] : (rand() - 0.5) * 10 ** Math.floor(rand() * 8);
     }
-    case 3: return tricky[Math.floor(rand() * tricky.length)];
+    case 3:
+      return tricky[Math.floor(rand() * tricky.length)];
     case 4: {
       let s = "";
       const n = Math.floor(rand() * 24);
       for (let i = 0; i < n; i++) s += String.fromCharCode(Math.floor(rand() * (rand() < 0.7 ? 128 : 0x10000)));
       return s;
     }
-    case 5: return Math.floor(rand() * 8) - 2;
+    case 5:
+      return Math.floor(rand() * 8) - 2;
     case 6: {
       const n = rand() < 0.4 ? 28 + Math.floor(rand() * 4) : Math.floor(rand() * 6);
       return Array.from({ length: n }, () => (rand() < 0.9 ? Math.floor(rand() * 300000) - 150000 : randomValue(rand, depth + 1)));

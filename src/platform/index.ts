@@ -12,15 +12,7 @@ export type { ServerClock } from "./serverClock";
 
 export { buildEnv, buildSetting } from "./settings/buildSettings";
 export type { BuildEnv } from "./settings/buildSettings";
-export {
-  accountSettings,
-  accountSettingsFrom,
-  apiUrl,
-  defaultGoogleWebClientId,
-  defaultRequestTimeoutMs,
-  signInSource,
-  signInSourceFrom,
-} from "./settings/accountSettings";
+export { accountSettings, accountSettingsFrom, apiUrl, defaultGoogleWebClientId, defaultRequestTimeoutMs, signInSource, signInSourceFrom } from "./settings/accountSettings";
 export type { AccountBuildEnv, AccountSettings, SignInSource } from "./settings/accountSettings";
 export { onlineSettings, onlineSettingsFrom, realtimeTokenUrl, standInRealtimePort } from "./settings/onlineSettings";
 export type { OnlineSettings, RealtimeEndpoint } from "./settings/onlineSettings";

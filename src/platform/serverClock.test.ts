@@ -5,15 +5,16 @@ type ClockModule = typeof import("./serverClock");
 // A fake page: a driven monotonic clock and a fetch whose answers the test releases.
 let mono = 0;
 let pending: { url: string; init?: RequestInit; answer: (body: unknown) => void; fail: () => void }[] = [];
-const fakeFetch = vi.fn((url: string, init?: RequestInit) =>
-  new Promise<Response>((resolve, reject) => {
-    pending.push({
-      url,
-      init,
-      answer: (body) => resolve({ status: 500, json: async () => (typeof body === "string" ? JSON.parse(body) : body) } as Response),
-      fail: () => reject(new TypeError("network down")),
-    });
-  }),
+const fakeFetch = vi.fn(
+  (url: string, init?: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      pending.push({
+        url,
+        init,
+        answer: (body) => resolve({ status: 500, json: async () => (typeof body === "string" ? JSON.parse(body) : body) } as Response),
+        fail: () => reject(new TypeError("network down")),
+      });
+    }),
 );
 
 async function freshClock(): Promise<ClockModule> {

@@ -1,15 +1,7 @@
 // How a computer seat picks which token to move once the die is known.
 import type { LegalMove, MatchState, TokenRef } from "./matchState";
 import { platformRandom, type RandomSource } from "../platform/random";
-import {
-  absoluteTrackIndex,
-  finishedProgress,
-  isSeat,
-  safeTrackIndices,
-  seatCount,
-  tokensPerSeat,
-  trackLength,
-} from "./track";
+import { absoluteTrackIndex, finishedProgress, isSeat, safeTrackIndices, seatCount, tokensPerSeat, trackLength } from "./track";
 
 export type BotDifficulty = "easy" | "normal" | "hard";
 
@@ -43,12 +35,7 @@ const isList = (value: unknown): boolean => Array.isArray(value);
  * Called after every applied move: old grudges fade by 1 %, and each victim
  * resents the mover more the further its captured token had come.
  */
-export function recordCaptureGrudges(
-  memory: BotMemory,
-  mover: number,
-  captures: readonly TokenRef[],
-  capturedProgress?: readonly number[],
-): void {
+export function recordCaptureGrudges(memory: BotMemory, mover: number, captures: readonly TokenRef[], capturedProgress?: readonly number[]): void {
   for (const row of memory.grudge) {
     for (let i = 0; i < row.length; i++) row[i] *= grudgeDecay;
   }
@@ -104,13 +91,7 @@ export function findLeadingOpponent(state: MatchState, seat: number): number {
 }
 
 /** How good a move looks, measured on the state before it is applied. */
-export function scoreBotMove(
-  state: MatchState,
-  seat: number,
-  die: number,
-  move: LegalMove,
-  options: BotScoringOptions,
-): number {
+export function scoreBotMove(state: MatchState, seat: number, die: number, move: LegalMove, options: BotScoringOptions): number {
   const k = options.strategy;
   const dest = absoluteTrackIndex(seat, move.to);
   const orig = absoluteTrackIndex(seat, move.from);
@@ -183,9 +164,7 @@ export function chooseBotMove(
     mem: hard ? memory : undefined,
     leader: findLeadingOpponent(state, seat),
   };
-  const ranked = moves
-    .map((move, order) => ({ move, order, score: scoreBotMove(state, seat, die, move, options) }))
-    .sort((a, b) => b.score - a.score || a.order - b.order);
+  const ranked = moves.map((move, order) => ({ move, order, score: scoreBotMove(state, seat, die, move, options) })).sort((a, b) => b.score - a.score || a.order - b.order);
   if (difficulty === "normal" && source() < secondBestChance) return ranked[1].move.token;
   return ranked[0].move.token;
 }

@@ -11,31 +11,9 @@ export {
   tokensPerSeat,
   trackLength,
 } from "./track";
-export {
-  countTokensHome,
-  createMatchState,
-  defaultMatchRules,
-  hasSeatFinished,
-  seatsStillPlaying,
-} from "./matchState";
-export type {
-  LegalMove,
-  MatchPhase,
-  MatchRules,
-  MatchState,
-  MoveResult,
-  TokenRef,
-} from "./matchState";
-export {
-  applyMove,
-  findCapturesAt,
-  listLegalMoves,
-  nextSeatToPlay,
-  passTurn,
-  rerollDie,
-  rollDie,
-  rollFixedFace,
-} from "./turnRules";
+export { countTokensHome, createMatchState, defaultMatchRules, hasSeatFinished, seatsStillPlaying } from "./matchState";
+export type { LegalMove, MatchPhase, MatchRules, MatchState, MoveResult, TokenRef } from "./matchState";
+export { applyMove, findCapturesAt, listLegalMoves, nextSeatToPlay, passTurn, rerollDie, rollDie, rollFixedFace } from "./turnRules";
 export { getMatchMode, matchModes } from "./matchModes";
 export type { GameMode } from "./matchModes";
 export {
@@ -52,14 +30,5 @@ export {
 export type { MatchStateArray } from "./matchStateArray";
 export { parseMatchAction } from "./matchAction";
 export type { MatchAction } from "./matchAction";
-export {
-  chooseBotMove,
-  countThreatsOnCell,
-  createBotMemory,
-  findLeadingOpponent,
-  recordCaptureGrudges,
-  scoreBotMove,
-  seatProgressScore,
-  threatRange,
-} from "./computerPlayers";
+export { chooseBotMove, countThreatsOnCell, createBotMemory, findLeadingOpponent, recordCaptureGrudges, scoreBotMove, seatProgressScore, threatRange } from "./computerPlayers";
 export type { BotDifficulty, BotMemory, BotScoringOptions } from "./computerPlayers";

@@ -1,11 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  countTokensHome,
-  createMatchState,
-  defaultMatchRules,
-  hasSeatFinished,
-  seatsStillPlaying,
-} from "./matchState";
+import { countTokensHome, createMatchState, defaultMatchRules, hasSeatFinished, seatsStillPlaying } from "./matchState";
 import { stateWith } from "./testFixtures";
 
 describe("createMatchState", () => {

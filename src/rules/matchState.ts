@@ -55,17 +55,12 @@ export interface MoveResult {
 }
 
 /** A new match in phase "roll"; the first listed seat begins. */
-export function createMatchState(
-  seats: readonly number[],
-  rules: MatchRules = defaultMatchRules,
-): MatchState {
+export function createMatchState(seats: readonly number[], rules: MatchRules = defaultMatchRules): MatchState {
   const playing = Array.isArray(seats) ? seats.filter(isSeat) : [];
   const active = Array.from({ length: seatCount }, (_, seat) => playing.includes(seat));
   const raw = Math.floor(Number(rules?.startOnTrack));
   const onTrack = Number.isFinite(raw) ? Math.min(tokensPerSeat, Math.max(0, raw)) : 0;
-  const tokens = Array.from({ length: seatCount }, () =>
-    Array.from({ length: tokensPerSeat }, (_, token) => (token < onTrack ? 0 : -1)),
-  );
+  const tokens = Array.from({ length: seatCount }, () => Array.from({ length: tokensPerSeat }, (_, token) => (token < onTrack ? 0 : -1)));
   return {
     tokens,
     active,

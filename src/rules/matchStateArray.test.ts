@@ -94,12 +94,26 @@ describe("arrays another phone could send that the rules never make", () => {
     return state;
   };
   test.each<{ name: string; state: () => MatchState }>([
-    { name: "a token of an inactive seat moved", state: () => Object.assign(classicOfTwo(), { tokens: [[-1, -1, -1, -1], [5, -1, -1, -1], [-1, -1, -1, -1], [-1, -1, -1, -1]] }) },
-    { name: "an inactive seat's token in the yard when the mode starts it on the track", state: () => {
-      const state = createMatchState([0, 2], getMatchMode("rush").rules);
-      state.tokens[1][0] = -1;
-      return state;
-    } },
+    {
+      name: "a token of an inactive seat moved",
+      state: () =>
+        Object.assign(classicOfTwo(), {
+          tokens: [
+            [-1, -1, -1, -1],
+            [5, -1, -1, -1],
+            [-1, -1, -1, -1],
+            [-1, -1, -1, -1],
+          ],
+        }),
+    },
+    {
+      name: "an inactive seat's token in the yard when the mode starts it on the track",
+      state: () => {
+        const state = createMatchState([0, 2], getMatchMode("rush").rules);
+        state.tokens[1][0] = -1;
+        return state;
+      },
+    },
     { name: "the turn on an inactive seat", state: () => Object.assign(classicOfTwo(), { turn: 1 }) },
     { name: "the turn on a ranked seat", state: () => Object.assign(stateWith([0, 1, 2, 3], { 1: [57, 57, 57, 57] }), { ranking: [1], turn: 1 }) },
     { name: "an inactive seat ranked", state: () => Object.assign(overOfTwo(), { ranking: [2, 1] }) },
@@ -142,7 +156,7 @@ describe("arrays another phone could send that the rules never make", () => {
       const base = played[Math.floor(random() * played.length)];
       const mutated = new Set(Array.from({ length: Math.floor(random() * 3) }, () => Math.floor(random() * matchStateArrayLength)));
       const array: unknown[] = Array.from({ length }, (_, slot) => {
-        const plausible = mutated.has(slot) ? Math.floor(random() * 60) - 3 : base[slot] ?? 0;
+        const plausible = mutated.has(slot) ? Math.floor(random() * 60) - 3 : (base[slot] ?? 0);
         return sometimes(plausible);
       });
       let state: ReturnType<typeof decodeMatchState> = null;

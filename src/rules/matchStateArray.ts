@@ -78,9 +78,7 @@ function wholeIn(value: unknown, min: number, max: number): value is number {
 export function decodeMatchState(array: unknown): MatchState | null {
   if (!Array.isArray(array) || array.length < ruleSlotsOffset) return null;
   // -0 reads as 0, so the state re-encodes to the same numbers
-  const slots: readonly unknown[] = array
-    .slice(0, matchStateArrayLength)
-    .map((value: unknown) => (value === 0 ? 0 : value));
+  const slots: readonly unknown[] = array.slice(0, matchStateArrayLength).map((value: unknown) => (value === 0 ? 0 : value));
   const [version, turn, code, die, sixes, mask, rankLength] = slots;
   if (
     !wholeIn(version, 0, Number.MAX_SAFE_INTEGER) ||
@@ -117,11 +115,7 @@ export function decodeMatchState(array: unknown): MatchState | null {
   let rules: MatchRules;
   if (array.length >= matchStateArrayLength) {
     const [startOnTrack, tokensToWin, turnSeconds] = slots.slice(ruleSlotsOffset, matchStateArrayLength);
-    if (
-      !wholeIn(startOnTrack, 0, tokensPerSeat) ||
-      !wholeIn(tokensToWin, 1, tokensPerSeat) ||
-      !wholeIn(turnSeconds, 0, Number.MAX_SAFE_INTEGER)
-    ) {
+    if (!wholeIn(startOnTrack, 0, tokensPerSeat) || !wholeIn(tokensToWin, 1, tokensPerSeat) || !wholeIn(turnSeconds, 0, Number.MAX_SAFE_INTEGER)) {
       return null;
     }
     rules = { startOnTrack, tokensToWin, turnSeconds };

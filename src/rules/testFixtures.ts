@@ -33,11 +33,7 @@ export function facesRandom(faces: readonly number[]): RandomSource {
  * A state in phase "roll" for the given seats, with chosen token progress
  * per seat (missing seats stay in the yard).
  */
-export function stateWith(
-  seats: readonly number[],
-  tokens: Partial<Record<number, readonly number[]>>,
-  rules?: MatchRules,
-): MatchState {
+export function stateWith(seats: readonly number[], tokens: Partial<Record<number, readonly number[]>>, rules?: MatchRules): MatchState {
   const state = createMatchState(seats, rules);
   for (const [seat, row] of Object.entries(tokens)) {
     if (row) state.tokens[Number(seat)] = [...row];

@@ -8,9 +8,7 @@ const allSeats = [0, 1, 2, 3];
 describe("legal moves", () => {
   test("a six with every token in the yard brings any of the four out, capturing nothing", () => {
     const moves = listLegalMoves(createMatchState(allSeats), 0, 6);
-    expect(moves).toEqual(
-      [0, 1, 2, 3].map((token) => ({ token, from: -1, to: 0, captures: [], finishes: false })),
-    );
+    expect(moves).toEqual([0, 1, 2, 3].map((token) => ({ token, from: -1, to: 0, captures: [], finishes: false })));
   });
 
   test.each([
@@ -43,8 +41,7 @@ describe("legal moves", () => {
 
 describe("captures", () => {
   // Seat 0 from 7 with a 3 lands on shared index 9: seat 1 stands there at 49, seat 2 at 36.
-  const crowded = () =>
-    stateWith(allSeats, { 0: [7, -1, -1, -1], 1: [49, 49, -1, -1], 2: [36, -1, -1, -1] });
+  const crowded = () => stateWith(allSeats, { 0: [7, -1, -1, -1], 1: [49, 49, -1, -1], 2: [36, -1, -1, -1] });
 
   test("a non-safe cell sends every other seat's token there home, seat by seat, with an extra turn", () => {
     const state = inMovePhase(crowded(), 0, 3);

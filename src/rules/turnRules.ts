@@ -1,26 +1,9 @@
 // Every change to a match: rolls, legal moves, captures, extra turns,
 // finishing, ranking and passing. Each works in place on the one state and
 // answers 0 or null, changing nothing, when called in the wrong phase.
-import {
-  hasSeatFinished,
-  seatsStillPlaying,
-  type LegalMove,
-  type MatchState,
-  type MoveResult,
-  type TokenRef,
-} from "./matchState";
-import {
-  absoluteTrackIndex,
-  finishedProgress,
-  isSeat,
-  maxConsecutiveSixes,
-  safeTrackIndices,
-  seatCount,
-  sixFace,
-  tokensPerSeat,
-} from "./track";
+import { hasSeatFinished, seatsStillPlaying, type LegalMove, type MatchState, type MoveResult, type TokenRef } from "./matchState";
+import { absoluteTrackIndex, finishedProgress, isSeat, maxConsecutiveSixes, safeTrackIndices, seatCount, sixFace, tokensPerSeat } from "./track";
 import { platformRandom, type RandomSource } from "../platform/random";
-
 
 function isDieFace(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 6;
@@ -107,10 +90,7 @@ export function rollDie(state: MatchState, source: RandomSource = platformRandom
   state.dice = face;
   state.version += 1;
   state.consecutiveSixes = face === sixFace ? state.consecutiveSixes + 1 : 0;
-  if (
-    state.consecutiveSixes >= maxConsecutiveSixes ||
-    listLegalMoves(state, state.turn, face).length === 0
-  ) {
+  if (state.consecutiveSixes >= maxConsecutiveSixes || listLegalMoves(state, state.turn, face).length === 0) {
     passTurn(state);
     return face;
   }
@@ -121,8 +101,7 @@ export function rollDie(state: MatchState, source: RandomSource = platformRandom
 /** Replaces the die of phase "move" by a new roll; the replaced die no longer counts. */
 export function rerollDie(state: MatchState, source: RandomSource = platformRandom): number | null {
   if (state.phase !== "move") return null;
-  state.consecutiveSixes =
-    state.dice === sixFace ? Math.max(0, state.consecutiveSixes - 1) : 0;
+  state.consecutiveSixes = state.dice === sixFace ? Math.max(0, state.consecutiveSixes - 1) : 0;
   state.phase = "roll";
   state.dice = null;
   return rollDie(state, source);
@@ -153,8 +132,7 @@ export function applyMove(state: MatchState, token: number): MoveResult | null {
     state.ranking.push(mover);
     finishedSeat = mover;
   }
-  const extra =
-    !finished && (state.dice === sixFace || moved.captures.length > 0 || moved.finishes);
+  const extra = !finished && (state.dice === sixFace || moved.captures.length > 0 || moved.finishes);
 
   const remaining = seatsStillPlaying(state);
   if (remaining.length <= 1) {

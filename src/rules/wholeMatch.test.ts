@@ -102,11 +102,9 @@ function playMatch(seats: number[], rules: MatchState["rules"], difficulty: BotD
 }
 
 const difficulties: BotDifficulty[] = ["easy", "normal", "hard"];
-const configs = matchModes.flatMap((mode) =>
-  difficulties.flatMap((difficulty) =>
-    [2, 4].map((players) => ({ mode: mode.id, rules: mode.rules, difficulty, players })),
-  ),
-).map((config, index) => ({ ...config, index }));
+const configs = matchModes
+  .flatMap((mode) => difficulties.flatMap((difficulty) => [2, 4].map((players) => ({ mode: mode.id, rules: mode.rules, difficulty, players }))))
+  .map((config, index) => ({ ...config, index }));
 
 describe("whole computer-only matches", () => {
   test.each(configs)("$players seats, $mode, $difficulty: every match ends with sound states", ({ rules, difficulty, players, index }) => {
@@ -117,7 +115,12 @@ describe("whole computer-only matches", () => {
       const seats =
         players === 4
           ? [0, 1, 2, 3].sort(() => random() - 0.5)
-          : ([[0, 2], [2, 0], [1, 3], [3, 1]][Math.floor(random() * 4)]);
+          : [
+              [0, 2],
+              [2, 0],
+              [1, 3],
+              [3, 1],
+            ][Math.floor(random() * 4)];
       const fault = playMatch(seats, rules, difficulty, seed);
       if (fault) faults.push(`seed ${seed}, seats ${seats.join()}: ${fault}`);
     }

@@ -40,7 +40,14 @@ function seeded(seed: number): () => number {
 function send(method: string, path: string, body: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: "127.0.0.1", port: standIns.port, method, path, agent, headers: { "Content-Type": "application/json", "Content-Length": String(Buffer.byteLength(body)), ...headers } },
+      {
+        host: "127.0.0.1",
+        port: standIns.port,
+        method,
+        path,
+        agent,
+        headers: { "Content-Type": "application/json", "Content-Length": String(Buffer.byteLength(body)), ...headers },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -74,23 +81,56 @@ const opSeeds: Record<string, unknown>[] = [
   { opId: "op-2", kind: "buyPowerup", id: "luckysix" },
 ];
 
-const words = ["type", "kind", "opId", "index", "itemId", "durationIndex", "id", "mode", "players", "stake", "difficulty", "token", "place", "useXpBoost", "useCoinGuard", "idToken", "name", "__proto__", "constructor", "prototype"];
+const words = [
+  "type",
+  "kind",
+  "opId",
+  "index",
+  "itemId",
+  "durationIndex",
+  "id",
+  "mode",
+  "players",
+  "stake",
+  "difficulty",
+  "token",
+  "place",
+  "useXpBoost",
+  "useCoinGuard",
+  "idToken",
+  "name",
+  "__proto__",
+  "constructor",
+  "prototype",
+];
 
 function randomValue(random: () => number, depth = 0): unknown {
   const pick = Math.floor(random() * 14);
   switch (pick) {
-    case 0: return null;
-    case 1: return random() < 0.5;
-    case 2: return Math.floor(random() * 10) - 3;
-    case 3: return [1e308, -1e308, 0.5, -0, 2 ** 53 + 1, 4_102_444_800_001][Math.floor(random() * 6)];
-    case 4: return "";
-    case 5: return words[Math.floor(random() * words.length)];
-    case 6: return ["classic", "hard", "wood", "reroll", "board-aurora", "frame-singularity", "emoji-grin", "sync", "matchStart"][Math.floor(random() * 9)];
-    case 7: return "x".repeat(Math.floor(random() * 3000));
-    case 8: return "\u0000\u202e\ud800 ☃ 🎲";
-    case 9: return depth > 3 ? [] : Array.from({ length: Math.floor(random() * 4) }, () => randomValue(random, depth + 1));
-    case 10: return depth > 3 ? {} : randomRecord(random, depth + 1);
-    default: return Math.floor(random() * 1000);
+    case 0:
+      return null;
+    case 1:
+      return random() < 0.5;
+    case 2:
+      return Math.floor(random() * 10) - 3;
+    case 3:
+      return [1e308, -1e308, 0.5, -0, 2 ** 53 + 1, 4_102_444_800_001][Math.floor(random() * 6)];
+    case 4:
+      return "";
+    case 5:
+      return words[Math.floor(random() * words.length)];
+    case 6:
+      return ["classic", "hard", "wood", "reroll", "board-aurora", "frame-singularity", "emoji-grin", "sync", "matchStart"][Math.floor(random() * 9)];
+    case 7:
+      return "x".repeat(Math.floor(random() * 3000));
+    case 8:
+      return "\u0000\u202e\ud800 ☃ 🎲";
+    case 9:
+      return depth > 3 ? [] : Array.from({ length: Math.floor(random() * 4) }, () => randomValue(random, depth + 1));
+    case 10:
+      return depth > 3 ? {} : randomRecord(random, depth + 1);
+    default:
+      return Math.floor(random() * 1000);
   }
 }
 
@@ -98,7 +138,8 @@ function randomRecord(random: () => number, depth = 0): Record<string, unknown> 
   const record: Record<string, unknown> = {};
   const fields = Math.floor(random() * 5);
   // defineProperty, so "__proto__" becomes a real field of the JSON text
-  for (let i = 0; i < fields; i++) Object.defineProperty(record, words[Math.floor(random() * words.length)], { value: randomValue(random, depth), enumerable: true, configurable: true, writable: true });
+  for (let i = 0; i < fields; i++)
+    Object.defineProperty(record, words[Math.floor(random() * words.length)], { value: randomValue(random, depth), enumerable: true, configurable: true, writable: true });
   return record;
 }
 
@@ -170,7 +211,12 @@ test.each([
     const auth = random();
     if (bearer && auth < 0.9) headers.Authorization = `Bearer ${session}`;
     else if (auth < 0.95) headers.Authorization = ["Bearer", "Bearer  x", `Basic ${session}`, "Bearer é"][Math.floor(random() * 4)];
-    const method = random() < 0.9 ? (path === "/api/time/" || path === "/api/ably-token" || path === "/standin/google/" ? "GET" : "POST") : ["PUT", "DELETE", "PATCH", "GET", "POST"][Math.floor(random() * 5)];
+    const method =
+      random() < 0.9
+        ? path === "/api/time/" || path === "/api/ably-token" || path === "/standin/google/"
+          ? "GET"
+          : "POST"
+        : ["PUT", "DELETE", "PATCH", "GET", "POST"][Math.floor(random() * 5)];
     const { status } = await send(method, path, fuzzBody(allSeeds, random), headers);
     statuses.set(status, (statuses.get(status) ?? 0) + 1);
     expect(status, `request ${i}`).toBeLessThan(500);

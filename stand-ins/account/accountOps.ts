@@ -35,20 +35,9 @@ export interface OpContext {
 
 /** What an operation answers: its status and, on success, its own fields beside the account. */
 export type OpOutcome =
-  | { readonly status: 200; readonly profile: Profile; readonly fields: Record<string, unknown> }
-  | { readonly status: 400 | 402 | 409; readonly error: string };
+  { readonly status: 200; readonly profile: Profile; readonly fields: Record<string, unknown> } | { readonly status: 400 | 402 | 409; readonly error: string };
 
-export const opTypes = [
-  "claimDaily",
-  "openChest",
-  "freeChest",
-  "startChest",
-  "rent",
-  "buyPowerup",
-  "consumePowerup",
-  "matchStart",
-  "matchFinish",
-] as const;
+export const opTypes = ["claimDaily", "openChest", "freeChest", "startChest", "rent", "buyPowerup", "consumePowerup", "matchStart", "matchFinish"] as const;
 export type OpType = (typeof opTypes)[number];
 
 export const isOpType = (value: unknown): value is OpType => typeof value === "string" && (opTypes as readonly string[]).includes(value);

@@ -26,10 +26,23 @@ describe("sign-in exchange", () => {
   });
 
   test.each([
-    { name: "signed by another data folder's key", token: async () => idTokenFor((await startStandIns({ port: 0, dataDir: join(world.dataDir, "other") }).then((s) => (world.running.push(s), s))).origin, "Ada") },
-    { name: "with its claims changed", token: async (base: string) => (await idTokenFor(base, "Ada")).replace(/^[^.]+/, Buffer.from('{"sub":"someone-else"}').toString("base64url")) },
+    {
+      name: "signed by another data folder's key",
+      token: async () => idTokenFor((await startStandIns({ port: 0, dataDir: join(world.dataDir, "other") }).then((s) => (world.running.push(s), s))).origin, "Ada"),
+    },
+    {
+      name: "with its claims changed",
+      token: async (base: string) => (await idTokenFor(base, "Ada")).replace(/^[^.]+/, Buffer.from('{"sub":"someone-else"}').toString("base64url")),
+    },
     { name: "made up", token: async () => "not-a-token" },
-    { name: "expired", token: async (base: string) => { const t = await idTokenFor(base, "Ada"); advance(11 * minute); return t; } },
+    {
+      name: "expired",
+      token: async (base: string) => {
+        const t = await idTokenFor(base, "Ada");
+        advance(11 * minute);
+        return t;
+      },
+    },
   ])("an ID token $name is rejected with 401", async ({ token }) => {
     const standIns = await start();
     const started = await startAccount(standIns.origin);

@@ -61,7 +61,7 @@ const hashToken = (token: string) => createHash("sha256").update(token).digest("
 /** Writes every byte or throws: a write may take only part (a nearly full disk), and the rest must follow or fail. */
 function writeWhole(fd: number, text: string): void {
   const bytes = Buffer.from(text, "utf8");
-  for (let offset = 0; offset < bytes.length; ) {
+  for (let offset = 0; offset < bytes.length;) {
     const written = writeSync(fd, bytes, offset, bytes.length - offset);
     if (written <= 0) throw new Error(`the data file took ${offset} of ${bytes.length} bytes`);
     offset += written;

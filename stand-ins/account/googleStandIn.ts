@@ -22,7 +22,11 @@ const sign = (key: Buffer, payload: string) => createHmac("sha256", key).update(
 export function identityFor(name: string): StandInIdentity {
   const clean = sanitizeName(name, "");
   const digest = createHash("sha256").update(clean.toLowerCase()).digest("hex").slice(0, 20);
-  const local = clean.toLowerCase().replace(/[^a-z0-9]+/g, ".").replace(/^\.+|\.+$/g, "") || "player";
+  const local =
+    clean
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, ".")
+      .replace(/^\.+|\.+$/g, "") || "player";
   return { sub: `standin-${digest}`, name: clean, email: `${local}@standin.invalid` };
 }
 

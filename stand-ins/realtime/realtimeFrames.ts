@@ -12,7 +12,9 @@ function attach(hub: Hub, conn: Connection, channel: string): void {
   hub.outbox.send(conn, { action: action.attached, channel, flags, channelSerial: `${channel}:${hub.nextSeq()}` });
   if (present.length > 0) {
     hub.outbox.send(conn, {
-      action: action.sync, channel, channelSerial: `sync${hub.nextSeq()}:`,
+      action: action.sync,
+      channel,
+      channelSerial: `sync${hub.nextSeq()}:`,
       presence: present.map((m) => wirePresence(m, presenceAction.present)),
     });
   }
@@ -26,8 +28,13 @@ function publish(hub: Hub, conn: Connection, msg: Wire, channel: string, frameBy
   }
   const now = Date.now();
   const out = items.map((m, i) => ({
-    name: m.name, data: m.data, encoding: m.encoding, clientId: conn.clientId,
-    connectionId: conn.id, id: `${conn.id}:${String(msg.msgSerial)}:${i}`, timestamp: now,
+    name: m.name,
+    data: m.data,
+    encoding: m.encoding,
+    clientId: conn.clientId,
+    connectionId: conn.id,
+    id: `${conn.id}:${String(msg.msgSerial)}:${i}`,
+    timestamp: now,
   }));
   for (const m of out) keepBounded(hub.publishes, { channel, name: String(m.name), clientId: conn.clientId, frameBytes }, keptPublishes);
   for (const c of hub.connections.values()) {

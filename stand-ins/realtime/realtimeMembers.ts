@@ -39,6 +39,11 @@ export function createChannelMembers(): ChannelMembers {
 }
 
 export const wirePresence = (m: Member, act: number) => ({
-  action: act, clientId: m.clientId, connectionId: m.connectionId, id: m.id,
-  data: m.data, encoding: m.encoding, timestamp: m.timestamp,
+  action: act,
+  clientId: m.clientId,
+  connectionId: m.connectionId,
+  id: m.id,
+  data: m.data,
+  encoding: m.encoding,
+  timestamp: m.timestamp,
 });

@@ -4,8 +4,21 @@ import { isRecord } from "../../src/platform/index.ts";
 import { maxInboundPerSecond, maxMessageBytes } from "./realtimeLimits.ts";
 
 export const action = {
-  heartbeat: 0, ack: 1, nack: 2, connected: 4, close: 7, closed: 8, error: 9,
-  attach: 10, attached: 11, detach: 12, detached: 13, presence: 14, message: 15, sync: 16, auth: 17,
+  heartbeat: 0,
+  ack: 1,
+  nack: 2,
+  connected: 4,
+  close: 7,
+  closed: 8,
+  error: 9,
+  attach: 10,
+  attached: 11,
+  detach: 12,
+  detached: 13,
+  presence: 14,
+  message: 15,
+  sync: 16,
+  auth: 17,
 } as const;
 export const presenceAction = { present: 1, enter: 2, leave: 3, update: 4 } as const;
 // PRESENCE | PUBLISH | SUBSCRIBE | PRESENCE_SUBSCRIBE
@@ -35,10 +48,16 @@ export function isWellFormed(msg: unknown): msg is Wire {
 /** The frame that opens (or renews) a connection, with the limits the stand-in enforces. */
 export function connectedMessage(connectionId: string, clientId: string): Wire {
   return {
-    action: action.connected, connectionId,
+    action: action.connected,
+    connectionId,
     connectionDetails: {
-      clientId, connectionKey: `${connectionId}!key`, maxMessageSize: maxMessageBytes, maxInboundRate: maxInboundPerSecond,
-      maxIdleInterval: 15000, connectionStateTtl: 120000, serverId: "stand-in",
+      clientId,
+      connectionKey: `${connectionId}!key`,
+      maxMessageSize: maxMessageBytes,
+      maxInboundRate: maxInboundPerSecond,
+      maxIdleInterval: 15000,
+      connectionStateTtl: 120000,
+      serverId: "stand-in",
     },
   };
 }

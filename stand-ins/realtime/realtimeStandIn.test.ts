@@ -60,7 +60,10 @@ describe("the real client against the stand-in", () => {
     const c3 = three.channel("ludo:room");
     await c3.attach();
     const members = await c3.presence.get();
-    expect(members.map((m) => [m.clientId, m.data]).sort()).toEqual([["p1", { ready: true }], ["p2", { ready: true }]]);
+    expect(members.map((m) => [m.clientId, m.data]).sort()).toEqual([
+      ["p1", { ready: true }],
+      ["p2", { ready: true }],
+    ]);
 
     await c2.detach();
     await until(() => seenByOne.length === 4);

@@ -74,16 +74,36 @@ describe("malformed frames", () => {
 
   test("10,000 random and mutated frames from one client while two others play on", async () => {
     const random = seededRandom(fuzzSeed);
-    const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-    const oddValues = (): unknown => pick<() => unknown>([
-      () => null, () => undefined, () => Math.floor(random() * 40) - 5, () => random() * 1e12, () => "", () => "ludo:fuzz",
-      () => [], () => [null], () => [{}], () => ({}), () => ({ toString: 1, valueOf: 2 }), () => true, () => "x".repeat(Math.floor(random() * 300)),
-    ])();
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const oddValues = (): unknown =>
+      pick<() => unknown>([
+        () => null,
+        () => undefined,
+        () => Math.floor(random() * 40) - 5,
+        () => random() * 1e12,
+        () => "",
+        () => "ludo:fuzz",
+        () => [],
+        () => [null],
+        () => [{}],
+        () => ({}),
+        () => ({ toString: 1, valueOf: 2 }),
+        () => true,
+        () => "x".repeat(Math.floor(random() * 300)),
+      ])();
     const templates = (): Wire[] => [
       { action: 0, id: "h" },
       { action: 10, channel: pick(["ludo:fuzz", "ludo:lobby", "ludo:priv:ABC"]) },
       { action: 12, channel: "ludo:fuzz" },
-      { action: 15, channel: "ludo:fuzz", msgSerial: Math.floor(random() * 99), messages: [{ name: "move", data: { token: 1 } }, { name: "state", data: [1, 2] }] },
+      {
+        action: 15,
+        channel: "ludo:fuzz",
+        msgSerial: Math.floor(random() * 99),
+        messages: [
+          { name: "move", data: { token: 1 } },
+          { name: "state", data: [1, 2] },
+        ],
+      },
       { action: 14, channel: "ludo:fuzz", msgSerial: Math.floor(random() * 99), presence: [{ action: pick([2, 3, 4, 9]), data: { ready: true } }] },
       { action: 17, auth: { accessToken: "forged" } },
       { action: pick([3, 5, 6, 8, 9, 11, 13, 16, 21, 99]), channel: "ludo:fuzz" },

@@ -15,25 +15,73 @@ const count = (random: RandomSource, below: number) => Math.floor(random() * bel
 const randomBytes = (random: RandomSource, length: number) => Buffer.from(Array.from({ length }, () => count(random, 256)));
 
 const oddTargets = [
-  "http://[/", "//[", "http://[::1", "//[::1]:99999/", "http://a:99999/api/time/", "*", "", "/%", "/%zz", "/%00", "/api/%2e%2e/time/",
-  "/api/time/?%", "/api/ably-token?x=\u0000", "http://user:pass@127.0.0.1/api/time/", "/standin/google/?origin=javascript:alert(1)",
-  "/../../etc/passwd", "/index.html", "/assets/%2e%2e%2f%2e%2e%2fpackage.json", "/\\..\\..\\", "/é", `/${"a".repeat(9000)}`,
+  "http://[/",
+  "//[",
+  "http://[::1",
+  "//[::1]:99999/",
+  "http://a:99999/api/time/",
+  "*",
+  "",
+  "/%",
+  "/%zz",
+  "/%00",
+  "/api/%2e%2e/time/",
+  "/api/time/?%",
+  "/api/ably-token?x=\u0000",
+  "http://user:pass@127.0.0.1/api/time/",
+  "/standin/google/?origin=javascript:alert(1)",
+  "/../../etc/passwd",
+  "/index.html",
+  "/assets/%2e%2e%2f%2e%2e%2fpackage.json",
+  "/\\..\\..\\",
+  "/é",
+  `/${"a".repeat(9000)}`,
 ];
 const paths = ["/api/time/", "/api/auth/google/", "/api/account/op/", "/api/account/delete/", "/api/ably-token", "/standin/google/", "/standin/google/token", "/connectivity", "/"];
 const methods = ["GET", "POST", "PUT", "OPTIONS", "HEAD", "DELETE", "PATCH", "CONNECT", "TRACE", "BREW", "get", ""];
 const oddHeaders = [
-  "Content-Length: -1", "Content-Length: 99999999999", "Content-Length: 5\r\nContent-Length: 6", "Content-Length: abc",
-  "Transfer-Encoding: chunked", "Transfer-Encoding: chunked\r\nContent-Length: 3", "Transfer-Encoding: gzip, chunked",
-  "Origin: https://games.example", "Origin: null", "Origin: http://127.0.0.1:5173", "Origin: \u00ff\u00fe",
-  "Authorization: Bearer x", "Authorization: Bearer", "Content-Type: application/json", "Expect: 100-continue",
-  "No colon here", ": empty name", "X-Fold: a\r\n b", `X-Big: ${"h".repeat(20_000)}`, "Host:", "Host: a\r\nHost: b", "X-Null: \u0000",
-  "Connection: close", "Connection: keep-alive", "Upgrade: websocket",
+  "Content-Length: -1",
+  "Content-Length: 99999999999",
+  "Content-Length: 5\r\nContent-Length: 6",
+  "Content-Length: abc",
+  "Transfer-Encoding: chunked",
+  "Transfer-Encoding: chunked\r\nContent-Length: 3",
+  "Transfer-Encoding: gzip, chunked",
+  "Origin: https://games.example",
+  "Origin: null",
+  "Origin: http://127.0.0.1:5173",
+  "Origin: \u00ff\u00fe",
+  "Authorization: Bearer x",
+  "Authorization: Bearer",
+  "Content-Type: application/json",
+  "Expect: 100-continue",
+  "No colon here",
+  ": empty name",
+  "X-Fold: a\r\n b",
+  `X-Big: ${"h".repeat(20_000)}`,
+  "Host:",
+  "Host: a\r\nHost: b",
+  "X-Null: \u0000",
+  "Connection: close",
+  "Connection: keep-alive",
+  "Upgrade: websocket",
 ];
 
 function oddBody(random: RandomSource): string {
   return pick(random, [
-    "", "{", '{"type":"claimDaily"}', '{"kind":"sync"}', "[]", "null", '{"name":"Fuzz"}', '{"idToken":"a.b"}',
-    "0\r\n\r\n", "5\r\nhello\r\n0\r\n\r\n", "zz\r\nbad chunk\r\n", "ffffffffffffffff\r\n", "x".repeat(count(random, 70_000)),
+    "",
+    "{",
+    '{"type":"claimDaily"}',
+    '{"kind":"sync"}',
+    "[]",
+    "null",
+    '{"name":"Fuzz"}',
+    '{"idToken":"a.b"}',
+    "0\r\n\r\n",
+    "5\r\nhello\r\n0\r\n\r\n",
+    "zz\r\nbad chunk\r\n",
+    "ffffffffffffffff\r\n",
+    "x".repeat(count(random, 70_000)),
   ]);
 }
 
@@ -52,11 +100,25 @@ function httpRequest(random: RandomSource): Buffer {
 function upgrade(context: FuzzContext): string {
   const { random, token } = context;
   const path = pick(random, [
-    "/connectivity", "/", `/?access_token=${token}&format=json`, `/?access_token=${token}&format=msgpack`, "/?access_token=forged",
-    `/?access_token=${token}&heartbeats=true&echo=false`, ...oddTargets.slice(0, 6),
+    "/connectivity",
+    "/",
+    `/?access_token=${token}&format=json`,
+    `/?access_token=${token}&format=msgpack`,
+    "/?access_token=forged",
+    `/?access_token=${token}&heartbeats=true&echo=false`,
+    ...oddTargets.slice(0, 6),
   ]);
   const extra = Array.from({ length: count(random, 3) }, () =>
-    pick(random, ["Origin: https://games.example", "Origin: http://localhost:5173", "Origin: null", "Sec-WebSocket-Version: 8", "Sec-WebSocket-Key: short", "Sec-WebSocket-Extensions: permessage-deflate", "Sec-WebSocket-Protocol: a, a", "Content-Length: 10"]),
+    pick(random, [
+      "Origin: https://games.example",
+      "Origin: http://localhost:5173",
+      "Origin: null",
+      "Sec-WebSocket-Version: 8",
+      "Sec-WebSocket-Key: short",
+      "Sec-WebSocket-Extensions: permessage-deflate",
+      "Sec-WebSocket-Protocol: a, a",
+      "Content-Length: 10",
+    ]),
   );
   const request = upgradeRequest(path, extra);
   return random() < 0.15 ? request.slice(0, count(random, request.length)) : request;
@@ -83,9 +145,15 @@ function frame(random: RandomSource, payload: Buffer): Buffer {
 
 function framePayload(random: RandomSource): Buffer {
   const messages = [
-    '{"action":0,"id":"h"}', '{"action":10,"channel":"ludo:fuzz"}', '{"action":15,"channel":"ludo:fuzz","msgSerial":0,"messages":[{"name":"s","data":1}]}',
-    '{"action":14,"channel":"ludo:fuzz","msgSerial":0,"presence":[{"action":2}]}', '{"action":17,"auth":{"accessToken":"x"}}', '{"action":7}',
-    "null", "[", '{"action":15,"messages":null}',
+    '{"action":0,"id":"h"}',
+    '{"action":10,"channel":"ludo:fuzz"}',
+    '{"action":15,"channel":"ludo:fuzz","msgSerial":0,"messages":[{"name":"s","data":1}]}',
+    '{"action":14,"channel":"ludo:fuzz","msgSerial":0,"presence":[{"action":2}]}',
+    '{"action":17,"auth":{"accessToken":"x"}}',
+    '{"action":7}',
+    "null",
+    "[",
+    '{"action":15,"messages":null}',
   ];
   const roll = random();
   if (roll < 0.5) return Buffer.from(pick(random, messages));

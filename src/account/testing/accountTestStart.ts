@@ -2,14 +2,7 @@
 // account server at the given base, in-memory storage and sign-in twins.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { startFixtureServer, type FixtureServer } from "./fixtureServer";
-import {
-  createFakeNativeServices,
-  socialLoginDouble,
-  type FakeNativeServices,
-  type SocialLoginDouble,
-  storageDouble,
-  type StorageDouble,
-} from "../../platform/testing";
+import { createFakeNativeServices, socialLoginDouble, type FakeNativeServices, type SocialLoginDouble, storageDouble, type StorageDouble } from "../../platform/testing";
 
 type Account = typeof import("../index");
 

@@ -3,10 +3,7 @@
 import { calendarLength, findItem, isChestTier, sanitizeName } from "../../catalog";
 import { loadoutSlots, maxCoins, maxStat, maxTimestamp, maxXp, type Profile } from "../profile";
 
-export const profileKeys = [
-  "v", "name", "coins", "xp", "rentals", "equipped", "deck", "trailOn",
-  "daily", "chests", "freeChestAt", "powerups", "stats", "claimedLevel",
-].sort();
+export const profileKeys = ["v", "name", "coins", "xp", "rentals", "equipped", "deck", "trailOn", "daily", "chests", "freeChestAt", "powerups", "stats", "claimedLevel"].sort();
 
 function isWhole(n: unknown, min: number, max: number): boolean {
   return typeof n === "number" && Number.isInteger(n) && n >= min && n <= max;
@@ -36,8 +33,14 @@ export function profileFaults(p: Profile, coinLimit = maxCoins): string[] {
   check(keysOf(p.equipped).join() === [...loadoutSlots].sort().join(), "loadout slots");
   for (const slot of loadoutSlots) check(findItem(p.equipped[slot])?.kind === slot, `equipped ${slot}`);
   check(Array.isArray(p.deck) && p.deck.length === 16, "deck size");
-  check(p.deck.every((id) => id === "" || findItem(id)?.kind === "emoji"), "deck entries");
-  check(p.deck.some((id) => id !== ""), "deck not empty");
+  check(
+    p.deck.every((id) => id === "" || findItem(id)?.kind === "emoji"),
+    "deck entries",
+  );
+  check(
+    p.deck.some((id) => id !== ""),
+    "deck not empty",
+  );
   check(typeof p.trailOn === "boolean", "trailOn");
   check(keysOf(p.daily).join() === "lastClaim,streak", "daily fields");
   check(typeof p.daily.lastClaim === "string" && isWhole(p.daily.streak, 0, calendarLength), "daily");
@@ -47,9 +50,15 @@ export function profileFaults(p: Profile, coinLimit = maxCoins): string[] {
   }
   check(isWhole(p.freeChestAt, 0, maxTimestamp), "freeChestAt");
   check(keysOf(p.powerups).join() === "coinback,luckysix,reroll,xpboost", "power-up ids");
-  check(Object.values(p.powerups).every((n) => isWhole(n, 0, 9)), "power-up counts");
+  check(
+    Object.values(p.powerups).every((n) => isWhole(n, 0, 9)),
+    "power-up counts",
+  );
   check(keysOf(p.stats).join() === "bestStreak,played,podium,streak,won", "stats fields");
-  check(Object.values(p.stats).every((n) => isWhole(n, 0, maxStat)), "stats");
+  check(
+    Object.values(p.stats).every((n) => isWhole(n, 0, maxStat)),
+    "stats",
+  );
   check(isWhole(p.claimedLevel, 1, 30), "claimedLevel");
   return faults;
 }

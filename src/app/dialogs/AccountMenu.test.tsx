@@ -47,7 +47,11 @@ async function open(options: Options = {}) {
 
 const accountButton = () => screen.getByRole("button", { name: t.account });
 const sheet = () => screen.queryByRole("dialog", { name: t.account });
-const sheetButtons = () => screen.getAllByRole("button").filter((b) => b !== accountButton()).map((b) => `${b.textContent}${(b as HTMLButtonElement).disabled ? " (disabled)" : ""}`);
+const sheetButtons = () =>
+  screen
+    .getAllByRole("button")
+    .filter((b) => b !== accountButton())
+    .map((b) => `${b.textContent}${(b as HTMLButtonElement).disabled ? " (disabled)" : ""}`);
 const tapBackdrop = () => fireEvent.click(sheet()!);
 
 test.each([

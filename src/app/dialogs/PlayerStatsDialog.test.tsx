@@ -10,7 +10,13 @@ const t = getUiStrings("en");
 const g = getGameStrings("en");
 
 function storeHistory(wins: number, losses: number): void {
-  const records = [...Array(wins).fill(true), ...Array(losses).fill(false)].map((won) => ({ won, place: won ? 1 : 2, players: 2, mode: "computer", date: "2026-05-04T12:00:00.000Z" }));
+  const records = [...Array(wins).fill(true), ...Array(losses).fill(false)].map((won) => ({
+    won,
+    place: won ? 1 : 2,
+    players: 2,
+    mode: "computer",
+    date: "2026-05-04T12:00:00.000Z",
+  }));
   localStorage.setItem(matchHistoryKey, JSON.stringify(records));
 }
 
@@ -33,8 +39,7 @@ async function show(profile: { stats?: Partial<PlayerStats>; level?: number; nam
   return { onClose };
 }
 
-const figures = () =>
-  Object.fromEntries([...document.querySelectorAll("[data-stat]")].map((row) => [row.getAttribute("data-stat"), row.querySelector("dd")!.textContent]));
+const figures = () => Object.fromEntries([...document.querySelectorAll("[data-stat]")].map((row) => [row.getAttribute("data-stat"), row.querySelector("dd")!.textContent]));
 
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);

@@ -64,7 +64,9 @@ export function PlayerStatsDialog({ locale, onClose }: PlayerStatsDialogProps) {
           {rows.map((row) => (
             <div key={row.key} data-stat={row.key} className="dlg-figure">
               <dt className="dlg-stat-label">{row.label}</dt>
-              <dd className="dlg-stat-value" style={{ color: row.color }}>{row.value}</dd>
+              <dd className="dlg-stat-value" style={{ color: row.color }}>
+                {row.value}
+              </dd>
             </div>
           ))}
         </dl>

@@ -113,7 +113,10 @@ describe("picking a picture or a frame on the phone", () => {
     expect(pressed()).toEqual([t.chooseFrame, "No frame"]);
     expect(cell(paidFrame).style.opacity).toBe("0.6");
     // named by the item with its visible price
-    const labels = cell(paidFrame).getAttribute("aria-labelledby")!.split(" ").map((id) => document.getElementById(id)!.textContent);
+    const labels = cell(paidFrame)
+      .getAttribute("aria-labelledby")!
+      .split(" ")
+      .map((id) => document.getElementById(id)!.textContent);
     expect(labels).toEqual([paidFrame.name, formatCompactNumber(rentalPrice(paidFrame, 0))]);
     expect(within(cell(paidFrame)).getByText(formatCompactNumber(rentalPrice(paidFrame, 0)))).toBeTruthy();
     // the header draws the stored frame's ring, which the default frame does not have

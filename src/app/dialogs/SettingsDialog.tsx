@@ -58,11 +58,7 @@ export function SettingsDialog({ locale, onClose, onChangeLanguage }: SettingsDi
       </h2>
       <div className="dlg-settings-list">
         {onChangeLanguage && (
-          <button
-            type="button"
-            className="dlg-row dlg-plain dlg-row-box dlg-language tv-press"
-            onClick={onChangeLanguage}
-          >
+          <button type="button" className="dlg-row dlg-plain dlg-row-box dlg-language tv-press" onClick={onChangeLanguage}>
             <span aria-hidden="true" className="dlg-language-flag">
               {flag}
             </span>

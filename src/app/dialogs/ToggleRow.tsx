@@ -34,15 +34,7 @@ export function ToggleRow({ icon, label, hint, hintTone, on, onText, offText, on
           {hint}
         </div>
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby={`${id}-label`}
-        aria-describedby={`${id}-hint`}
-        className="dlg-switch"
-        onClick={onToggle}
-      >
+      <button type="button" role="switch" aria-checked={on} aria-labelledby={`${id}-label`} aria-describedby={`${id}-hint`} className="dlg-switch" onClick={onToggle}>
         {/* both words take the same place, so the switch is as wide as the longer one needs and keeps its width */}
         <span className="dlg-switch-word" aria-hidden="true" data-shown={on}>
           {onText}

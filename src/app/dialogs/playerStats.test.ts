@@ -41,7 +41,12 @@ describe("the figures", () => {
     { name: "no match anywhere", stats: stats(), history: [], shown: { played: 0, won: 0, lost: 0, winRate: 0 } },
     { name: "profile counts 0, history 3 with 2 wins", stats: stats(), history: history(2, 1), shown: { played: 3, won: 2, lost: 1, winRate: 67 } },
     { name: "profile counts win over the history", stats: stats({ played: 8, won: 5 }), history: history(1, 1), shown: { played: 8, won: 5, lost: 3, winRate: 63 } },
-    { name: "played from the profile, wins from the history: lost stays at 0", stats: stats({ played: 1 }), history: history(2, 0), shown: { played: 1, won: 2, lost: 0, winRate: 200 } },
+    {
+      name: "played from the profile, wins from the history: lost stays at 0",
+      stats: stats({ played: 1 }),
+      history: history(2, 0),
+      shown: { played: 1, won: 2, lost: 0, winRate: 200 },
+    },
     { name: "wins from the profile, played from the history", stats: stats({ won: 1 }), history: history(0, 3), shown: { played: 3, won: 1, lost: 2, winRate: 33 } },
   ])("$name", ({ stats: s, history: h, shown }) => {
     expect(statsFigures(s, h)).toEqual({ ...shown, bestStreak: s.bestStreak });

@@ -57,21 +57,11 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
   return (
     <div className={className} style={{ background }} data-screen={screen} inert={covered}>
       {screen === "lobby" ? <LobbyScreen locale={locale} onGo={root.navigateFromLobby} onChangeLanguage={onChangeLanguage} /> : null}
-      {screen === "mode" ? (
-        <MatchSetupScreen locale={locale} online={false} onBack={root.backToLobby} onStart={(choice) => void root.startOfflineMatch(choice)} />
-      ) : null}
+      {screen === "mode" ? <MatchSetupScreen locale={locale} online={false} onBack={root.backToLobby} onStart={(choice) => void root.startOfflineMatch(choice)} /> : null}
       {screen === "store" ? <StoreScreen locale={locale} onBack={root.backToLobby} initialTab={storeEntryTab(view.storeTab)} /> : null}
-      {screen === "friends" ? (
-        <FriendsRoomScreen locale={locale} onBack={root.backToLobby} onEnterRoom={(code) => void root.enterPrivateRoom(code)} />
-      ) : null}
+      {screen === "friends" ? <FriendsRoomScreen locale={locale} onBack={root.backToLobby} onEnterRoom={(code) => void root.enterPrivateRoom(code)} /> : null}
       {screen === "searching" ? (
-        <OnlineSearchOverlay
-          locale={locale}
-          phase={online.searchPhase}
-          error={online.connectError}
-          onCancel={root.backToLobby}
-          onRetry={() => void root.startQuickMatch()}
-        />
+        <OnlineSearchOverlay locale={locale} phase={online.searchPhase} error={online.connectError} onCancel={root.backToLobby} onRetry={() => void root.startQuickMatch()} />
       ) : null}
       {screen === "room" && online.roomCode !== null ? (
         <PrivateRoomScreen
@@ -117,9 +107,7 @@ export function GameRoot({ locale = "en", onChangeLanguage }: GameRootProps) {
               online={setup.online ? root.link : null}
               labels={labels}
             />
-            {!setup.online && view.ranking === undefined && online.notice === null ? (
-              <EmotePicker locale={locale} onSend={root.handlePlayerEmote} />
-            ) : null}
+            {!setup.online && view.ranking === undefined && online.notice === null ? <EmotePicker locale={locale} onSend={root.handlePlayerEmote} /> : null}
             {resultShown ? (
               <MatchResultScreen
                 ranking={online.notice !== null ? [] : (view.ranking ?? [])}

@@ -109,7 +109,17 @@ describe("bubbles", () => {
 describe("computer reactions", () => {
   test.each<{ name: string; event: MoveEvent; draws: number[]; seat: number; delay: number | null; from: readonly string[] }>([
     { name: "a computer that hits me taunts at under 0.85", event: move(2, [[0, 1]]), draws: [0.84, 0, 0], seat: 2, delay: 450, from: tauntEmotes },
-    { name: "one taunt test for a move that captures two of my tokens", event: move(2, [[0, 1], [0, 3]]), draws: [0.5, 0.8, 0], seat: 2, delay: 850, from: tauntEmotes },
+    {
+      name: "one taunt test for a move that captures two of my tokens",
+      event: move(2, [
+        [0, 1],
+        [0, 3],
+      ]),
+      draws: [0.5, 0.8, 0],
+      seat: 2,
+      delay: 850,
+      from: tauntEmotes,
+    },
     { name: "a failed hit draw falls through to the capture test", event: move(1, [[0, 2]]), draws: [0.9, 0.29, 0, 0], seat: 1, delay: 500, from: tauntEmotes },
     { name: "a token home without a capture: only the 0.4 test", event: move(3, [], true), draws: [0.39, 0.5, 0], seat: 3, delay: 600, from: tauntEmotes },
     { name: "home without a capture and the draw failed: nothing", event: move(3, [], true), draws: [0.4], seat: 3, delay: null, from: tauntEmotes },
@@ -137,7 +147,12 @@ describe("computer reactions", () => {
     // first sulk passes quickly, second passes later; each emoji drawn when its delay ends
     const random = scripted(0.1, 0, 0.2, 0.8, 0, 0.99);
     const bubbles = bubblesWith(random);
-    bubbles.reactToMoveEvent(move(0, [[2, 0], [2, 1]]));
+    bubbles.reactToMoveEvent(
+      move(0, [
+        [2, 0],
+        [2, 1],
+      ]),
+    );
     expect(random.used).toBe(4);
     vi.advanceTimersByTime(400);
     expect(bubbles.emotes()[2]).toBe(angryEmotes[0]);

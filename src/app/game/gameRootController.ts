@@ -105,9 +105,7 @@ export function createGameRoot(options: GameRootOptions): GameRootController {
 
   function askOnlineMatchToken(key: number): void {
     // not waited for: the match is played whether or not a token comes
-    void account.startMatch({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then((outcome) =>
-      match.hold(key, outcome.ok ? outcome.value.matchToken : undefined),
-    );
+    void account.startMatch({ type: "matchStart", mode: "classic", players: 2, stake: 0 }).then((outcome) => match.hold(key, outcome.ok ? outcome.value.matchToken : undefined));
   }
 
   function backToLobby(): void {

@@ -89,7 +89,16 @@ async function pairInLobby(): Promise<[Phone, Phone]> {
 describe("quick match", () => {
   test("both phones pair, the lower id hosts on seat 0, and the link carries the host's states and the guest's actions", async () => {
     const [guest, host] = await pairInLobby();
-    expect(host.root.view().setup).toMatchObject({ online: true, role: "host", mode: "classic", seats: [0, 2], mySeat: 0, botSeats: [], difficulty: "normal", names: ["You", "", "You", ""] });
+    expect(host.root.view().setup).toMatchObject({
+      online: true,
+      role: "host",
+      mode: "classic",
+      seats: [0, 2],
+      mySeat: 0,
+      botSeats: [],
+      difficulty: "normal",
+      names: ["You", "", "You", ""],
+    });
     // the guest: seat 2, the host's name at seat 0, seats 1 and 3 unnamed
     expect(guest.root.view().setup).toMatchObject({ role: "guest", mySeat: 2, names: ["You", "", "You", ""] });
     expect([host.root.link.role, guest.root.link.role]).toEqual(["host", "guest"]);

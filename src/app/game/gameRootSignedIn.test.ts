@@ -108,7 +108,14 @@ describe("local matches signed in", () => {
   test("two presses of rematch: one fresh board, with the later answer's token", async () => {
     const { root, requests, untilRequests } = await startRoot({ signedIn: true });
     const [first, later] = [deferred(), deferred()];
-    hooks.server.answer(opPath, { json: { matchToken: "tok-1" } }, { json: {} }, { json: { matchToken: "tok-2" }, until: first.promise }, { json: { matchToken: "tok-3" }, until: later.promise }, { json: {} });
+    hooks.server.answer(
+      opPath,
+      { json: { matchToken: "tok-1" } },
+      { json: {} },
+      { json: { matchToken: "tok-2" }, until: first.promise },
+      { json: { matchToken: "tok-3" }, until: later.promise },
+      { json: {} },
+    );
     root.navigateFromLobby("offline");
     await root.startOfflineMatch(twoSeats);
     root.handleGameOver([2, 0]);
@@ -144,7 +151,11 @@ describe("local matches signed in", () => {
     await untilRequests(4);
     expect(requests()).toHaveLength(4);
     // one token settles one match
-    expect(requests().filter((r) => (r as { type: string }).type === "matchFinish").map((r) => (r as { token: string }).token)).toEqual(["tok-1", "tok-2"]);
+    expect(
+      requests()
+        .filter((r) => (r as { type: string }).type === "matchFinish")
+        .map((r) => (r as { token: string }).token),
+    ).toEqual(["tok-1", "tok-2"]);
 
     await root.startRematch();
     expect(root.view()).toMatchObject({ screen: "lobby", setup: undefined, ranking: undefined });

@@ -7,15 +7,30 @@ import { boardLook, localMatchSetup, matchLabels, matchRules, onlineMatchSetup, 
 
 const en = getGameStrings("en");
 const texts = { you: en.you, computer: en.computer };
-const choice = (players: number, seat: number) =>
-  ({ online: false, players, mode: "classic", seat, stake: 0, difficulty: "hard" }) as const;
+const choice = (players: number, seat: number) => ({ online: false, players, mode: "classic", seat, stake: 0, difficulty: "hard" }) as const;
 
 describe("seats and names of a local match", () => {
   test.each([
     { name: "two players on seat 2: seat 2 first, the opponent numbered 2", players: 2, seat: 2, profile: "Ada", seats: [2, 0], bots: [0], names: ["Computer 2", "", "Ada", ""] },
     { name: "two players on seat 0", players: 2, seat: 0, profile: "Ada", seats: [0, 2], bots: [2], names: ["Ada", "", "Computer 2", ""] },
-    { name: "four players on seat 3: computers 1 to 3 on seats 0 to 2", players: 4, seat: 3, profile: "Ada", seats: [0, 1, 2, 3], bots: [0, 1, 2], names: ["Computer 1", "Computer 2", "Computer 3", "Ada"] },
-    { name: "four players on seat 1: the computers keep their seat's number", players: 4, seat: 1, profile: "Ada", seats: [0, 1, 2, 3], bots: [0, 2, 3], names: ["Computer 1", "Ada", "Computer 3", "Computer 4"] },
+    {
+      name: "four players on seat 3: computers 1 to 3 on seats 0 to 2",
+      players: 4,
+      seat: 3,
+      profile: "Ada",
+      seats: [0, 1, 2, 3],
+      bots: [0, 1, 2],
+      names: ["Computer 1", "Computer 2", "Computer 3", "Ada"],
+    },
+    {
+      name: "four players on seat 1: the computers keep their seat's number",
+      players: 4,
+      seat: 1,
+      profile: "Ada",
+      seats: [0, 1, 2, 3],
+      bots: [0, 2, 3],
+      names: ["Computer 1", "Ada", "Computer 3", "Computer 4"],
+    },
     { name: "an empty profile name shows the you text", players: 2, seat: 0, profile: "", seats: [0, 2], bots: [2], names: ["You", "", "Computer 2", ""] },
   ])("$name", ({ players, seat, profile, seats, bots, names }) => {
     const setup = localMatchSetup(choice(players, seat), profile, texts);

@@ -92,9 +92,7 @@ export function onlineMatchSetup(info: MatchInfo, profileName: string, you: stri
 export function seatLooks(setup: MatchSetup | undefined, loadout: Pick<Loadout, "avatar" | "frame">): SeatLook[] {
   if (!setup) return [];
   return [0, 1, 2, 3].map((seat) =>
-    seat === setup.mySeat
-      ? { avatar: loadout.avatar, frame: loadout.frame }
-      : { avatar: avatarCatalog[(seat * 7 + 3) % avatarCatalog.length].id, frame: null },
+    seat === setup.mySeat ? { avatar: loadout.avatar, frame: loadout.frame } : { avatar: avatarCatalog[(seat * 7 + 3) % avatarCatalog.length].id, frame: null },
   );
 }
 

@@ -8,11 +8,46 @@ type Step = readonly [press: 1 | 2, request: string, answer: StartAnswer];
 
 describe("two presses of play", () => {
   test.each<{ name: string; steps: readonly Step[]; outcomes: readonly unknown[] }>([
-    { name: "answered in order: the second press's token begins the match", steps: [[1, "classic", ok("t1")], [2, "classic", ok("t2")]], outcomes: ["superseded", ok("t2")] },
-    { name: "answered out of order: the second begins, the first's late answer begins nothing", steps: [[2, "classic", ok("t2")], [1, "classic", ok("t1")]], outcomes: [ok("t2"), "superseded"] },
-    { name: "the second fails after the first was started: the first's match is played", steps: [[1, "classic", ok("t1")], [2, "classic", failed]], outcomes: ["superseded", ok("t1")] },
-    { name: "the second fails, the first was for another mode: nothing begins", steps: [[1, "rush", ok("t1")], [2, "classic", failed]], outcomes: ["superseded", failed] },
-    { name: "both fail: nothing begins", steps: [[1, "classic", failed], [2, "classic", failed]], outcomes: ["superseded", failed] },
+    {
+      name: "answered in order: the second press's token begins the match",
+      steps: [
+        [1, "classic", ok("t1")],
+        [2, "classic", ok("t2")],
+      ],
+      outcomes: ["superseded", ok("t2")],
+    },
+    {
+      name: "answered out of order: the second begins, the first's late answer begins nothing",
+      steps: [
+        [2, "classic", ok("t2")],
+        [1, "classic", ok("t1")],
+      ],
+      outcomes: [ok("t2"), "superseded"],
+    },
+    {
+      name: "the second fails after the first was started: the first's match is played",
+      steps: [
+        [1, "classic", ok("t1")],
+        [2, "classic", failed],
+      ],
+      outcomes: ["superseded", ok("t1")],
+    },
+    {
+      name: "the second fails, the first was for another mode: nothing begins",
+      steps: [
+        [1, "rush", ok("t1")],
+        [2, "classic", failed],
+      ],
+      outcomes: ["superseded", failed],
+    },
+    {
+      name: "both fail: nothing begins",
+      steps: [
+        [1, "classic", failed],
+        [2, "classic", failed],
+      ],
+      outcomes: ["superseded", failed],
+    },
   ])("$name", ({ steps, outcomes }) => {
     const starts = createMatchStarts();
     const presses = [starts.press(), starts.press()];

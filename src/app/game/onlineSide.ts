@@ -32,10 +32,7 @@ export const idleOnlineView: OnlineView = Object.freeze({
 export const fallbackConnectError = "Could not connect.";
 
 /** The few matchmaker calls the root makes; tests hand in matchmakers on the in-memory service. */
-export type RootMatchmaker = Pick<
-  Matchmaker,
-  "findMatch" | "joinPrivateRoom" | "setReady" | "returnToRoom" | "sendState" | "sendAction" | "leave"
->;
+export type RootMatchmaker = Pick<Matchmaker, "findMatch" | "joinPrivateRoom" | "setReady" | "returnToRoom" | "sendState" | "sendAction" | "leave">;
 
 export type MatchmakerFactory = () => RootMatchmaker;
 

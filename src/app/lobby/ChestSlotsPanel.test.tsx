@@ -44,7 +44,11 @@ describe("on the phone", () => {
   });
 
   test("while a wooden chest unlocks the others show their tier's first word and refuse to start", () => {
-    withChests([{ tier: "wood", startedAt: t - min }, { tier: "silver", startedAt: 0 }, { tier: "magic", startedAt: 0 }]);
+    withChests([
+      { tier: "wood", startedAt: t - min },
+      { tier: "silver", startedAt: 0 },
+      { tier: "magic", startedAt: 0 },
+    ]);
     show();
     expect(labels()).toEqual(["🎁14m 0s", "🎁Silver", "🎁Magic", "📦Empty"]);
     fireEvent.click(slotButtons()[1]);
@@ -53,7 +57,10 @@ describe("on the phone", () => {
   });
 
   test("a ready chest that was never opened still blocks every new start", () => {
-    withChests([{ tier: "wood", startedAt: t - 30 * min }, { tier: "silver", startedAt: 0 }]);
+    withChests([
+      { tier: "wood", startedAt: t - 30 * min },
+      { tier: "silver", startedAt: 0 },
+    ]);
     show();
     fireEvent.click(slotButtons()[1]);
     expect(status()).toBe("Another chest is already unlocking");
@@ -88,14 +95,21 @@ describe("on the phone", () => {
   });
 
   test("opening the chest in slot 1 of three moves the chest of slot 2 into slot 1", () => {
-    withChests([{ tier: "gold", startedAt: 0 }, { tier: "wood", startedAt: t - 16 * min }, { tier: "magic", startedAt: 0 }]);
+    withChests([
+      { tier: "gold", startedAt: 0 },
+      { tier: "wood", startedAt: t - 16 * min },
+      { tier: "magic", startedAt: 0 },
+    ]);
     show();
     fireEvent.click(slotButtons()[1]);
     expect(getProfile().chests.map((c) => c.tier)).toEqual(["gold", "magic"]);
   });
 
   test("a status shown twice in a row is cleared 1.7 s after the first showing", async () => {
-    withChests([{ tier: "wood", startedAt: t - min }, { tier: "silver", startedAt: 0 }]);
+    withChests([
+      { tier: "wood", startedAt: t - min },
+      { tier: "silver", startedAt: 0 },
+    ]);
     show();
     fireEvent.click(slotButtons()[1]);
     await advance(1000);
@@ -114,12 +128,40 @@ describe("signed in", () => {
   test.each([
     { name: "a refused start", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 409 }, text: "Another chest is already unlocking" },
     { name: "an opening refused for coins", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 402 }, text: "Not enough coins" },
-    { name: "an opening that failed otherwise", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 500 }, text: "Another chest is already unlocking", lost: true },
+    {
+      name: "an opening that failed otherwise",
+      chests: [{ tier: "wood", startedAt: t - 20 * min }],
+      tap: 0,
+      answer: { status: 500 },
+      text: "Another chest is already unlocking",
+      lost: true,
+    },
     { name: "a refused free chest", chests: [], tap: "free", answer: { status: 409 }, text: "All chest slots are full" },
     // regression: a captive portal's page read as done (an opening showed an empty loot)
-    { name: "a start met by a portal's page", chests: [{ tier: "wood", startedAt: 0 }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking", lost: true },
-    { name: "an opening met by a portal's page", chests: [{ tier: "wood", startedAt: t - 20 * min }], tap: 0, answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "Another chest is already unlocking", lost: true },
-    { name: "a free chest met by a portal's page", chests: [], tap: "free", answer: { status: 200, raw: "<html>sign in to the wifi</html>" }, text: "All chest slots are full", lost: true },
+    {
+      name: "a start met by a portal's page",
+      chests: [{ tier: "wood", startedAt: 0 }],
+      tap: 0,
+      answer: { status: 200, raw: "<html>sign in to the wifi</html>" },
+      text: "Another chest is already unlocking",
+      lost: true,
+    },
+    {
+      name: "an opening met by a portal's page",
+      chests: [{ tier: "wood", startedAt: t - 20 * min }],
+      tap: 0,
+      answer: { status: 200, raw: "<html>sign in to the wifi</html>" },
+      text: "Another chest is already unlocking",
+      lost: true,
+    },
+    {
+      name: "a free chest met by a portal's page",
+      chests: [],
+      tap: "free",
+      answer: { status: 200, raw: "<html>sign in to the wifi</html>" },
+      text: "All chest slots are full",
+      lost: true,
+    },
   ] as const)("$name shows its text and changes nothing", async (row) => {
     const { chests, tap, answer, text } = row;
     withChests(chests.map((c) => ({ ...c })));
@@ -162,7 +204,18 @@ describe("signed in", () => {
     await settle();
     expect(labels()[0]).toBe("🎁15m 0s");
 
-    server.answer({ json: { account: accountOf({ chests: [], coins: 20_000 }), loot: { coins: 0, grants: [{ id: "no-such-item", days: 2 }, { id: board.id, days: 2 }] } } });
+    server.answer({
+      json: {
+        account: accountOf({ chests: [], coins: 20_000 }),
+        loot: {
+          coins: 0,
+          grants: [
+            { id: "no-such-item", days: 2 },
+            { id: board.id, days: 2 },
+          ],
+        },
+      },
+    });
     await advance(15 * min);
     fireEvent.click(slotButtons()[0]);
     await settle();
@@ -172,6 +225,9 @@ describe("signed in", () => {
     expect([...dialog.querySelectorAll("figcaption")].map((f) => f.textContent)).toEqual([board.name]);
     expect(within(dialog).getByText("2d")).toBeTruthy();
     expect(getProfile().coins).toBe(20_000);
-    expect(server.ops).toEqual([{ type: "startChest", index: 0 }, { type: "openChest", index: 0 }]);
+    expect(server.ops).toEqual([
+      { type: "startChest", index: 0 },
+      { type: "openChest", index: 0 },
+    ]);
   });
 });

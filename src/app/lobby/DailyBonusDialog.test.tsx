@@ -14,10 +14,11 @@ const show = (onClose = () => {}) => render(<DailyBonusDialog locale="en" onClos
 const claimedDays = () => [...document.querySelectorAll(".lobby-day-claimed")].map((li) => Number(li.querySelector("bdi")?.textContent));
 const todayCell = () => document.querySelector(".lobby-day-today bdi")?.textContent ?? null;
 const streakLine = () => document.querySelector(".lobby-streak")?.textContent ?? null;
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe("the daily bonus dialog", () => {
   test("yesterday with streak 4: a 4-day streak and day 5 today; the claim marks 1 to 5, reads 5 and says come back tomorrow", () => {

@@ -5,17 +5,7 @@ import { fillTemplate, getGameStrings, getUiStrings } from "../../i18n";
 import { ActionButton, CurrencyPill, FramedAvatar, LevelBar, Panel, RoundIconButton, SectionHeader, useServerClock } from "../../kit";
 import { ChestSlotsPanel } from "./ChestSlotsPanel";
 import { DailyBonusDialog } from "./DailyBonusDialog";
-import {
-  arrivalDialog,
-  chestCountText,
-  footerLinks,
-  isRankingUnlocked,
-  powerUpTotal,
-  rankingUnlockLevel,
-  totalsLine,
-  type LobbyDialog,
-  type LobbyTarget,
-} from "./lobbyView";
+import { arrivalDialog, chestCountText, footerLinks, isRankingUnlocked, powerUpTotal, rankingUnlockLevel, totalsLine, type LobbyDialog, type LobbyTarget } from "./lobbyView";
 import { MenuTile } from "./MenuTile";
 import { AccountMenu, PlayerStatsDialog, ProfileEditorDialog, SettingsDialog } from "../dialogs";
 import { siteBaseUrl } from "../../platform";

@@ -19,7 +19,11 @@ function showSetup() {
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
-const pressed = () => screen.getAllByRole("button").filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent || b.getAttribute("aria-label"));
+const pressed = () =>
+  screen
+    .getAllByRole("button")
+    .filter((b) => b.getAttribute("aria-pressed") === "true")
+    .map((b) => b.textContent || b.getAttribute("aria-label"));
 const rewards = () => [...document.querySelectorAll(".lobby-reward-value")].map((el) => el.textContent);
 
 describe("match setup", () => {

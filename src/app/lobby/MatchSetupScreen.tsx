@@ -43,13 +43,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
       <main className="lobby-body">
         <div className="lobby-switch" role="group">
           {([2, 4] as const).map((players) => (
-            <button
-              key={players}
-              type="button"
-              className="lobby-switch-option tv-press"
-              aria-pressed={state.players === players}
-              onClick={() => change({ players })}
-            >
+            <button key={players} type="button" className="lobby-switch-option tv-press" aria-pressed={state.players === players} onClick={() => change({ players })}>
               {players === 2 ? game.twoPlayers : game.fourPlayer}
             </button>
           ))}
@@ -108,13 +102,7 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
 
         <div className="lobby-difficulties">
           {difficulties.map((d) => (
-            <button
-              key={d}
-              type="button"
-              className="lobby-choice lobby-difficulty tv-press"
-              aria-pressed={state.difficulty === d}
-              onClick={() => change({ difficulty: d })}
-            >
+            <button key={d} type="button" className="lobby-choice lobby-difficulty tv-press" aria-pressed={state.difficulty === d} onClick={() => change({ difficulty: d })}>
               <span className="lobby-difficulty-name">{game[d]}</span>
               <span className="lobby-difficulty-line">{game[difficultyLines[d]]}</span>
             </button>
@@ -124,7 +112,15 @@ export function MatchSetupScreen({ locale, onBack, onStart }: MatchSetupScreenPr
         <Panel>
           <h2 className="lobby-heading">{ui.rewards}</h2>
           <div className="lobby-rewards">
-            <RewardStat icon="🏆" label={ui.firstPlace} value={<CoinAmount size={14}><bdi>{formatCompactNumber(reward.coins)}</bdi></CoinAmount>} />
+            <RewardStat
+              icon="🏆"
+              label={ui.firstPlace}
+              value={
+                <CoinAmount size={14}>
+                  <bdi>{formatCompactNumber(reward.coins)}</bdi>
+                </CoinAmount>
+              }
+            />
             <RewardStat icon="⭐" label={ui.xpEarned} value={<bdi>{reward.xp}</bdi>} />
           </div>
         </Panel>

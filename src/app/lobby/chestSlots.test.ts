@@ -13,7 +13,12 @@ describe("what each slot shows", () => {
     { name: "a wooden chest unlocking", chests: [wood(t - 5 * min), silver()], labels: ["countdown", "tierWord", "-", "-"], running: true },
     { name: "a ready chest leaves Start unlock on the others", chests: [wood(t - 15 * min), silver()], labels: ["ready", "startUnlock", "-", "-"], running: true },
     { name: "ready exactly at its unlock time", chests: [wood(t - 15 * min)], labels: ["ready", "-", "-", "-"], running: true },
-    { name: "a tier that is no tier counts as wood", chests: [{ tier: "bronze", startedAt: t - 15 * min } as unknown as ChestSlot], labels: ["ready", "-", "-", "-"], running: true },
+    {
+      name: "a tier that is no tier counts as wood",
+      chests: [{ tier: "bronze", startedAt: t - 15 * min } as unknown as ChestSlot],
+      labels: ["ready", "-", "-", "-"],
+      running: true,
+    },
   ])("$name", ({ chests, labels, running }) => {
     const view = chestPanelView(chests, 0, t);
     expect(view.slots.map((slot) => slot?.label ?? "-")).toEqual(labels);

@@ -1,13 +1,6 @@
 // The chest slots as the panel shows them.
 import { freeChestIntervalMs } from "../../account";
-import {
-  chestReadyAt,
-  chestTierOf,
-  isChestReady,
-  maxChestSlots,
-  type ChestSlot,
-  type ChestTier,
-} from "../../catalog";
+import { chestReadyAt, chestTierOf, isChestReady, maxChestSlots, type ChestSlot, type ChestTier } from "../../catalog";
 
 export { freeChestIntervalMs };
 

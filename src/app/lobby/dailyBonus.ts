@@ -1,13 +1,5 @@
 // The daily calendar as the dialog shows it.
-import {
-  calendarLength,
-  canClaimDaily,
-  dailyClaimDay,
-  seasonCalendar,
-  seasonIndexAt,
-  type CalendarDayReward,
-  type DailyState,
-} from "../../catalog";
+import { calendarLength, canClaimDaily, dailyClaimDay, seasonCalendar, seasonIndexAt, type CalendarDayReward, type DailyState } from "../../catalog";
 
 export type DayIcon = "claimed" | "chest" | "xp" | "powerups" | "coins";
 
@@ -30,15 +22,7 @@ export function dailyCells(daily: Readonly<DailyState>, t: number, claimedDay?: 
     const today = canClaim && reward.day === claimDay;
     const claimed = claimedDay === undefined ? reward.day < claimDay : reward.day <= claimedDay;
     const icon: DayIcon =
-      claimed && !today
-        ? "claimed"
-        : reward.chest
-          ? "chest"
-          : reward.xp > 0 && !(reward.coins > 0)
-            ? "xp"
-            : reward.powerups && reward.powerups.length > 0
-              ? "powerups"
-              : "coins";
+      claimed && !today ? "claimed" : reward.chest ? "chest" : reward.xp > 0 && !(reward.coins > 0) ? "xp" : reward.powerups && reward.powerups.length > 0 ? "powerups" : "coins";
     return { reward, today, claimed, last: reward.day === calendarLength, icon };
   });
 }

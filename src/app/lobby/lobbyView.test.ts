@@ -25,8 +25,24 @@ describe("lobby figures", () => {
 
   test.each([
     { name: "no match played", summary: { played: 0, won: 0, lost: 0 }, line: undefined },
-    { name: "one lost match", summary: { played: 1, won: 0, lost: 1 }, line: [["played", 1], ["won", 0], ["lost", 1]] },
-    { name: "three played, two won", summary: { played: 3, won: 2, lost: 1 }, line: [["played", 3], ["won", 2], ["lost", 1]] },
+    {
+      name: "one lost match",
+      summary: { played: 1, won: 0, lost: 1 },
+      line: [
+        ["played", 1],
+        ["won", 0],
+        ["lost", 1],
+      ],
+    },
+    {
+      name: "three played, two won",
+      summary: { played: 3, won: 2, lost: 1 },
+      line: [
+        ["played", 3],
+        ["won", 2],
+        ["lost", 1],
+      ],
+    },
   ])("totals line: $name", ({ summary, line }) => {
     expect(totalsLine(summary)?.map((item) => [item.key, item.value])).toEqual(line);
   });

@@ -55,11 +55,7 @@ export function OnlineSearchOverlay({ locale, phase, error, onCancel, onRetry }:
         ) : (
           <>
             <div className="search-spinner" aria-hidden="true" />
-            <h2
-              role="status"
-              lang={en(phase === "connecting" ? "connecting" : "findingOpponent")}
-              className="waiting-title waiting-title-busy"
-            >
+            <h2 role="status" lang={en(phase === "connecting" ? "connecting" : "findingOpponent")} className="waiting-title waiting-title-busy">
               {phase === "connecting" ? t.connecting : t.findingOpponent}
             </h2>
             <ActionButton tone="ghost" onClick={onCancel} style={{ minWidth: 160, marginTop: 10 }}>

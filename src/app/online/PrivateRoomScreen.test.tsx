@@ -56,9 +56,7 @@ const friend = (fields: Partial<RoomMember> = {}) => member("Ravi", fields);
 
 async function show(props: Partial<PrivateRoomScreenProps> = {}) {
   const handlers = { onToggleReady: vi.fn(), onLeave: vi.fn(), onRetry: vi.fn() };
-  const view = render(
-    <PrivateRoomScreen locale="en" code="K7Q2MX" members={[]} youReady={false} {...handlers} {...props} />,
-  );
+  const view = render(<PrivateRoomScreen locale="en" code="K7Q2MX" members={[]} youReady={false} {...handlers} {...props} />);
   // the share check settles after the first render
   await act(async () => {});
   return { ...view, ...handlers };
@@ -75,8 +73,19 @@ describe("PrivateRoomScreen views", () => {
     { name: "both seated, only the friend ready", props: { members: [me(), friend({ ready: true })] }, status: "Waiting for both players to be ready…", ready: "I'm ready" },
     { name: "both seated, only me ready", props: { members: [me({ ready: true }), friend()], youReady: true }, status: "Waiting for both players to be ready…", ready: "✓ Ready" },
     { name: "both ready", props: { members: [friend({ ready: true }), me()], youReady: true }, status: "Starting…", ready: "✓ Ready" },
-    { name: "friend seated, I am not reported yet", props: { members: [friend({ ready: true })] }, status: "Waiting for your friend to join…", ready: "I'm ready", readyDisabled: true },
-    { name: "a third member waits behind us", props: { members: [me(), friend({ ready: true }), member("Zed", { seated: false })], youReady: true }, status: "Starting…", ready: "✓ Ready" },
+    {
+      name: "friend seated, I am not reported yet",
+      props: { members: [friend({ ready: true })] },
+      status: "Waiting for your friend to join…",
+      ready: "I'm ready",
+      readyDisabled: true,
+    },
+    {
+      name: "a third member waits behind us",
+      props: { members: [me(), friend({ ready: true }), member("Zed", { seated: false })], youReady: true },
+      status: "Starting…",
+      ready: "✓ Ready",
+    },
   ])("$name", async ({ props, status, ready, readyDisabled }) => {
     await show(props);
     expect(screen.getByText("K7Q2MX")).toBeTruthy();

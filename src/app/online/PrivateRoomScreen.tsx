@@ -100,12 +100,7 @@ function RoomView({ t, en, code, room, share, youReady, onToggleReady }: RoomVie
           />
         ))}
       </ul>
-      <p
-        role="status"
-        lang={en(room.status)}
-        className="waiting-status"
-        style={{ color: room.starting ? uiTheme.green : uiTheme.dim }}
-      >
+      <p role="status" lang={en(room.status)} className="waiting-status" style={{ color: room.starting ? uiTheme.green : uiTheme.dim }}>
         {t[room.status]}
       </p>
       <ActionButton tone={youReady ? "green" : "gold"} size="lg" full disabled={!room.readyEnabled} onClick={() => onToggleReady(!youReady)}>
@@ -127,9 +122,7 @@ export function PrivateRoomScreen({ locale, code, members, youReady, onToggleRea
       <div className="waiting-rise waiting-card">
         {shown.kind === "failed" ? <FailedView key="failed" t={t} en={en} message={shown.message} onRetry={onRetry} /> : null}
         {shown.kind === "full" ? <FullView key="full" t={t} en={en} /> : null}
-        {shown.kind === "room" ? (
-          <RoomView key="room" t={t} en={en} code={code} room={shown} share={share} youReady={youReady} onToggleReady={onToggleReady} />
-        ) : null}
+        {shown.kind === "room" ? <RoomView key="room" t={t} en={en} code={code} room={shown} share={share} youReady={youReady} onToggleReady={onToggleReady} /> : null}
         <ActionButton tone="ghost" full onClick={onLeave}>
           <bdi lang={en("leaveRoom")}>{t.leaveRoom}</bdi>
         </ActionButton>

@@ -10,12 +10,17 @@ function ReadyMark({ ready, readyText, readyLang }: { ready: boolean; readyText:
       </span>
     );
   }
-  return (
-    <span className="waiting-mark waiting-mark-waiting">…</span>
-  );
+  return <span className="waiting-mark waiting-mark-waiting">…</span>;
 }
 
-export function SeatRow({ color, label, ready, emptyText, readyText, lang }: {
+export function SeatRow({
+  color,
+  label,
+  ready,
+  emptyText,
+  readyText,
+  lang,
+}: {
   color: string;
   /** The member's name as shown, or none for an empty seat. */
   label?: string;
@@ -46,9 +51,7 @@ export function SeatRow({ color, label, ready, emptyText, readyText, lang }: {
       />
       {taken ? (
         <>
-          <span className="waiting-name waiting-bidi waiting-seat-name">
-            {label}
-          </span>
+          <span className="waiting-name waiting-bidi waiting-seat-name">{label}</span>
           <ReadyMark ready={ready} readyText={readyText} readyLang={lang.ready} />
         </>
       ) : (

@@ -32,18 +32,45 @@ describe("privateRoomView", () => {
     {
       name: "both seated, only the friend ready",
       input: { members: [me(), friend({ ready: true })] },
-      shows: { kind: "room", seats: [{ color: red, label: "Mia (You)", ready: false }, { color: blue, label: "Ravi", ready: true }], status: "waitingReady", starting: false, readyEnabled: true },
+      shows: {
+        kind: "room",
+        seats: [
+          { color: red, label: "Mia (You)", ready: false },
+          { color: blue, label: "Ravi", ready: true },
+        ],
+        status: "waitingReady",
+        starting: false,
+        readyEnabled: true,
+      },
     },
     {
       // my presence may lag behind my switch: the game root's switch counts for my row
       name: "my stale ready presence does not count, my switch does",
       input: { members: [friend(), me({ ready: true })] },
-      shows: { kind: "room", seats: [{ color: red, label: "Ravi", ready: false }, { color: blue, label: "Mia (You)", ready: false }], status: "waitingReady", starting: false, readyEnabled: true },
+      shows: {
+        kind: "room",
+        seats: [
+          { color: red, label: "Ravi", ready: false },
+          { color: blue, label: "Mia (You)", ready: false },
+        ],
+        status: "waitingReady",
+        starting: false,
+        readyEnabled: true,
+      },
     },
     {
       name: "both ready: starting, whatever waits behind us",
       input: { members: [friend({ ready: true }), me(), member("Zed", { seated: false })], youReady: true },
-      shows: { kind: "room", seats: [{ color: red, label: "Ravi", ready: true }, { color: blue, label: "Mia (You)", ready: true }], status: "startingNow", starting: true, readyEnabled: true },
+      shows: {
+        kind: "room",
+        seats: [
+          { color: red, label: "Ravi", ready: true },
+          { color: blue, label: "Mia (You)", ready: true },
+        ],
+        status: "startingNow",
+        starting: true,
+        readyEnabled: true,
+      },
     },
     { name: "a third member (me) sees the full room", input: { members: [friend(), member("Ana"), me({ seated: false })], youReady: true }, shows: { kind: "full" } },
     {
@@ -51,7 +78,11 @@ describe("privateRoomView", () => {
       input: { members: [me(), friend({ ready: true })], error: "Could not connect." },
       shows: { kind: "failed", message: "Could not connect." },
     },
-    { name: "an error wins over a full room", input: { members: [friend(), member("Ana"), me({ seated: false })], error: "Could not connect." }, shows: { kind: "failed", message: "Could not connect." } },
+    {
+      name: "an error wins over a full room",
+      input: { members: [friend(), member("Ana"), me({ seated: false })], error: "Could not connect." },
+      shows: { kind: "failed", message: "Could not connect." },
+    },
     { name: "an empty error text is still an error", input: { error: "" }, shows: { kind: "failed", message: "" } },
   ])("$name", ({ input, shows }) => {
     expect(view(input)).toEqual(shows);

@@ -33,7 +33,8 @@ export function useRoomCodeSharing(code: string, shareText: string): RoomCodeSha
 
   useEffect(() => {
     let live = true;
-    sharing.current()
+    sharing
+      .current()
       .canShare()
       .then(
         (offered) => {

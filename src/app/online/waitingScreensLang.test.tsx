@@ -24,7 +24,14 @@ const screens: Record<string, (locale: string) => ReactElement> = {
     <PrivateRoomScreen locale={locale} code="K7Q2MX" members={[seated("Mia", { isYou: true }), seated("Ravi", { ready: true })]} youReady onToggleReady={noop} onLeave={noop} />
   ),
   "room, full": (locale) => (
-    <PrivateRoomScreen locale={locale} code="K7Q2MX" members={[seated("A"), seated("B"), seated("Mia", { isYou: true, seated: false })]} youReady={false} onToggleReady={noop} onLeave={noop} />
+    <PrivateRoomScreen
+      locale={locale}
+      code="K7Q2MX"
+      members={[seated("A"), seated("B"), seated("Mia", { isYou: true, seated: false })]}
+      youReady={false}
+      onToggleReady={noop}
+      onLeave={noop}
+    />
   ),
   "room, failed": (locale) => (
     <PrivateRoomScreen locale={locale} code="K7Q2MX" members={[]} youReady={false} onToggleReady={noop} onLeave={noop} error={connectionMessage} onRetry={noop} />

@@ -90,8 +90,16 @@ describe("startAds", () => {
   });
 
   test.each<{ name: string; consent: ConsentInfo; calls: AdCall[] }>([
-    { name: "form available and consent required: the form first", consent: { formAvailable: true, consentRequired: true }, calls: ["requestConsentInfo", "showConsentForm", "initialize", "prepareInterstitial"] },
-    { name: "form available, consent not required: no form", consent: { formAvailable: true, consentRequired: false }, calls: ["requestConsentInfo", "initialize", "prepareInterstitial"] },
+    {
+      name: "form available and consent required: the form first",
+      consent: { formAvailable: true, consentRequired: true },
+      calls: ["requestConsentInfo", "showConsentForm", "initialize", "prepareInterstitial"],
+    },
+    {
+      name: "form available, consent not required: no form",
+      consent: { formAvailable: true, consentRequired: false },
+      calls: ["requestConsentInfo", "initialize", "prepareInterstitial"],
+    },
     { name: "consent required but no form: no form", consent: { formAvailable: false, consentRequired: true }, calls: ["requestConsentInfo", "initialize", "prepareInterstitial"] },
   ])("$name", async ({ consent, calls }) => {
     const run = await freshRun({ consent });

@@ -137,9 +137,7 @@ export function AppShell({ services = defaultShellServices }: AppShellProps) {
       </CoveredContext>
       {!introDone && <StudioIntro onDone={endIntro} />}
       {introDone && !pickerOpen && !signedIn && <SignInGate locale={locale} onChangeLanguage={openPicker} />}
-      {introDone && pickerOpen && (
-        <LanguagePicker current={locale} onPick={applyPickedLocale} firstRun={firstRun} onClose={closePicker} />
-      )}
+      {introDone && pickerOpen && <LanguagePicker current={locale} onPick={applyPickedLocale} firstRun={firstRun} onClose={closePicker} />}
     </>
   );
 }

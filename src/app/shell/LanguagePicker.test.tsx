@@ -13,9 +13,7 @@ function row(nativeName: string): HTMLElement {
 }
 
 function pressedRows(): string[] {
-  return screen
-    .getAllByRole("button", { pressed: true })
-    .map((button) => button.dataset.locale ?? "");
+  return screen.getAllByRole("button", { pressed: true }).map((button) => button.dataset.locale ?? "");
 }
 
 describe("first run", () => {
@@ -23,7 +21,9 @@ describe("first run", () => {
     const onPick = vi.fn();
     render(<LanguagePicker current="de" onPick={onPick} onClose={vi.fn()} firstRun />);
     const dialog = screen.getByRole("dialog", { name: "Language" });
-    const rows = within(dialog).getAllByRole("button").filter((button) => button.dataset.locale);
+    const rows = within(dialog)
+      .getAllByRole("button")
+      .filter((button) => button.dataset.locale);
     expect(rows.map((button) => button.dataset.locale).slice(0, 3)).toEqual(["de", "am", "ar"]);
     expect(pressedRows()).toEqual(["de"]);
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();

@@ -1,14 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import {
-  getUiStrings,
-  isLanguageLoaded,
-  languageInfoByKey,
-  loadAllLanguages,
-  loadLanguage,
-  localeFlagEmoji,
-  uiTextAttributes,
-  type Locale,
-} from "../../i18n";
+import { getUiStrings, isLanguageLoaded, languageInfoByKey, loadAllLanguages, loadLanguage, localeFlagEmoji, uiTextAttributes, type Locale } from "../../i18n";
 import { ActionButton } from "../../kit/ActionButton";
 import { languagePickerOrder } from "./languageOrder";
 import "./shell.css";
@@ -70,15 +61,7 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
   const showClose = !firstRun && onClose !== undefined;
   return (
     <div className="zk-picker-layer">
-      <div
-        ref={dialogRef}
-        className="zk-picker"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Language"
-        tabIndex={-1}
-        data-first-run={String(firstRun)}
-      >
+      <div ref={dialogRef} className="zk-picker" role="dialog" aria-modal="true" aria-label="Language" tabIndex={-1} data-first-run={String(firstRun)}>
         <div className="zk-picker-head">
           <span className="zk-picker-globe" aria-hidden="true">
             🌐
@@ -97,15 +80,7 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
             const info = languageInfoByKey[key];
             const pressed = key === highlighted;
             return (
-              <button
-                key={key}
-                type="button"
-                className="zk-picker-row tv-press"
-                lang={info.code}
-                aria-pressed={pressed}
-                data-locale={key}
-                onClick={() => pickLanguageRow(key)}
-              >
+              <button key={key} type="button" className="zk-picker-row tv-press" lang={info.code} aria-pressed={pressed} data-locale={key} onClick={() => pickLanguageRow(key)}>
                 <span className="zk-picker-flag" aria-hidden="true">
                   {localeFlagEmoji[key]}
                 </span>
@@ -125,12 +100,7 @@ export function LanguagePicker({ current, onPick, onClose, firstRun = false }: L
           })}
         </div>
         {firstRun && (
-          <div
-            className="zk-picker-foot"
-            lang={languageInfoByKey[spoken].code}
-            dir={languageInfoByKey[spoken].dir ?? "ltr"}
-            {...uiTextAttributes(spoken, "selectLanguage")}
-          >
+          <div className="zk-picker-foot" lang={languageInfoByKey[spoken].code} dir={languageInfoByKey[spoken].dir ?? "ltr"} {...uiTextAttributes(spoken, "selectLanguage")}>
             <ActionButton tone="gold" size="lg" full onClick={confirmLanguage}>
               {`${getUiStrings(spoken).selectLanguage} ▶`}
             </ActionButton>

@@ -48,8 +48,12 @@ export function SignInGate({ locale, onChangeLanguage }: SignInGateProps) {
     <div className="zk-gate">
       <div className="zk-gate-card">
         <img className="zk-gate-icon" src="/ludo-icon.png" alt="" width={96} height={96} />
-        <h1 className="zk-gate-title" {...asWritten("authWelcomeTitle")}>{texts.authWelcomeTitle}</h1>
-        <p className="zk-gate-body" {...asWritten("authWelcomeBody")}>{texts.authWelcomeBody}</p>
+        <h1 className="zk-gate-title" {...asWritten("authWelcomeTitle")}>
+          {texts.authWelcomeTitle}
+        </h1>
+        <p className="zk-gate-body" {...asWritten("authWelcomeBody")}>
+          {texts.authWelcomeBody}
+        </p>
         <ActionButton tone="gold" size="lg" full disabled={busy} onClick={() => void startGoogleSignIn()}>
           <span {...asWritten(busy ? "authSaving" : "continueWithGoogle")}>{busy ? texts.authSaving : texts.continueWithGoogle}</span>
         </ActionButton>

@@ -94,14 +94,7 @@ export function StudioIntro({ onDone }: StudioIntroProps) {
   const ringDash = introRingCircumference;
   const armDash = introArmLength;
   return (
-    <div
-      className="zk-intro"
-      role="img"
-      aria-label="Karsund"
-      data-leaving={String(leaving)}
-      data-reduced={String(reduced)}
-      onPointerDown={skipIntro}
-    >
+    <div className="zk-intro" role="img" aria-label="Karsund" data-leaving={String(leaving)} data-reduced={String(reduced)} onPointerDown={skipIntro}>
       <div ref={contentRef} className="zk-intro-content">
         <div className="zk-intro-glow" />
         <div className="zk-intro-stage">

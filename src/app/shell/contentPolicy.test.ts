@@ -44,8 +44,7 @@ describe("the production policy", () => {
       "https://*.googlesyndication.com",
     ])
       expect(connect).toContain(source);
-    for (const domain of ["ably.io", "ably-realtime.com", "ably.net"])
-      for (const scheme of ["https", "wss"]) expect(connect).toContain(`${scheme}://*.${domain}`);
+    for (const domain of ["ably.io", "ably-realtime.com", "ably.net"]) for (const scheme of ["https", "wss"]) expect(connect).toContain(`${scheme}://*.${domain}`);
     expect(connect.some((source) => source.startsWith("http://") || source.startsWith("ws://"))).toBe(false);
   });
 });

@@ -30,7 +30,9 @@ function setting(env: PolicyBuildEnv, key: string, fallback: string): string {
 }
 
 function list(env: PolicyBuildEnv, key: string, fallback: string): string[] {
-  return setting(env, key, fallback).split(/[\s,]+/).filter(Boolean);
+  return setting(env, key, fallback)
+    .split(/[\s,]+/)
+    .filter(Boolean);
 }
 
 function originOf(address: string | undefined): string | null {
@@ -77,12 +79,7 @@ export function contentPolicy(hosts: ContentPolicyHosts, options: ContentPolicyO
   const self = "'self'";
   const scripts = [self, hosts.localOrigin, hosts.googleAccountsOrigin, hosts.googleApisOrigin];
   if (options.relaxScripts) scripts.splice(1, 0, "'unsafe-inline'", "'unsafe-eval'");
-  const realtime = hosts.realtimeDomains.flatMap((domain) => [
-    `https://${domain}`,
-    `https://*.${domain}`,
-    `wss://${domain}`,
-    `wss://*.${domain}`,
-  ]);
+  const realtime = hosts.realtimeDomains.flatMap((domain) => [`https://${domain}`, `https://*.${domain}`, `wss://${domain}`, `wss://*.${domain}`]);
   const connections = [
     self,
     hosts.localOrigin,

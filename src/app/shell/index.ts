@@ -8,15 +8,7 @@ export type { LanguagePickerProps } from "./LanguagePicker";
 export { languagePickerOrder } from "./languageOrder";
 export { SignInGate } from "./SignInGate";
 export type { SignInGateProps } from "./SignInGate";
-export {
-  applyDocumentLocale,
-  detectInitialLocale,
-  hasLocaleOverride,
-  localeOverrideKey,
-  matchSupportedLocale,
-  setDocumentLocale,
-  storeLocaleOverride,
-} from "./locale";
+export { applyDocumentLocale, detectInitialLocale, hasLocaleOverride, localeOverrideKey, matchSupportedLocale, setDocumentLocale, storeLocaleOverride } from "./locale";
 export { readLaunchDeepLink } from "./launchDeepLink";
 export { openExternalUrl, inAppBrowserToolbarColor } from "./openExternalUrl";
 export { defaultShellServices } from "./shellServices";

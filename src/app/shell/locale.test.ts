@@ -1,14 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test, vi } from "vitest";
-import {
-  applyDocumentLocale,
-  detectInitialLocale,
-  hasLocaleOverride,
-  localeOverrideKey,
-  matchSupportedLocale,
-  setDocumentLocale,
-  storeLocaleOverride,
-} from "./locale";
+import { applyDocumentLocale, detectInitialLocale, hasLocaleOverride, localeOverrideKey, matchSupportedLocale, setDocumentLocale, storeLocaleOverride } from "./locale";
 import { storageDouble } from "../../platform/testing";
 
 function platform(languages: readonly string[] | undefined, language?: string, stored?: string) {

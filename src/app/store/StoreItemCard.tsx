@@ -35,9 +35,7 @@ function FooterOf({ item, ui, footer, onEquip, onEmote, onRent }: StoreItemCardP
           <ActionButton tone={footer.worn ? "green" : "ghost"} size="sm" full disabled={footer.worn} onClick={() => onEquip(item)}>
             {footer.worn ? ui.equipped : ui.equip}
           </ActionButton>
-          <p className="store-card-note">
-            {footer.status.free ? ui.owned : <bdi>{fillTemplate(ui.timeLeft, { t: formatDuration(footer.status.msLeft) })}</bdi>}
-          </p>
+          <p className="store-card-note">{footer.status.free ? ui.owned : <bdi>{fillTemplate(ui.timeLeft, { t: formatDuration(footer.status.msLeft) })}</bdi>}</p>
         </>
       );
     case "rent": {
@@ -65,14 +63,7 @@ export const StoreItemCard = memo(
     const rarity: Rarity = item.rarity;
     return (
       <div className="store-card" data-store-item={item.id}>
-        <ItemCard
-          name={item.name}
-          rarity={rarity}
-          rarityLabel={ui[rarity]}
-          highlight={footer.kind === "wear" && footer.worn}
-          preview={preview}
-          footer={<FooterOf {...props} />}
-        />
+        <ItemCard name={item.name} rarity={rarity} rarityLabel={ui[rarity]} highlight={footer.kind === "wear" && footer.worn} preview={preview} footer={<FooterOf {...props} />} />
       </div>
     );
   },

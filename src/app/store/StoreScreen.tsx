@@ -41,11 +41,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
 
   return (
     <div className="store-screen">
-      <TitleBar
-        title={activeOnly ? ui.inventory : ui.store}
-        onBack={onBack}
-        right={<CurrencyPill value={profile.coins} title={ui.coins} />}
-      />
+      <TitleBar title={activeOnly ? ui.inventory : ui.store} onBack={onBack} right={<CurrencyPill value={profile.coins} title={ui.coins} />} />
       <StoreTabBar
         ui={ui}
         tab={tab}
@@ -78,14 +74,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
       </main>
 
       {rentTarget ? (
-        <RentDialog
-          item={rentTarget}
-          locale={locale}
-          coins={profile.coins}
-          busy={rental.busy}
-          onRent={(index) => rental.rent(rentTarget, index)}
-          onClose={rental.close}
-        />
+        <RentDialog item={rentTarget} locale={locale} coins={profile.coins} busy={rental.busy} onRent={(index) => rental.rent(rentTarget, index)} onClose={rental.close} />
       ) : null}
 
       {/* over the rent dialog, and still announced while the dialog shuts the store off */}

@@ -50,11 +50,43 @@ describe("a card's footer", () => {
   const emote = emoteCatalog.find((item) => !item.free)!;
   const freeEmote = emoteCatalog.find((item) => item.free)!;
   test.each([
-    { name: "a free board never rented is usable and owned", item: freeBoard, change: () => {}, placing: undefined, footer: { kind: "wear", worn: freeBoard.id === defaultProfile().equipped.board } },
-    { name: "a rented board that is worn", item: cheapest, change: (p: ReturnType<typeof defaultProfile>) => { p.rentals[cheapest.id] = now + 1000; p.equipped.board = cheapest.id; }, placing: undefined, footer: { kind: "wear", worn: true } },
-    { name: "a worn board whose rental ran out is to rent again", item: cheapest, change: (p: ReturnType<typeof defaultProfile>) => { p.rentals[cheapest.id] = now; p.equipped.board = cheapest.id; }, placing: undefined, footer: { kind: "rent", price: rentalPrice(cheapest, 0) } },
+    {
+      name: "a free board never rented is usable and owned",
+      item: freeBoard,
+      change: () => {},
+      placing: undefined,
+      footer: { kind: "wear", worn: freeBoard.id === defaultProfile().equipped.board },
+    },
+    {
+      name: "a rented board that is worn",
+      item: cheapest,
+      change: (p: ReturnType<typeof defaultProfile>) => {
+        p.rentals[cheapest.id] = now + 1000;
+        p.equipped.board = cheapest.id;
+      },
+      placing: undefined,
+      footer: { kind: "wear", worn: true },
+    },
+    {
+      name: "a worn board whose rental ran out is to rent again",
+      item: cheapest,
+      change: (p: ReturnType<typeof defaultProfile>) => {
+        p.rentals[cheapest.id] = now;
+        p.equipped.board = cheapest.id;
+      },
+      placing: undefined,
+      footer: { kind: "rent", price: rentalPrice(cheapest, 0) },
+    },
     { name: "an emote not rented", item: emote, change: () => {}, placing: undefined, footer: { kind: "rent", price: rentalPrice(emote, 0) } },
-    { name: "a free emote in the deck while a slot is chosen", item: freeEmote, change: (p: ReturnType<typeof defaultProfile>) => { p.deck[0] = freeEmote.id; }, placing: 3, footer: { kind: "emote", inDeck: true, placing: true } },
+    {
+      name: "a free emote in the deck while a slot is chosen",
+      item: freeEmote,
+      change: (p: ReturnType<typeof defaultProfile>) => {
+        p.deck[0] = freeEmote.id;
+      },
+      placing: 3,
+      footer: { kind: "emote", inDeck: true, placing: true },
+    },
   ])("$name", ({ item, change, placing, footer }) => {
     const profile = defaultProfile();
     change(profile);

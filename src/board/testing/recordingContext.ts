@@ -59,10 +59,12 @@ const initialState = (): PaintState => ({
 
 /** The path steps of a context or of a stand-in Path2D, each checked as a canvas would refuse it. */
 function pathSteps(push: (step: PathOp) => void) {
-  const trace = (op: string) => (...args: number[]) => {
-    if (args.some((a) => typeof a === "number" && !Number.isFinite(a))) throw new Error(`${op} with a non-finite argument`);
-    push({ op, args });
-  };
+  const trace =
+    (op: string) =>
+    (...args: number[]) => {
+      if (args.some((a) => typeof a === "number" && !Number.isFinite(a))) throw new Error(`${op} with a non-finite argument`);
+      push({ op, args });
+    };
   return {
     closePath: trace("closePath"),
     moveTo: trace("moveTo"),
@@ -166,13 +168,25 @@ export function pathPoints(path: readonly PathOp[]): { x: number; y: number }[] 
         return [{ x: args[0], y: args[1] }];
       case "quadraticCurveTo":
       case "arcTo":
-        return [{ x: args[0], y: args[1] }, { x: args[2], y: args[3] }];
+        return [
+          { x: args[0], y: args[1] },
+          { x: args[2], y: args[3] },
+        ];
       case "rect":
-        return [{ x: args[0], y: args[1] }, { x: args[0] + args[2], y: args[1] + args[3] }];
+        return [
+          { x: args[0], y: args[1] },
+          { x: args[0] + args[2], y: args[1] + args[3] },
+        ];
       case "arc":
-        return [{ x: args[0] - args[2], y: args[1] - args[2] }, { x: args[0] + args[2], y: args[1] + args[2] }];
+        return [
+          { x: args[0] - args[2], y: args[1] - args[2] },
+          { x: args[0] + args[2], y: args[1] + args[2] },
+        ];
       case "ellipse":
-        return [{ x: args[0] - args[2], y: args[1] - args[3] }, { x: args[0] + args[2], y: args[1] + args[3] }];
+        return [
+          { x: args[0] - args[2], y: args[1] - args[3] },
+          { x: args[0] + args[2], y: args[1] + args[3] },
+        ];
       default:
         return [];
     }

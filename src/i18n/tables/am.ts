@@ -60,8 +60,7 @@ export default {
   supplement: {
     account: "መለያ",
     logOut: "ውጣ",
-    deleteAccountWarn2:
-      "ይህ መለያዎን እና በውስጡ ያለውን ሁሉ፣ ሳንቲሞችዎን እና ያለዎትን እያንዳንዱን ዕቃ፣ መለያውን በሚጋሩት በሦስቱም ጨዋታዎች፣ በTavelin፣ በVorrask እና በDrevalo ይሰርዛል። ይህ ሊቀለበስ አይችልም።",
+    deleteAccountWarn2: "ይህ መለያዎን እና በውስጡ ያለውን ሁሉ፣ ሳንቲሞችዎን እና ያለዎትን እያንዳንዱን ዕቃ፣ መለያውን በሚጋሩት በሦስቱም ጨዋታዎች፣ በTavelin፣ በVorrask እና በDrevalo ይሰርዛል። ይህ ሊቀለበስ አይችልም።",
     deleteAccountConfirm: "ሁሉንም ሰርዝ",
     selectLanguage: "ቋንቋዎን ይምረጡ",
     continueWithGoogle: "በGoogle ቀጥል",

@@ -60,8 +60,7 @@ export default {
   supplement: {
     account: "الحساب",
     logOut: "تسجيل الخروج",
-    deleteAccountWarn2:
-      "سيؤدي هذا إلى حذف حسابك وكل ما فيه، عملاتك وكل عنصر تملكه، في الألعاب الثلاث التي تتشاركه: Tavelin و Vorrask و Drevalo. لا يمكن التراجع عن ذلك.",
+    deleteAccountWarn2: "سيؤدي هذا إلى حذف حسابك وكل ما فيه، عملاتك وكل عنصر تملكه، في الألعاب الثلاث التي تتشاركه: Tavelin و Vorrask و Drevalo. لا يمكن التراجع عن ذلك.",
     deleteAccountConfirm: "احذف كل شيء",
     selectLanguage: "اختر لغتك",
     continueWithGoogle: "المتابعة باستخدام Google",

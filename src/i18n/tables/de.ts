@@ -78,8 +78,7 @@ export default {
     remindBody: "Die Belohnung von heute wartet auf dich. Komm zurück und hol sie dir.",
     reminders: "Tägliche Erinnerungen",
     remindersHint: "Eine Benachrichtigung pro Tag, wenn du nicht gespielt hast. Nie mehr als eine.",
-    remindersBlocked:
-      "In den Android-Einstellungen deaktiviert. Öffne die App-Einstellungen deines Telefons, um Benachrichtigungen zu erlauben.",
+    remindersBlocked: "In den Android-Einstellungen deaktiviert. Öffne die App-Einstellungen deines Telefons, um Benachrichtigungen zu erlauben.",
     seasonOf: "Saison {n} von 24",
   },
   game: {

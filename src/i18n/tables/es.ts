@@ -78,8 +78,7 @@ export default {
     remindBody: "La recompensa de hoy te está esperando. Vuelve y reclámala.",
     reminders: "Recordatorios diarios",
     remindersHint: "Una notificación al día si no has jugado. Nunca más de una.",
-    remindersBlocked:
-      "Desactivadas en los ajustes de Android. Abre los ajustes de la app en tu teléfono para permitir las notificaciones.",
+    remindersBlocked: "Desactivadas en los ajustes de Android. Abre los ajustes de la app en tu teléfono para permitir las notificaciones.",
     seasonOf: "Temporada {n} de 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "Naghihintay ang gantimpala mo ngayong araw. Bumalik ka at kunin ito.",
     reminders: "Pang-araw-araw na paalala",
     remindersHint: "Isang abiso bawat araw kapag hindi ka pa naglalaro. Hindi hihigit sa isa.",
-    remindersBlocked:
-      "Naka-off sa mga setting ng Android. Buksan ang mga setting ng app sa iyong telepono para payagan ang mga abiso.",
+    remindersBlocked: "Naka-off sa mga setting ng Android. Buksan ang mga setting ng app sa iyong telepono para payagan ang mga abiso.",
     seasonOf: "Yugto {n} ng 24",
   },
   game: {

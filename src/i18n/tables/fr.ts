@@ -78,8 +78,7 @@ export default {
     remindBody: "La récompense du jour t'attend. Reviens la récupérer.",
     reminders: "Rappels quotidiens",
     remindersHint: "Une notification par jour si tu n'as pas joué. Jamais plus d'une.",
-    remindersBlocked:
-      "Désactivées dans les paramètres d'Android. Ouvre les paramètres de l'appli sur ton téléphone pour autoriser les notifications.",
+    remindersBlocked: "Désactivées dans les paramètres d'Android. Ouvre les paramètres de l'appli sur ton téléphone pour autoriser les notifications.",
     seasonOf: "Saison {n} sur 24",
   },
   game: {

@@ -60,8 +60,7 @@ export default {
   supplement: {
     account: "ખાતું",
     logOut: "લૉગ આઉટ",
-    deleteAccountWarn2:
-      "આનાથી તમારું ખાતું અને તેમાંનું બધું જ, તમારા સિક્કા અને તમારી દરેક વસ્તુ, તેને વાપરતી ત્રણેય રમતોમાંથી ભૂંસાઈ જશે: Tavelin, Vorrask અને Drevalo. આ પાછું વાળી શકાશે નહીં.",
+    deleteAccountWarn2: "આનાથી તમારું ખાતું અને તેમાંનું બધું જ, તમારા સિક્કા અને તમારી દરેક વસ્તુ, તેને વાપરતી ત્રણેય રમતોમાંથી ભૂંસાઈ જશે: Tavelin, Vorrask અને Drevalo. આ પાછું વાળી શકાશે નહીં.",
     deleteAccountConfirm: "બધું ભૂંસી નાખો",
     selectLanguage: "તમારી ભાષા પસંદ કરો",
     continueWithGoogle: "Google સાથે ચાલુ રાખો",

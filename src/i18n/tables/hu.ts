@@ -78,8 +78,7 @@ export default {
     remindBody: "A mai jutalom már vár rád. Gyere vissza, és vedd át.",
     reminders: "Napi emlékeztetők",
     remindersHint: "Napi egy értesítés, ha nem játszottál. Soha nem több egynél.",
-    remindersBlocked:
-      "Az Android beállításaiban ki van kapcsolva. Nyisd meg a telefonon az alkalmazás beállításait, és engedélyezd az értesítéseket.",
+    remindersBlocked: "Az Android beállításaiban ki van kapcsolva. Nyisd meg a telefonon az alkalmazás beállításait, és engedélyezd az értesítéseket.",
     seasonOf: "{n}. évad a 24-ből",
   },
   game: {

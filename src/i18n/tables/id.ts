@@ -78,8 +78,7 @@ export default {
     remindBody: "Hadiah hari ini menunggumu. Ayo kembali dan klaim.",
     reminders: "Pengingat harian",
     remindersHint: "Satu notifikasi sehari jika kamu belum bermain. Tidak pernah lebih dari satu.",
-    remindersBlocked:
-      "Dinonaktifkan di setelan Android. Buka setelan aplikasi di ponselmu untuk mengizinkan notifikasi.",
+    remindersBlocked: "Dinonaktifkan di setelan Android. Buka setelan aplikasi di ponselmu untuk mengizinkan notifikasi.",
     seasonOf: "Musim {n} dari 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "Il premio di oggi ti aspetta. Torna a riscattarlo.",
     reminders: "Promemoria giornalieri",
     remindersHint: "Una notifica al giorno se non hai giocato. Mai più di una.",
-    remindersBlocked:
-      "Disattivate nelle impostazioni di Android. Apri le impostazioni dell'app sul telefono per consentire le notifiche.",
+    remindersBlocked: "Disattivate nelle impostazioni di Android. Apri le impostazioni dell'app sul telefono per consentire le notifiche.",
     seasonOf: "Stagione {n} di 24",
   },
   game: {

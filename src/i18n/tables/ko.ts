@@ -60,8 +60,7 @@ export default {
   supplement: {
     account: "계정",
     logOut: "로그아웃",
-    deleteAccountWarn2:
-      "계정을 함께 쓰는 세 게임 Tavelin, Vorrask, Drevalo 모두에서 계정과 그 안의 모든 것, 코인과 보유한 모든 아이템이 삭제됩니다. 되돌릴 수 없습니다.",
+    deleteAccountWarn2: "계정을 함께 쓰는 세 게임 Tavelin, Vorrask, Drevalo 모두에서 계정과 그 안의 모든 것, 코인과 보유한 모든 아이템이 삭제됩니다. 되돌릴 수 없습니다.",
     deleteAccountConfirm: "모두 삭제",
     selectLanguage: "언어 선택",
     continueWithGoogle: "Google로 계속하기",

@@ -60,8 +60,7 @@ export default {
   supplement: {
     account: "खाते",
     logOut: "लॉग आउट करा",
-    deleteAccountWarn2:
-      "यामुळे तुमचे खाते आणि त्यातील सर्व काही, तुमची नाणी आणि तुमची प्रत्येक वस्तू, ते वापरणाऱ्या तिन्ही खेळांमधून हटवले जाईल: Tavelin, Vorrask आणि Drevalo. हे पूर्ववत करता येणार नाही.",
+    deleteAccountWarn2: "यामुळे तुमचे खाते आणि त्यातील सर्व काही, तुमची नाणी आणि तुमची प्रत्येक वस्तू, ते वापरणाऱ्या तिन्ही खेळांमधून हटवले जाईल: Tavelin, Vorrask आणि Drevalo. हे पूर्ववत करता येणार नाही.",
     deleteAccountConfirm: "सर्व काही हटवा",
     selectLanguage: "तुमची भाषा निवडा",
     continueWithGoogle: "Google सह पुढे चला",

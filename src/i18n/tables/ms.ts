@@ -78,8 +78,7 @@ export default {
     remindBody: "Ganjaran hari ini sedang menunggu. Kembali dan tuntutnya.",
     reminders: "Peringatan harian",
     remindersHint: "Satu pemberitahuan sehari apabila anda belum bermain. Tidak lebih daripada satu.",
-    remindersBlocked:
-      "Dimatikan dalam tetapan Android. Buka tetapan aplikasi telefon anda untuk membenarkan pemberitahuan.",
+    remindersBlocked: "Dimatikan dalam tetapan Android. Buka tetapan aplikasi telefon anda untuk membenarkan pemberitahuan.",
     seasonOf: "Musim {n} daripada 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "De beloning van vandaag wacht op je. Kom terug en haal hem op.",
     reminders: "Dagelijkse herinneringen",
     remindersHint: "Eén melding per dag als je niet hebt gespeeld. Nooit meer dan één.",
-    remindersBlocked:
-      "Uitgeschakeld in de Android-instellingen. Open de app-instellingen van je telefoon om meldingen toe te staan.",
+    remindersBlocked: "Uitgeschakeld in de Android-instellingen. Open de app-instellingen van je telefoon om meldingen toe te staan.",
     seasonOf: "Seizoen {n} van 24",
   },
   game: {

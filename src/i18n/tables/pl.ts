@@ -78,8 +78,7 @@ export default {
     remindBody: "Dzisiejsza nagroda już na Ciebie czeka. Wróć i ją odbierz.",
     reminders: "Codzienne przypomnienia",
     remindersHint: "Jedno powiadomienie dziennie, gdy nie grasz. Nigdy więcej niż jedno.",
-    remindersBlocked:
-      "Wyłączone w ustawieniach Androida. Otwórz ustawienia aplikacji w telefonie, aby zezwolić na powiadomienia.",
+    remindersBlocked: "Wyłączone w ustawieniach Androida. Otwórz ustawienia aplikacji w telefonie, aby zezwolić na powiadomienia.",
     seasonOf: "Sezon {n} z 24",
   },
   game: {

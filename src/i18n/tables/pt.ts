@@ -78,8 +78,7 @@ export default {
     remindBody: "A recompensa de hoje está esperando por você. Volte e resgate.",
     reminders: "Lembretes diários",
     remindersHint: "Uma notificação por dia quando você não jogar. Nunca mais de uma.",
-    remindersBlocked:
-      "Desativadas nas configurações do Android. Abra as configurações do app no seu celular para permitir as notificações.",
+    remindersBlocked: "Desativadas nas configurações do Android. Abra as configurações do app no seu celular para permitir as notificações.",
     seasonOf: "Temporada {n} de 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "Recompensa de azi te așteaptă. Revino și revendic-o.",
     reminders: "Mementouri zilnice",
     remindersHint: "O notificare pe zi când nu ai jucat. Niciodată mai mult de una.",
-    remindersBlocked:
-      "Dezactivate în setările Android. Deschide setările aplicației pe telefon ca să permiți notificările.",
+    remindersBlocked: "Dezactivate în setările Android. Deschide setările aplicației pe telefon ca să permiți notificările.",
     seasonOf: "Sezonul {n} din 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "Dagens belöning väntar på dig. Kom tillbaka och hämta den.",
     reminders: "Dagliga påminnelser",
     remindersHint: "En avisering om dagen när du inte har spelat. Aldrig mer än en.",
-    remindersBlocked:
-      "Avstängt i Android-inställningarna. Öppna appinställningarna i telefonen för att tillåta aviseringar.",
+    remindersBlocked: "Avstängt i Android-inställningarna. Öppna appinställningarna i telefonen för att tillåta aviseringar.",
     seasonOf: "Säsong {n} av 24",
   },
   game: {

@@ -78,8 +78,7 @@ export default {
     remindBody: "Zawadi ya leo inakusubiri. Rudi uipokee.",
     reminders: "Vikumbusho vya kila siku",
     remindersHint: "Arifa moja kwa siku usipocheza. Kamwe si zaidi ya moja.",
-    remindersBlocked:
-      "Imezimwa katika mipangilio ya Android. Fungua mipangilio ya programu kwenye simu yako ili kuruhusu arifa.",
+    remindersBlocked: "Imezimwa katika mipangilio ya Android. Fungua mipangilio ya programu kwenye simu yako ili kuruhusu arifa.",
     seasonOf: "Msimu wa {n} kati ya 24",
   },
   game: {

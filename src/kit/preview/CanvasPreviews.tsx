@@ -1,13 +1,7 @@
 import type { CSSProperties } from "react";
 import { findBoard, findDice, findPawn, findTrail } from "../../catalog";
 import { bindCanvasPainter } from "./bindCanvasPainter";
-import {
-  paintBoardPreview,
-  paintDicePreview,
-  paintPawnSkinPreview,
-  paintTrailPreview,
-  previewDefaultSizes,
-} from "./previewPainters";
+import { paintBoardPreview, paintDicePreview, paintPawnSkinPreview, paintTrailPreview, previewDefaultSizes } from "./previewPainters";
 import "./preview.css";
 
 export interface PreviewProps {

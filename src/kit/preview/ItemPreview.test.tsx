@@ -77,20 +77,23 @@ function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   }
   const r = record;
   const noop = () => {};
-  return new Proxy<Record<string, unknown>>({}, {
-    get(target, key) {
-      if (key === "setTransform") return (...m: number[]) => (r.transform = m);
-      if (key === "clearRect") return (...rect: number[]) => (r.cleared = rect);
-      if (key === "fill") return () => r.fills.push(String(target.fillStyle));
-      if (key === "createLinearGradient") return () => ({ addColorStop: noop });
-      if (key in target) return target[key as string];
-      return noop;
+  return new Proxy<Record<string, unknown>>(
+    {},
+    {
+      get(target, key) {
+        if (key === "setTransform") return (...m: number[]) => (r.transform = m);
+        if (key === "clearRect") return (...rect: number[]) => (r.cleared = rect);
+        if (key === "fill") return () => r.fills.push(String(target.fillStyle));
+        if (key === "createLinearGradient") return () => ({ addColorStop: noop });
+        if (key in target) return target[key as string];
+        return noop;
+      },
+      set(target, key, value) {
+        target[key as string] = value;
+        return true;
+      },
     },
-    set(target, key, value) {
-      target[key as string] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
+  ) as unknown as CanvasRenderingContext2D;
 }
 
 /** The size the canvases are laid out at, as the platform would report it. */

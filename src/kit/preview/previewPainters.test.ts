@@ -3,20 +3,21 @@ import { findDice, findPawn, findTrail, trailItems, type TrailItem } from "../..
 import { createRecordingContext, circleOf } from "../../board/testing/recordingContext";
 import { paintDicePreview, paintPawnSkinPreview, paintTrailPreview, trailPreviewPoints } from "./previewPainters";
 
-const fillColours = (ctx: ReturnType<typeof createRecordingContext>) =>
-  ctx.paints.filter((p) => p.kind === "fill").map((p) => p.state.fillStyle);
+const fillColours = (ctx: ReturnType<typeof createRecordingContext>) => ctx.paints.filter((p) => p.kind === "fill").map((p) => p.state.fillStyle);
 
 describe("paintPawnSkinPreview", () => {
   test("four pieces in yellow, green, blue, red, each on a shadow 0.7 r below its centre", () => {
     const ctx = createRecordingContext();
     paintPawnSkinPreview(ctx, 100, 100, findPawn("pawn-classic"));
     const shadows = ctx.paints.filter((p) => p.state.fillStyle === "rgba(15,23,42,0.3)");
-    expect(shadows.map((s) => s.path[0].args.slice(0, 4))).toEqual([
-      [30, 32 + 13.3, 13.3, 4.94],
-      [70, 32 + 13.3, 13.3, 4.94],
-      [30, 72 + 13.3, 13.3, 4.94],
-      [70, 72 + 13.3, 13.3, 4.94],
-    ].map((row) => row.map((n) => expect.closeTo(n, 9))));
+    expect(shadows.map((s) => s.path[0].args.slice(0, 4))).toEqual(
+      [
+        [30, 32 + 13.3, 13.3, 4.94],
+        [70, 32 + 13.3, 13.3, 4.94],
+        [30, 72 + 13.3, 13.3, 4.94],
+        [70, 72 + 13.3, 13.3, 4.94],
+      ].map((row) => row.map((n) => expect.closeTo(n, 9))),
+    );
     const bodies = fillColours(ctx).filter((c) => ["#EAB308", "#22C55E", "#3B82F6", "#EF4444"].includes(String(c)));
     expect([...new Set(bodies)]).toEqual(["#EAB308", "#22C55E", "#3B82F6", "#EF4444"]);
   });

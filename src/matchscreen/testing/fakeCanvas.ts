@@ -16,9 +16,31 @@ export interface FakeCanvas {
 }
 
 const methods = [
-  "save", "restore", "beginPath", "closePath", "moveTo", "lineTo", "arc", "arcTo", "ellipse", "rect",
-  "quadraticCurveTo", "bezierCurveTo", "fill", "stroke", "fillText", "strokeText", "fillRect", "strokeRect",
-  "translate", "rotate", "scale", "clip", "drawImage", "setLineDash", "resetTransform",
+  "save",
+  "restore",
+  "beginPath",
+  "closePath",
+  "moveTo",
+  "lineTo",
+  "arc",
+  "arcTo",
+  "ellipse",
+  "rect",
+  "quadraticCurveTo",
+  "bezierCurveTo",
+  "fill",
+  "stroke",
+  "fillText",
+  "strokeText",
+  "fillRect",
+  "strokeRect",
+  "translate",
+  "rotate",
+  "scale",
+  "clip",
+  "drawImage",
+  "setLineDash",
+  "resetTransform",
 ] as const;
 
 export function installFakeCanvas(width = 390, height = 700): FakeCanvas {
@@ -42,17 +64,18 @@ export function installFakeCanvas(width = 390, height = 700): FakeCanvas {
       frameCalls.push({ name, args });
     };
   }
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(
-    () => context as unknown as CanvasRenderingContext2D,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockImplementation(
-    () =>
-      ({
-        x: 0, y: 0, left: 0, top: 0,
-        width: shown.width, height: shown.height, right: shown.width, bottom: shown.height,
-        toJSON() {},
-      }),
-  );
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(() => context as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, "getBoundingClientRect").mockImplementation(() => ({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    width: shown.width,
+    height: shown.height,
+    right: shown.width,
+    bottom: shown.height,
+    toJSON() {},
+  }));
   return {
     frameCalls,
     transforms,

@@ -18,8 +18,7 @@ export function guestBoard(end: LinkEnd) {
 /** A message arriving from the other phone. */
 export const arrive = (end: LinkEnd, message: unknown) => act(() => end.deliver(message));
 
-export const versionsSent = (end: LinkEnd) =>
-  end.sent.map((m) => (m.t === "state" ? `state ${m.data[0]}` : `action ${JSON.stringify(m.a)}`));
+export const versionsSent = (end: LinkEnd) => end.sent.map((m) => (m.t === "state" ? `state ${m.data[0]}` : `action ${JSON.stringify(m.a)}`));
 
 /** A two-seat online state on the guest's turn, as the host would send it. */
 export function guestTurn(version: number, change: (state: MatchState) => void = () => {}): number[] {

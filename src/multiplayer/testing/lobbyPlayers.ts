@@ -54,5 +54,4 @@ export async function pair(hub: MemoryHub, clock: ManualClock) {
 }
 
 /** The messages published on match channels, as "sender name". */
-export const matchTraffic = (hub: MemoryHub) =>
-  hub.published.filter((m) => m.channel.startsWith("ludo:match:")).map((m) => `${m.clientId} ${m.name}`);
+export const matchTraffic = (hub: MemoryHub) => hub.published.filter((m) => m.channel.startsWith("ludo:match:")).map((m) => `${m.clientId} ${m.name}`);

@@ -1,14 +1,7 @@
 // An in-memory twin of the realtime service for unit tests: sender ids are
 // stamped by the hub, a client never hears its own messages, and presence
 // events reach every attached client, the sender too.
-import type {
-  ChannelMessage,
-  ConnectionChange,
-  PresenceEvent,
-  PresenceMember,
-  RealtimeChannel,
-  RealtimeClient,
-} from "../realtimeClient.ts";
+import type { ChannelMessage, ConnectionChange, PresenceEvent, PresenceMember, RealtimeChannel, RealtimeClient } from "../realtimeClient.ts";
 
 export interface PublishedMessage {
   readonly channel: string;

@@ -15,8 +15,7 @@ export interface InAppBrowser {
 }
 
 const pluginBrowser: InAppBrowser = {
-  open: (options) =>
-    Browser.open({ url: options.url, presentationStyle: options.presentationStyle, toolbarColor: options.toolbarColor }),
+  open: (options) => Browser.open({ url: options.url, presentationStyle: options.presentationStyle, toolbarColor: options.toolbarColor }),
 };
 
 export const inAppBrowser = replaceable<InAppBrowser>(pluginBrowser);

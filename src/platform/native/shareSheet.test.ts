@@ -19,7 +19,14 @@ describe("the browser's share sheet", () => {
     { name: "share without canShare", share: "fn", canShare: undefined, offered: true },
     { name: "canShare answering true", share: "fn", canShare: () => true, offered: true },
     { name: "canShare refusing the text", share: "fn", canShare: () => false, offered: false },
-    { name: "canShare throwing", share: "fn", canShare: () => { throw new TypeError("bad data"); }, offered: false },
+    {
+      name: "canShare throwing",
+      share: "fn",
+      canShare: () => {
+        throw new TypeError("bad data");
+      },
+      offered: false,
+    },
   ])("$name: offered is $offered, and sharing reaches the page only when offered", async ({ share, canShare, offered }) => {
     const pageShare = vi.fn(async () => {});
     if (share) give("share", pageShare);

@@ -5,9 +5,7 @@ import { buildEnv, buildSetting, type BuildEnv } from "./buildSettings";
 // Local runs and tests talk to the realtime stand-in; a production build
 // talks to the hosted service unless the build says otherwise.
 
-export type RealtimeEndpoint =
-  | { readonly kind: "hosted" }
-  | { readonly kind: "local"; readonly host: string; readonly port: number };
+export type RealtimeEndpoint = { readonly kind: "hosted" } | { readonly kind: "local"; readonly host: string; readonly port: number };
 
 export interface OnlineSettings {
   readonly realtime: RealtimeEndpoint;
