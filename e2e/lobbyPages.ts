@@ -18,7 +18,7 @@ export interface LobbyPages {
   close(): Promise<void>;
 }
 
-export async function startLobbyPages(): Promise<LobbyPages> {
+async function startLobbyPages(): Promise<LobbyPages> {
   const outDir = mkdtempSync(join(tmpdir(), "tavelin-lobby-page-"));
   const dataDir = mkdtempSync(join(tmpdir(), "tavelin-lobby-data-"));
   await build({
@@ -59,7 +59,7 @@ export interface OpenOptions {
 }
 
 /** A phone-sized page at the address, its buttons drawn and its fonts loaded. */
-export async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
+async function openLobbyPage(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenedLobbyPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   closeContextWithPage(page);

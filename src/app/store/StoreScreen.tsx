@@ -1,10 +1,11 @@
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { createPortal } from "react-dom";
 import { activeRentalIds, useProfileSnapshot } from "../../account";
 import { CurrencyPill, overDialogsAttribute, TitleBar, useFlashText, useServerClock } from "../../kit";
 import { getUiStrings } from "../../i18n";
 import { PowerupShopPanel } from "./PowerupShopPanel";
 import { RentDialog } from "./RentDialog";
+import { flagWhileScrolling } from "./scrollingFlag";
 import { StoreItemsTab } from "./StoreItemsTab";
 import { StoreTabBar } from "./StoreTabBar";
 import { useRental } from "./useRental";
@@ -35,6 +36,8 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
   // coins, equipment or the trail switch leaves the list as it is.
   const runningIds = useMemo(() => rentalIdsKey(activeRentalIds(profile, clock.now())), [profile, clock]);
   const running = useMemo(() => rentalIdsOfKey(runningIds), [runningIds]);
+  // set on the element itself: a scroll renders nothing
+  const watchScroll = useCallback((content: HTMLElement | null) => (content ? flagWhileScrolling(content) : undefined), []);
 
   return (
     <div className="store-screen">
@@ -51,7 +54,7 @@ export function StoreScreen({ locale, onBack, initialTab = "dice" }: StoreScreen
         onActiveOnly={setActiveOnly}
       />
 
-      <main className="store-content">
+      <main className="store-content" ref={watchScroll}>
         {tab === "powerup" ? (
           <PowerupShopPanel profile={profile} locale={locale} onFlash={flashToast} />
         ) : (
