@@ -44,20 +44,6 @@ export function findItem(id: string | null | undefined): CatalogItem | undefined
   return undefined;
 }
 
-// the map is made at the first lookup, not at load
-function kindLookup<T extends CatalogItem>(list: () => readonly T[], defaultId: string): (id?: string | null) => T {
-  let byId: ReadonlyMap<string, T> | undefined;
-  let fallback: T;
-  return (id) => {
-    if (!byId) {
-      const items = list();
-      byId = new Map(items.map((item) => [item.id, item]));
-      fallback = byId.get(defaultId) ?? items[0];
-    }
-    return (id ? byId.get(id) : undefined) ?? fallback;
-  };
-}
-
 // A themed kind's lookup makes only the item asked for (and the default one), not the kind's whole list.
 function themedLookup<K extends ThemedKind>(kind: K, defaultId: string): (id?: string | null) => ItemOfKind<K> {
   let fallback: ItemOfKind<K> | undefined;
@@ -70,8 +56,10 @@ export const findPawn: (id?: string | null) => PawnItem = themedLookup("pawn", d
 export const findDice: (id?: string | null) => DiceItem = themedLookup("dice", defaultDiceId);
 export const findFrame: (id?: string | null) => FrameItem = themedLookup("frame", defaultFrameId);
 export const findTrail: (id?: string | null) => TrailItem = themedLookup("trail", defaultTrailId);
-/** Falls back to the first avatar, which is also the default one. */
-export const findAvatar: (id?: string | null) => AvatarItem = kindLookup(() => avatarCatalog, defaultAvatarId);
+/** Falls back to the default avatar (the first one, should the default be missing). */
+export function findAvatar(id?: string | null): AvatarItem {
+  return ((id ? itemOfKindById("avatar", id) : undefined) ?? itemOfKindById("avatar", defaultAvatarId) ?? avatarCatalog[0]) as AvatarItem;
+}
 
 export function avatarUrl(id?: string | null): string {
   return "/avatars/" + findAvatar(id).file;

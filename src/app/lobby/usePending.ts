@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useStillOpen } from "../../kit";
 
 export interface Pending {
   /** The action of this key waits for the server's answer: its button shows busy. */
@@ -15,11 +16,7 @@ export interface Pending {
 export function usePending(): Pending {
   const waiting = useRef(new Set<string>());
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const open = useStillOpen();
 
   const run = (key: string, start: () => Promise<unknown> | undefined) => {
     if (waiting.current.has(key)) return;
@@ -29,7 +26,7 @@ export function usePending(): Pending {
     setShown(new Set(waiting.current));
     void pending.finally(() => {
       waiting.current.delete(key);
-      if (mounted.current) setShown(new Set(waiting.current));
+      if (open.current) setShown(new Set(waiting.current));
     });
   };
 
